@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { FirstScreen } from './src/first-screen';
+
+registerRootComponent(FirstScreen);
