@@ -1,0 +1,1 @@
+-- The tables of the watch list and the search history.

@@ -1,0 +1,341 @@
+// The model engine: every wire record is declared once as a table of fields
+// (name, JSON key, reading rule); its constructor, reader, writer and field
+// types follow from that table:
+//
+//   const orderFields = { id: integer, user: keyed('user_id', integer), price: lenientDecimal };
+//   export class ModelOrder extends model(orderFields) {
+//     copyWith(changes: ModelInit<typeof orderFields>): ModelOrder {
+//       return this.copied(changes);
+//     }
+//   }
+//
+// gives `new ModelOrder({ id: 1 })` (unnamed fields null), `ModelOrder.fromJson`
+// and `toJson`, and fields typed `number | null`, read-only unless listed in the
+// `mutable` option. The table's order is the key order that `toJson` writes;
+// field names are identifiers, so an object literal keeps them as written.
+// Records that only go out use `writeOnlyModel`, which has no reader.
+//
+// `fromJson` is a static that uses `this` (so that it builds the subclass):
+// call it on the class, `ModelOrder.fromJson(json)`, or pass a lambda, never
+// the bare method.
+
+import { asDouble, JsonDouble, type JsonOut, type JsonValue } from './json';
+
+/** type: a value of the wrong JSON kind; format: a text that is not a number; object: a record read from a non-object. */
+export type MappingErrorKind = 'type' | 'format' | 'object';
+
+/** Why a JSON value could not be read into a record. Its text reaches the screens. */
+export class MappingError extends Error {
+  readonly kind: MappingErrorKind;
+  constructor(kind: MappingErrorKind, message: string) {
+    super(message);
+    this.name = 'MappingError';
+    this.kind = kind;
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+function shown(value: JsonValue): string {
+  if (value instanceof Map) return '对象';
+  if (Array.isArray(value)) return '数组';
+  if (value instanceof JsonDouble) return value.value + '.0';
+  return typeof value === 'string' ? `“${value}”` : String(value);
+}
+
+function mismatch(key: string, expected: string, value: JsonValue): never {
+  throw new MappingError('type', `数据格式错误：“${key}”应为${expected}，收到${shown(value)}`);
+}
+
+// A decimal number as a text: optional sign, digits with an optional fraction
+// (either side of the point may be empty, not both), optional exponent.
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+function lenientDouble(value: JsonValue, key: string | null): number {
+  if (typeof value === 'number') return value;
+  if (value instanceof JsonDouble) return value.value;
+  if (typeof value === 'string') {
+    const trimmed = value.trim();
+    if (DECIMAL_TEXT.test(trimmed)) return Number(trimmed);
+  }
+  throw new MappingError('format', `数字格式错误：${key === null ? '' : `“${key}”为`}${shown(value)}`);
+}
+
+/** Any JSON number, or a text holding a decimal number, as a double; anything else fails with a format error. */
+export function toDouble(value: JsonValue): number {
+  return lenientDouble(value, null);
+}
+
+/** null gives an empty list; otherwise every element through `toDouble`, so one null element fails the call. */
+export function toDoubleList(list: JsonValue): number[] {
+  if (list === null) return [];
+  if (!Array.isArray(list)) return mismatch('list', '数组', list);
+  return list.map(toDouble);
+}
+
+/**
+ * An integer is true unless 0, a text is true when it reads "true" in any case,
+ * a boolean is itself, null is null; a fractional number (1.0 included), an
+ * object or an array fails with a type mismatch.
+ */
+export function toBoolean(value: JsonValue): boolean | null {
+  return lenientBool(value, 'value');
+}
+
+function lenientBool(value: JsonValue, key: string): boolean | null {
+  if (value === null || typeof value === 'boolean') return value;
+  if (typeof value === 'number' && Number.isInteger(value)) return value !== 0;
+  if (typeof value === 'string') return value.toLowerCase() === 'true';
+  return mismatch(key, '布尔值', value);
+}
+
+/** How one field is read from a present, non-null JSON value and written back. */
+export interface Rule<T> {
+  /** The JSON key, when it is not the field's name. */
+  readonly key?: string;
+  read(value: NonNullable<JsonValue>, key: string): T;
+  write(value: T): JsonOut;
+}
+
+type FieldType<R> = R extends Rule<infer T> ? T : never;
+export type Fields = Record<string, Rule<unknown>>;
+/** Every field of a record: nullable, typed by its rule. */
+export type ModelValues<F extends Fields> = { -readonly [K in keyof F]: FieldType<F[K]> | null };
+/** Arguments of a constructor or a copy: any subset of the fields; undefined and null mean "not given". */
+export type ModelInit<F extends Fields> = { [K in keyof F]?: FieldType<F[K]> | null };
+
+const same = <T>(value: T): T => value;
+
+export const integer: Rule<number> = {
+  read: (v, key) => (typeof v === 'number' && Number.isInteger(v) ? v : mismatch(key, '整数', v)),
+  write: same,
+};
+
+export const decimal: Rule<number> = {
+  read: (v, key) => (typeof v === 'number' ? v : v instanceof JsonDouble ? v.value : mismatch(key, '数字', v)),
+  write: asDouble,
+};
+
+export const lenientDecimal: Rule<number> = {
+  read: lenientDouble,
+  write: asDouble,
+};
+
+export const text: Rule<string> = {
+  read: (v, key) => (typeof v === 'string' ? v : mismatch(key, '文本', v)),
+  write: same,
+};
+
+export const boolean: Rule<boolean> = {
+  read: (v, key) => (typeof v === 'boolean' ? v : mismatch(key, '布尔值', v)),
+  write: same,
+};
+
+export const lenientBoolean: Rule<boolean> = {
+  // Only null maps to null, and the reader never passes null.
+  read: (v, key) => lenientBool(v, key) as boolean,
+  write: same,
+};
+
+/** A list of lenient decimals, through `toDoubleList`. */
+export const doubleList: Rule<number[]> = {
+  read: (v, key) => (Array.isArray(v) ? toDoubleList(v) : mismatch(key, '数组', v)),
+  write: (list) => list.map(asDouble),
+};
+
+/** Any JSON value, held undecoded; it may later be replaced by a record. */
+export const raw: Rule<JsonOut> = {
+  read: same,
+  write: same,
+};
+
+/** A rule under a JSON key other than the field's name. */
+export function keyed<T>(key: string, rule: Rule<T>): Rule<T> {
+  return { ...rule, key };
+}
+
+// `this: never` lets any record class match: the readers are generic in `this`,
+// which would otherwise spoil the inference of the instance type.
+interface Reader {
+  fromJson(this: never, json: JsonValue): unknown;
+}
+/** A record class with a reader; its instance type comes from the constructor. */
+export type RecordClass<T> = (new () => T) & Reader;
+
+/** A nested record, read by its own reader; written as the record itself. */
+export function record<T extends JsonOut>(type: RecordClass<T>): Rule<T> {
+  const read = type.fromJson as (json: JsonValue) => T;
+  return {
+    read: (v, key) => (v instanceof Map ? read.call(type, v) : mismatch(key, '对象', v)),
+    write: same,
+  };
+}
+
+/** A JSON array, element by element; a null element stays a null entry. */
+export function list<T>(of: Rule<T>): Rule<(T | null)[]> {
+  return {
+    read: (v, key) => {
+      if (!Array.isArray(v)) return mismatch(key, '数组', v);
+      const out = new Array<T | null>(v.length);
+      for (let i = 0; i < v.length; i++) {
+        const e = v[i];
+        out[i] = e === null ? null : of.read(e, key);
+      }
+      return out;
+    },
+    write: (items) => items.map((e) => (e === null ? null : of.write(e))),
+  };
+}
+
+/** A JSON object read into a map with the same keys in the same order; a null value stays a null entry. */
+export function map<T>(of: Rule<T>): Rule<Map<string, T | null>> {
+  return {
+    read: (v, key) => {
+      if (!(v instanceof Map)) return mismatch(key, '对象', v);
+      const out = new Map<string, T | null>();
+      for (const [k, e] of v) out.set(k, e === null ? null : of.read(e, k));
+      return out;
+    },
+    write: (entries) => {
+      const out = new Map<string, JsonOut>();
+      for (const [k, e] of entries) out.set(k, e === null ? null : of.write(e));
+      return out;
+    },
+  };
+}
+
+interface Column {
+  readonly name: string;
+  readonly key: string;
+  readonly rule: Rule<unknown>;
+}
+
+/** The compiled table of a record class, found through the instance's constructor. */
+const tables = new WeakMap<object, readonly Column[]>();
+
+function tableOf(type: object): readonly Column[] {
+  for (let t: object | null = type; t !== null; t = Object.getPrototypeOf(t)) {
+    const table = tables.get(t);
+    if (table !== undefined) return table;
+  }
+  throw new Error('not a model class');
+}
+
+type Slots = Record<string, unknown>;
+
+/** What every record has: a writer, and the copy conventions for the records whose copy operations call them. */
+export abstract class ModelBase {
+  /** One entry per field in table order, every field written, a null one as null. */
+  toJson(): Map<string, JsonOut> {
+    const out = new Map<string, JsonOut>();
+    const self = this as unknown as Slots;
+    for (const c of tableOf(this.constructor)) {
+      const v = self[c.name];
+      out.set(c.key, v === null ? null : c.rule.write(v));
+    }
+    return out;
+  }
+
+  /** A new record in which every change that is given (neither undefined nor null) replaces the old value. */
+  protected copied(changes: object): this {
+    const copy = new (this.constructor as new () => this)();
+    const from = this as unknown as Slots;
+    const given = changes as Slots;
+    const to = copy as unknown as Slots;
+    for (const c of tableOf(this.constructor)) to[c.name] = given[c.name] ?? from[c.name];
+    return copy;
+  }
+
+  /** A new record holding the other record's value where that is not null, and this record's otherwise. */
+  protected merged(other: object): this {
+    return this.copied(other);
+  }
+}
+
+type Instance<F extends Fields, M extends keyof F> = ModelBase &
+  Readonly<Omit<ModelValues<F>, M>> &
+  Pick<ModelValues<F>, M>;
+
+export interface ModelOptions<K> {
+  /** The fields that may change after the record is built; all others are read-only. */
+  readonly mutable?: readonly K[];
+}
+
+export interface WriteOnlyClass<F extends Fields, M extends keyof F> {
+  new (init?: ModelInit<F>): Instance<F, M>;
+}
+
+export interface ModelClass<F extends Fields, M extends keyof F> extends WriteOnlyClass<F, M> {
+  /** Reads a record; fails with a `MappingError` at the first bad field. */
+  fromJson<T>(this: new () => T, json: JsonValue): T;
+}
+
+/** A record that the app only sends: constructor and writer, no reader. */
+export function writeOnlyModel<F extends Fields, M extends keyof F = never>(
+  fields: F,
+  // Only the types use the option: read-only is a compile-time guard.
+  _options?: ModelOptions<M>,
+): WriteOnlyClass<F, M> {
+  const table: Column[] = Object.keys(fields).map((name) => ({
+    name,
+    key: fields[name].key ?? name,
+    rule: fields[name],
+  }));
+  class Model extends ModelBase {
+    constructor(init?: ModelInit<F>) {
+      super();
+      const self = this as unknown as Slots;
+      const given = (init ?? {}) as Slots;
+      for (const c of table) self[c.name] = given[c.name] ?? null;
+    }
+  }
+  tables.set(Model, table);
+  return Model as unknown as WriteOnlyClass<F, M>;
+}
+
+/** A record with constructor, reader and writer. */
+export function model<F extends Fields, M extends keyof F = never>(
+  fields: F,
+  options?: ModelOptions<M>,
+): ModelClass<F, M> {
+  const base = writeOnlyModel(fields, options);
+  const table = tables.get(base) as readonly Column[];
+  return class extends (base as new () => object) {
+    static fromJson(this: new () => object, json: JsonValue): object {
+      if (!(json instanceof Map)) throw new MappingError('object', `数据格式错误：应为对象，收到${shown(json)}`);
+      const rec = new this() as Slots;
+      for (let i = 0; i < table.length; i++) {
+        const c = table[i];
+        const v = json.get(c.key);
+        if (v !== undefined && v !== null) rec[c.name] = c.rule.read(v, c.key);
+      }
+      return rec;
+    }
+  } as unknown as ModelClass<F, M>;
+}
+
+/** A counted list as the API sends it: "total", any further integer fields, then "items". */
+export function listModel<T extends JsonOut, E extends Record<string, Rule<number>> = Record<never, never>>(
+  item: RecordClass<T>,
+  extra?: E,
+) {
+  return model({ total: integer, ...(extra as E), items: list(record(item)) });
+}
+
+/** Status of a successful call. */
+export const STATUS_OK = 0;
+/** Status of a call refused because the user is not logged in. */
+export const STATUS_UNAUTHORIZED = -1000;
+
+const responseFields = { status: integer, msg: text, data: raw };
+
+/** The envelope of every reply: {"status", "msg", "data"}, `data` held undecoded until a service parses it. */
+export class TovoResponse extends model(responseFields, { mutable: ['data'] }) {
+  /** Reads the payload into its record and puts that in place of the raw value. */
+  parse<T extends JsonOut>(read: (json: JsonValue) => T): this & { data: T } {
+    this.data = read(this.data as JsonValue);
+    return this as this & { data: T };
+  }
+}

@@ -1,0 +1,375 @@
+// The app's JSON codec. `JSON.parse` cannot serve the wire records: it reads
+// 5000 and 5000.0 as the same number, and it moves integer-like keys ("10",
+// "2") to the front of an object. The records need both facts, so this codec
+// decodes into a form that keeps them:
+//
+// - an object is a `Map` from key to value, in the order of the text (a repeated
+//   key keeps its first place and takes its last value, as `JSON.parse` does);
+// - an array is a plain array;
+// - a number written without fraction or exponent is a plain `number` (always a
+//   whole one); a number written with a fraction or an exponent is a plain
+//   `number` when its value has a fraction (12.5, 1e-3) or is not finite (1e400),
+//   and a `JsonDouble` when its value is whole (5000.0, 5e0). So a plain whole
+//   number is exactly an integer of the text, and no number that was written as
+//   a decimal can pass for one;
+// - strings, booleans and null are themselves.
+//
+// The writer takes the same form, plus records (anything with `toJson()`), and
+// writes a `JsonDouble` with a trailing ".0" (12.0) and a plain whole number as
+// an integer (12), so that what was read as a decimal is written as one.
+
+/** A number that was written, or is to be written, as a decimal although its value is whole. */
+export class JsonDouble {
+  constructor(readonly value: number) {}
+}
+
+export type JsonObject = Map<string, JsonValue>;
+/** A decoded JSON value. */
+export type JsonValue = null | boolean | number | string | JsonDouble | JsonValue[] | JsonObject;
+
+/** A record or anything else that writes itself as JSON. */
+export interface JsonWritable {
+  toJson(): JsonOut;
+}
+/** What the writer accepts: decoded values, and records placed in them as they stand. */
+export type JsonOut =
+  | null
+  | boolean
+  | number
+  | string
+  | JsonDouble
+  | readonly JsonOut[]
+  | ReadonlyMap<string, JsonOut>
+  | JsonWritable;
+
+/** The value of a double field as the writer must see it: whole values become `JsonDouble`. */
+export function asDouble(value: number): number | JsonDouble {
+  return Number.isInteger(value) ? new JsonDouble(value) : value;
+}
+
+/**
+ * The text of a number: an integer in decimal, a double in the shortest form
+ * that reads back to the same value, a whole double with a trailing ".0".
+ */
+export function numberText(value: number | JsonDouble): string {
+  if (typeof value === 'number') return String(value);
+  const n = value.value;
+  if (Object.is(n, -0)) return '-0.0';
+  const text = String(n);
+  return Number.isFinite(n) && !text.includes('e') ? text + '.0' : text;
+}
+
+export class JsonSyntaxError extends Error {
+  /** Index in the text (in UTF-16 code units) where decoding stopped. */
+  readonly position: number;
+  constructor(message: string, position: number) {
+    super(message);
+    this.name = 'JsonSyntaxError';
+    this.position = position;
+  }
+}
+
+// Real replies nest a handful of levels. The limit keeps hostile or broken input
+// from exhausting the stack on any JavaScript engine, the decoder's and the writer's.
+const MAX_DEPTH = 512;
+
+// The decoder's state lives at module level: decoding is synchronous and calls
+// nothing outside this file, so one decode cannot interleave with another.
+let src = '';
+let pos = 0;
+
+/** Decodes a JSON text; any text that is not exactly one JSON value fails with `JsonSyntaxError`. */
+export function decodeJson(text: string): JsonValue {
+  src = text;
+  pos = 0;
+  try {
+    const value = parseValue(0);
+    skipSpace();
+    if (pos < src.length) unexpected();
+    return value;
+  } finally {
+    src = '';
+  }
+}
+
+function unexpected(): never {
+  if (pos >= src.length) throw new JsonSyntaxError('Unexpected end of JSON input', pos);
+  throw new JsonSyntaxError(`Unexpected character ${JSON.stringify(src[pos])} at position ${pos}`, pos);
+}
+
+function skipSpace(): void {
+  for (;;) {
+    const c = src.charCodeAt(pos);
+    if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) pos++;
+    else return;
+  }
+}
+
+function parseValue(depth: number): JsonValue {
+  skipSpace();
+  const c = src.charCodeAt(pos);
+  switch (c) {
+    case 0x22: // "
+      return parseString();
+    case 0x7b: // {
+      return parseObject(depth + 1);
+    case 0x5b: // [
+      return parseArray(depth + 1);
+    case 0x74: // t
+      return literal('true', true);
+    case 0x66: // f
+      return literal('false', false);
+    case 0x6e: // n
+      return literal('null', null);
+    default:
+      if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return parseNumber();
+      return unexpected();
+  }
+}
+
+function literal<T extends JsonValue>(word: string, value: T): T {
+  if (!src.startsWith(word, pos)) {
+    for (let i = 0; i < word.length && src.charCodeAt(pos) === word.charCodeAt(i); i++) pos++;
+    unexpected();
+  }
+  pos += word.length;
+  return value;
+}
+
+function tooDeep(): never {
+  throw new JsonSyntaxError(`JSON nested deeper than ${MAX_DEPTH} levels at position ${pos}`, pos);
+}
+
+function parseObject(depth: number): JsonObject {
+  if (depth > MAX_DEPTH) tooDeep();
+  pos++;
+  const map: JsonObject = new Map();
+  skipSpace();
+  if (src.charCodeAt(pos) === 0x7d) {
+    pos++;
+    return map;
+  }
+  for (;;) {
+    if (src.charCodeAt(pos) !== 0x22) unexpected();
+    const key = parseString();
+    skipSpace();
+    if (src.charCodeAt(pos) !== 0x3a) unexpected();
+    pos++;
+    map.set(key, parseValue(depth));
+    skipSpace();
+    const c = src.charCodeAt(pos);
+    if (c === 0x2c) {
+      pos++;
+      skipSpace();
+    } else if (c === 0x7d) {
+      pos++;
+      return map;
+    } else {
+      unexpected();
+    }
+  }
+}
+
+function parseArray(depth: number): JsonValue[] {
+  if (depth > MAX_DEPTH) tooDeep();
+  pos++;
+  const list: JsonValue[] = [];
+  skipSpace();
+  if (src.charCodeAt(pos) === 0x5d) {
+    pos++;
+    return list;
+  }
+  for (;;) {
+    list.push(parseValue(depth));
+    skipSpace();
+    const c = src.charCodeAt(pos);
+    if (c === 0x2c) pos++;
+    else if (c === 0x5d) {
+      pos++;
+      return list;
+    } else unexpected();
+  }
+}
+
+function parseString(): string {
+  const start = ++pos;
+  for (;;) {
+    const c = src.charCodeAt(pos);
+    if (c === 0x22) return src.slice(start, pos++);
+    if (c === 0x5c) return parseEscapedString(start);
+    // Also stops at the end of the text, where charCodeAt gives NaN.
+    if (!(c >= 0x20)) unexpected();
+    pos++;
+  }
+}
+
+// The slow path, taken from the first backslash on. Lone surrogates, escaped or
+// not, are kept as they are: a JavaScript string holds them, and the writer
+// escapes them again.
+function parseEscapedString(start: number): string {
+  let out = '';
+  let chunk = start;
+  for (;;) {
+    const c = src.charCodeAt(pos);
+    if (c === 0x22) {
+      out += src.slice(chunk, pos++);
+      return out;
+    }
+    if (c === 0x5c) {
+      out += src.slice(chunk, pos);
+      pos++;
+      out += escaped();
+      chunk = pos;
+    } else if (!(c >= 0x20)) {
+      unexpected();
+    } else {
+      pos++;
+    }
+  }
+}
+
+function escaped(): string {
+  const c = src.charCodeAt(pos++);
+  switch (c) {
+    case 0x22:
+      return '"';
+    case 0x5c:
+      return '\\';
+    case 0x2f:
+      return '/';
+    case 0x62:
+      return '\b';
+    case 0x66:
+      return '\f';
+    case 0x6e:
+      return '\n';
+    case 0x72:
+      return '\r';
+    case 0x74:
+      return '\t';
+    case 0x75: {
+      let code = 0;
+      for (let i = 0; i < 4; i++) {
+        const h = src.charCodeAt(pos);
+        const d =
+          h >= 0x30 && h <= 0x39 ? h - 0x30 : h >= 0x61 && h <= 0x66 ? h - 0x57 : h >= 0x41 && h <= 0x46 ? h - 0x37 : -1;
+        if (d < 0) unexpected();
+        code = code * 16 + d;
+        pos++;
+      }
+      return String.fromCharCode(code);
+    }
+    default:
+      pos--;
+      return unexpected();
+  }
+}
+
+const isDigit = (c: number): boolean => c >= 0x30 && c <= 0x39;
+
+// Powers of ten that a double holds exactly.
+const POW10 = Array.from({ length: 23 }, (_, i) => Number(`1e${i}`));
+
+function parseNumber(): number | JsonDouble {
+  const start = pos;
+  const negative = src.charCodeAt(pos) === 0x2d;
+  if (negative) pos++;
+  let c = src.charCodeAt(pos);
+  // All digits, those of the fraction too, as one integer; `scale` is its power of ten.
+  let mantissa = 0;
+  let count = 0;
+  let scale = 0;
+  if (c === 0x30) {
+    c = src.charCodeAt(++pos);
+  } else if (c >= 0x31 && c <= 0x39) {
+    do {
+      mantissa = mantissa * 10 + (c - 0x30);
+      count++;
+      c = src.charCodeAt(++pos);
+    } while (isDigit(c));
+  } else {
+    unexpected();
+  }
+  let integer = true;
+  if (c === 0x2e) {
+    integer = false;
+    c = src.charCodeAt(++pos);
+    if (!isDigit(c)) unexpected();
+    do {
+      mantissa = mantissa * 10 + (c - 0x30);
+      count++;
+      scale--;
+      c = src.charCodeAt(++pos);
+    } while (isDigit(c));
+  }
+  if (c === 0x65 || c === 0x45) {
+    integer = false;
+    c = src.charCodeAt(++pos);
+    const minus = c === 0x2d;
+    if (minus || c === 0x2b) c = src.charCodeAt(++pos);
+    if (!isDigit(c)) unexpected();
+    let exponent = 0;
+    do {
+      if (exponent < 1e6) exponent = exponent * 10 + (c - 0x30);
+      c = src.charCodeAt(++pos);
+    } while (isDigit(c));
+    scale += minus ? -exponent : exponent;
+  }
+  let value: number;
+  if (count <= 15 && scale >= -22 && scale <= 22) {
+    // Both operands are exact, so the one rounding of the product or quotient
+    // gives the correctly rounded value, as Number() would.
+    value = scale < 0 ? mantissa / POW10[-scale] : mantissa * POW10[scale];
+    if (negative) value = -value;
+  } else {
+    value = Number(src.slice(start, pos));
+  }
+  if (integer) return value;
+  return Number.isInteger(value) ? new JsonDouble(value) : value;
+}
+
+/**
+ * Writes a value as compact JSON text, keys in their map order and every null
+ * written. Records are written through their own `toJson`. A number that is not
+ * finite has no JSON form and fails the write.
+ */
+export function encodeJson(value: JsonOut): string {
+  return write(value, 0);
+}
+
+function write(value: JsonOut, depth: number): string {
+  if (value === null) return 'null';
+  switch (typeof value) {
+    case 'string':
+      // Escapes quotes, backslashes, control characters and lone surrogates.
+      return JSON.stringify(value);
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'number':
+      return finiteText(value);
+  }
+  if (depth > MAX_DEPTH) throw new TypeError(`JSON nested deeper than ${MAX_DEPTH} levels`);
+  if (value instanceof JsonDouble) return finiteText(value);
+  if (Array.isArray(value)) {
+    let out = '[';
+    for (let i = 0; i < value.length; i++) out += (i === 0 ? '' : ',') + write(value[i], depth + 1);
+    return out + ']';
+  }
+  if (value instanceof Map) {
+    let out = '{';
+    let first = true;
+    for (const [k, v] of value) {
+      out += (first ? '' : ',') + JSON.stringify(k) + ':' + write(v, depth + 1);
+      first = false;
+    }
+    return out + '}';
+  }
+  if (typeof (value as JsonWritable).toJson === 'function') return write((value as JsonWritable).toJson(), depth + 1);
+  throw new TypeError('value cannot be written as JSON');
+}
+
+function finiteText(value: number | JsonDouble): string {
+  const n = typeof value === 'number' ? value : value.value;
+  if (!Number.isFinite(n)) throw new TypeError(`${n} cannot be written as JSON`);
+  return numberText(value);
+}

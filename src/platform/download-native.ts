@@ -1,0 +1,49 @@
+import {
+  createDownloadResumable,
+  deleteAsync,
+  FileSystemSessionType,
+  type FileSystemDownloadResult,
+} from 'expo-file-system/legacy';
+
+import type { FilePlatform } from './files';
+import { HttpTransportError, type DownloadPlatform } from './http';
+import { isAcceptedStatus, statusError } from './http-common';
+
+/** The file:// URI the native module wants, for an app path that may already be one. */
+function fileUri(path: string): string {
+  return path.startsWith('file://') ? path : 'file://' + path.split('/').map(encodeURIComponent).join('/');
+}
+
+/**
+ * Downloads through the legacy resumable task: of the file system's download calls it is
+ * the one that reports the reply's status, so 304 can pass and any other status fail with
+ * its number. It writes the body whatever the status, so a refused or broken download
+ * deletes its target. The foreground session fails at once when the server cannot be
+ * reached, where a background one would keep retrying. The native module writes the file
+ * itself: `_files` is taken only so that both builds are made by the same call.
+ */
+export function createDownload(_files: FilePlatform): DownloadPlatform {
+  return {
+    async download(url, path, onProgress) {
+      const target = fileUri(path);
+      const task = createDownloadResumable(
+        url,
+        target,
+        { sessionType: FileSystemSessionType.FOREGROUND },
+        onProgress &&
+          ((p) => onProgress(p.totalBytesWritten, p.totalBytesExpectedToWrite >= 0 ? p.totalBytesExpectedToWrite : null)),
+      );
+      let result: FileSystemDownloadResult | undefined;
+      try {
+        result = await task.downloadAsync();
+      } catch (e) {
+        await deleteAsync(target, { idempotent: true }).catch(() => undefined);
+        throw new HttpTransportError('network', e instanceof Error ? e.message : String(e));
+      }
+      if (!result || !isAcceptedStatus(result.status)) {
+        await deleteAsync(target, { idempotent: true }).catch(() => undefined);
+        throw result ? statusError(result.status) : new HttpTransportError('network', 'download cancelled');
+      }
+    },
+  };
+}
