@@ -1,0 +1,304 @@
+import Database from 'better-sqlite3';
+import path from 'node:path';
+
+import { Assets } from '../assets';
+import { encodeJson } from '../model/json';
+import { ModelSearchHistory } from '../model/search';
+import { installTestPlatform, type TestPlatform } from '../../test/platform';
+import { createTestAssets } from '../../test/platform/assets';
+import { _SqliteDB, StorageDB, type _TableSearchHistory, type _TableUserStock } from './db';
+
+let p: TestPlatform;
+let logged: string[];
+let opens: number;
+
+beforeEach(() => {
+  p = installTestPlatform();
+  logged = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logged.push(String(line)));
+  // Counts the connections the app opens; each one is still a real one.
+  opens = 0;
+  const open = p.sqlite.open.bind(p.sqlite);
+  p.sqlite = { ...p.sqlite, open: (...args) => (opens++, open(...args)) };
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  p.dispose();
+});
+
+const file = () => path.join(p.root, 'databases', 'tovo.db');
+const seconds = () => Math.floor(p.clock.now() / 1000);
+const storage = () => new StorageDB('tovo.db', 1).init(Assets.init());
+
+/** What is on disk, read past the app. */
+function onDisk<T = unknown>(sql?: string): { version: number; tables: string[]; rows: T[] } {
+  const db = new Database(file(), { readonly: true });
+  try {
+    return {
+      version: db.pragma('user_version', { simple: true }) as number,
+      tables: db.prepare("select name from sqlite_master where type = 'table' and name like 'tb_%' order by name").pluck().all() as string[],
+      rows: sql === undefined ? [] : (db.prepare(sql).all() as T[]),
+    };
+  } finally {
+    db.close();
+  }
+}
+
+describe('the watch list', () => {
+  let stocks: _TableUserStock;
+  beforeEach(async () => {
+    stocks = (await storage()).userStock!;
+  });
+
+  const add = async (...codes: string[]) => {
+    for (const code of codes) await stocks.insert(code, `股票${code}`);
+  };
+  const listed = async () => (await stocks.list()).map((s) => [s.code, s.order]);
+  /** Every row, removed ones too, as code and order. */
+  const orders = () =>
+    onDisk<{ code: string; order: number }>('select code, `order` from tb_user_stock order by code').rows.map((r) => [r.code, r.order]);
+
+  test('an empty table lists nothing, has max order 0, and its first stock gets order 1', async () => {
+    expect(await stocks.list()).toEqual([]);
+    expect(await stocks.getMaxOrderValue()).toBe(0);
+    expect(await stocks.insert('600000', '浦发银行')).toBe(1);
+    expect(encodeJson(await stocks.select('600000'))).toBe(
+      `{"code":"600000","name":"浦发银行","order":1,"deleted":false,"ctime":${seconds()},"dtime":null}`,
+    );
+    expect(await stocks.select('000001')).toBeNull();
+  });
+
+  test('adding a stock that is on the list keeps its one row, its name and its order', async () => {
+    await add('A', 'B');
+    expect(await stocks.insert('A', '新名字')).toBe(1);
+    expect(await listed()).toEqual([
+      ['B', 2],
+      ['A', 1],
+    ]);
+    expect((await stocks.select('A'))?.name).toBe('股票A');
+    expect(orders()).toHaveLength(2);
+  });
+
+  test('a stock taken off and added again comes back with its name, order, ctime and dtime', async () => {
+    await add('A', 'B', 'C');
+    const added = seconds();
+    p.clock.advance(60_000);
+    expect(await stocks.delete('B')).toBe(1);
+    const removed = seconds();
+    expect(await listed()).toEqual([
+      ['C', 3],
+      ['A', 1],
+    ]);
+    expect(await stocks.getMaxOrderValue()).toBe(3);
+
+    p.clock.advance(60_000);
+    expect(await stocks.insert('B', '新名字')).toBe(1);
+    expect(await listed()).toEqual([
+      ['C', 3],
+      ['B', 2],
+      ['A', 1],
+    ]);
+    expect(encodeJson(await stocks.select('B'))).toBe(
+      `{"code":"B","name":"股票B","order":2,"deleted":false,"ctime":${added},"dtime":${removed}}`,
+    );
+  });
+
+  test('removing a code without a row changes nothing', async () => {
+    expect(await stocks.delete('600000')).toBe(0);
+  });
+
+  test('emptying three stocks beside two removed ones gives 3, and the removed keep their dtime', async () => {
+    await add('A', 'B', 'C', 'D', 'E');
+    await stocks.delete('D');
+    await stocks.delete('E');
+    const before = seconds();
+    p.clock.advance(60_000);
+    expect(await stocks.clear()).toBe(3);
+    expect(await stocks.list()).toEqual([]);
+    expect(onDisk('select code, dtime from tb_user_stock order by code').rows).toEqual(
+      ['A', 'B', 'C', 'D', 'E'].map((code) => ({ code, dtime: code < 'D' ? seconds() : before })),
+    );
+  });
+
+  describe('moves', () => {
+    // Orders A 5, B 4, C 1, and two removed rows X 2 and Y 3 between them.
+    beforeEach(async () => {
+      await add('C', 'X', 'Y', 'B', 'A');
+      await stocks.delete('X');
+      await stocks.delete('Y');
+    });
+
+    test.each([
+      ['up: rows at or below the target go down one, removed ones too', 'B', 'A', [['A', 4], ['B', 5], ['C', 0], ['X', 1], ['Y', 2]], ['B', 'A', 'C']],
+      ['down: rows from the target up to the stock go up one', 'A', 'B', [['A', 4], ['B', 5], ['C', 1], ['X', 2], ['Y', 3]], ['B', 'A', 'C']],
+      ['onto itself: nothing changes', 'B', 'B', [['A', 5], ['B', 4], ['C', 1], ['X', 2], ['Y', 3]], ['A', 'B', 'C']],
+      ['onto a removed stock, which counts as found', 'A', 'X', [['A', 2], ['B', 5], ['C', 1], ['X', 3], ['Y', 4]], ['B', 'A', 'C']],
+    ])('%s', async (_name, code, target, expected, list) => {
+      await stocks.move(code, target);
+      expect(orders()).toEqual(expected);
+      expect((await stocks.list()).map((s) => s.code)).toEqual(list);
+    });
+
+    test.each([
+      ['the stock', 'none', 'A'],
+      ['the target', 'A', 'none'],
+    ])('a move whose %s has no row fails and changes nothing', async (_name, code, target) => {
+      const before = orders();
+      await expect(stocks.move(code, target)).rejects.toThrow('user stock not exist');
+      expect(orders()).toEqual(before);
+      expect([stocks.db.refCount, stocks.db.database]).toEqual([0, null]);
+    });
+  });
+
+  test('moves started without waiting are each applied whole, in the order asked, on one connection', async () => {
+    await add('E', 'D', 'C', 'B', 'A');
+    opens = 0;
+    // E up, E up again, A down, D to the top: each works on the result of the one before.
+    const moves = [
+      stocks.move('E', 'D'),
+      stocks.move('E', 'C'),
+      stocks.move('A', 'B'),
+      stocks.move('D', 'B'),
+    ];
+    const list = stocks.list();
+    await Promise.all(moves);
+    expect((await list).map((s) => s.code)).toEqual(['D', 'B', 'A', 'E', 'C']);
+    expect(opens).toBe(1);
+    expect([stocks.db.refCount, stocks.db.database]).toEqual([0, null]);
+  });
+
+  test('a reopened database keeps its rows without running the schema script again', async () => {
+    await add('A', 'B');
+    await stocks.delete('B');
+    p.assets = createTestAssets({ 'res/sql/create.sql': new Error('the script must not be read again') });
+    const again = (await storage()).userStock!;
+    expect((await again.list()).map((s) => s.code)).toEqual(['A']);
+    expect((await again.select('B'))?.deleted).toBe(true);
+  });
+
+  test("an operation that fails passes SQLite's error on and lets go of the handle", async () => {
+    p.assets = createTestAssets({ 'res/sql/create.sql': 'create table `tb_search_history` (`code` text)' });
+    await expect(stocks.insert('A', '股票A')).rejects.toThrow(/no such table/);
+    expect([stocks.db.refCount, stocks.db.database]).toEqual([0, null]);
+  });
+});
+
+describe('the connection handle', () => {
+  const handle = () => new _SqliteDB(file(), 1, Assets.init());
+
+  test('the first open creates tovo.db in the databases directory, with both tables, at version 1', async () => {
+    const db = handle();
+    await db.open();
+    await db.close();
+    expect(onDisk()).toEqual({ version: 1, tables: ['tb_search_history', 'tb_user_stock'], rows: [] });
+  });
+
+  test('two opens and one close keep the connection; the second close ends it; a further open opens the file again', async () => {
+    const db = handle();
+    await db.open();
+    await db.open();
+    const first = db.database;
+    await db.close();
+    expect([db.refCount, db.database]).toEqual([1, first]);
+    await db.close();
+    expect([db.refCount, db.database]).toEqual([0, null]);
+    await db.open();
+    expect(db.database).not.toBeNull();
+    expect(db.database).not.toBe(first);
+    expect(opens).toBe(2);
+  });
+
+  test('two opens before the first completes end with one connection', async () => {
+    const db = handle();
+    await Promise.all([db.open(), db.open()]);
+    expect([opens, db.refCount]).toEqual([1, 2]);
+  });
+
+  test('an open while the connection is closing ends with a working connection', async () => {
+    const db = handle();
+    await db.open();
+    await Promise.all([db.close(), db.open()]);
+    expect(db.refCount).toBe(1);
+    expect(await db.query('select count(*) as n from tb_user_stock')).toEqual([{ n: 0 }]);
+  });
+
+  test('no matching rows give [] and 0; without a connection statements reject', async () => {
+    const db = handle();
+    await db.open();
+    expect(await db.query('select * from tb_user_stock where code=?', ['A'])).toEqual([]);
+    expect(await db.update('update tb_user_stock set deleted=? where code=?', [true, 'A'])).toBe(0);
+    await db.close();
+    await expect(db.query('select 1')).rejects.toThrow('not open');
+  });
+
+  test('a script that ends with ";" or has blank pieces between its statements runs whole', async () => {
+    p.assets = createTestAssets({ 'res/sql/create.sql': '\ncreate table tb_a (x);\n\n ; \ncreate table tb_b (y);\n' });
+    const db = handle();
+    await db.open();
+    await db.close();
+    expect(onDisk()).toMatchObject({ version: 1, tables: ['tb_a', 'tb_b'] });
+  });
+
+  test.each([
+    ['whose second statement fails', 'create table tb_a (x); create tabel tb_b (y); create table tb_c (z)'],
+    ['that cannot be read', new Error('no packaged asset')],
+  ])('a script %s is logged, leaves the file at version 0, and the next open tries again', async (_name, script) => {
+    p.assets = createTestAssets({ 'res/sql/create.sql': script });
+    const db = handle();
+    await expect(db.open()).rejects.toThrow();
+    expect(logged).toEqual([expect.stringMatching(/^\[error\] - .+ -$/)]);
+    expect(onDisk()).toEqual({ version: 0, tables: [], rows: [] });
+    await db.close();
+    expect([db.refCount, db.database]).toEqual([0, null]);
+
+    p.assets = createTestAssets();
+    await db.open();
+    await db.close();
+    expect(onDisk()).toEqual({ version: 1, tables: ['tb_search_history', 'tb_user_stock'], rows: [] });
+  });
+});
+
+describe('the search history', () => {
+  let history: _TableSearchHistory;
+  beforeEach(async () => {
+    history = (await storage()).searchHistory!;
+  });
+
+  const pick = (code: string, stime: number, more: { deleted?: boolean; ctime?: number; dtime?: number | null } = {}) =>
+    new ModelSearchHistory({ code, name: `股票${code}`, deleted: false, ctime: stime, stime, dtime: null, ...more });
+  const codes = async () => (await history.list()).map((h) => h.code);
+
+  test('an empty table lists nothing', async () => {
+    expect(await history.list()).toEqual([]);
+  });
+
+  test('lists the entries not removed, latest pick first, as they were written', async () => {
+    const entries = [pick('A', 100), pick('C', 300), pick('B', 200), pick('D', 400, { deleted: true, dtime: 450 })];
+    for (const [i, entry] of entries.entries()) expect(await history.insert(entry)).toBe(i + 1);
+    expect(await codes()).toEqual(['C', 'B', 'A']);
+    expect(encodeJson((await history.list())[0])).toBe(encodeJson(entries[1]));
+  });
+
+  test('an update with a later pick moves the entry to the front with the given ctime', async () => {
+    await history.insert(pick('A', 100));
+    await history.insert(pick('B', 200));
+    expect(await history.update(pick('A', 500, { ctime: 100 }))).toBe(1);
+    expect(encodeJson(await history.list())).toBe(encodeJson([pick('A', 500, { ctime: 100 }), pick('B', 200)]));
+  });
+
+  test('an update for a code without a row changes nothing and adds nothing', async () => {
+    expect(await history.update(pick('A', 100))).toBe(0);
+    expect(await history.list()).toEqual([]);
+  });
+
+  test('a null dtime writes NULL, by insert and by update alike', async () => {
+    await history.insert(pick('A', 100));
+    await history.insert(pick('B', 100, { dtime: 50 }));
+    await history.update(pick('B', 200));
+    expect(onDisk('select code, typeof(dtime) as kind from tb_search_history order by code').rows).toEqual([
+      { code: 'A', kind: 'null' },
+      { code: 'B', kind: 'null' },
+    ]);
+  });
+});

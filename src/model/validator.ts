@@ -1,0 +1,165 @@
+// The input rules of the account and funds forms: what an input must match,
+// what may be typed into it, and how the two error messages read. They come as
+// data (the packaged rules file, then the server's), so they are records too.
+
+import { integer, map, model, record, text, type ModelInit } from './base';
+
+/** Applied to the text of an input on every edit; gives the text that stays. */
+export type InputFormatter = (text: string) => string;
+
+/** An expression that does not compile counts as none, so a bad rule text imposes nothing. */
+function compiled(source: string | null): RegExp | null {
+  if (source === null) return null;
+  try {
+    return new RegExp(source);
+  } catch {
+    return null;
+  }
+}
+
+/** The same expression matching every occurrence, for the typing filters. */
+function everywhere(re: RegExp): RegExp {
+  return new RegExp(re.source, 'g');
+}
+
+const validatorFields = {
+  /** The label of the input, used in both messages. */
+  name: text,
+  /** What a non-empty trimmed input must match somewhere; anchors say when it must be the whole input. */
+  pattern: text,
+  /** While typing, only the parts that match stay. */
+  accept: text,
+  /** While typing, every match is removed. */
+  denied: text,
+  /** Above 0 the input is required; the length of a non-empty input is left to the pattern. */
+  minLength: integer,
+  /** Caps typing only; the check does not look at it. */
+  maxLength: integer,
+  /** A hint of the expected format, appended to the mismatch message. */
+  format: text,
+};
+
+interface Compiled {
+  pattern: RegExp | null;
+  accept: RegExp | null;
+  denied: RegExp | null;
+}
+
+export class AppValidator extends model(validatorFields) {
+  // Compiled on first use: records are also built by the reader and the copies,
+  // which fill the fields after construction.
+  private compiledRules: Compiled | null = null;
+
+  private get rules(): Compiled {
+    this.compiledRules ??= {
+      pattern: compiled(this.pattern),
+      accept: compiled(this.accept),
+      denied: compiled(this.denied),
+    };
+    return this.compiledRules;
+  }
+
+  /** Null when the text is valid, else the message to show. An arrow, so forms can hand it on unbound. */
+  readonly validate = (input?: string | null): string | null => {
+    const trimmed = (input ?? '').trim();
+    if (trimmed === '') return (this.minLength ?? 0) > 0 ? `请输入${this.name ?? ''}` : null;
+    const pattern = this.rules.pattern;
+    if (pattern === null || pattern.test(trimmed)) return null;
+    return `请输入正确的${this.name ?? '值'}，格式：${this.format ?? ''}`;
+  };
+
+  /** The typing filters, in order: keep what `accept` matches, drop what `denied` matches, cap at `maxLength`. */
+  get inputFormatters(): InputFormatter[] {
+    const { accept, denied } = this.rules;
+    const formatters: InputFormatter[] = [];
+    if (accept !== null) {
+      const all = everywhere(accept);
+      formatters.push((input) => (input.match(all) ?? []).join(''));
+    }
+    if (denied !== null) {
+      const all = everywhere(denied);
+      formatters.push((input) => input.replace(all, ''));
+    }
+    const maxLength = this.maxLength;
+    if (maxLength !== null) {
+      // Counted in code points, so a character outside the basic plane is never cut in half.
+      formatters.push((input) => {
+        const chars = Array.from(input);
+        return chars.length > maxLength ? chars.slice(0, Math.max(0, maxLength)).join('') : input;
+      });
+    }
+    return formatters;
+  }
+
+  /** The given rule's fields where it sets them, this rule's otherwise; without a rule, a plain copy. */
+  copyWith(changes: { validator?: AppValidator | null } = {}): AppValidator {
+    return changes.validator ? this.merged(changes.validator) : this.copied({});
+  }
+
+  /** A copy in which every given field replaces the old one; the forms set their label this way. */
+  copyWith1(changes: ModelInit<typeof validatorFields>): AppValidator {
+    return this.copied(changes);
+  }
+}
+
+export class AppValidators extends model({ validators: map(record(AppValidator)) }) {
+  /** The rule of that name; a name without a rule gives the empty rule, which accepts everything. */
+  get(name: string): AppValidator {
+    return this.validators?.get(name) ?? new AppValidator();
+  }
+
+  get personID(): AppValidator {
+    return this.get('personID');
+  }
+
+  get personName(): AppValidator {
+    return this.get('personName');
+  }
+
+  get bankCard(): AppValidator {
+    return this.get('bankCard');
+  }
+
+  get bankBranch(): AppValidator {
+    return this.get('bankBranch');
+  }
+
+  get bankName(): AppValidator {
+    return this.get('bankName');
+  }
+
+  get smsCode(): AppValidator {
+    return this.get('smsCode');
+  }
+
+  get imageCode(): AppValidator {
+    return this.get('imageCode');
+  }
+
+  get password(): AppValidator {
+    return this.get('password');
+  }
+
+  get phone(): AppValidator {
+    return this.get('phone');
+  }
+
+  get money(): AppValidator {
+    return this.get('money');
+  }
+
+  /**
+   * Merges the given rules into this set's own map, field by field over a rule
+   * of the same name, and returns a new set on that map: this set sees the merge
+   * too. A name without a rule in the given set changes nothing.
+   */
+  copyWith(changes: { validators?: AppValidators | null } = {}): AppValidators {
+    const merged = this.validators ?? new Map<string, AppValidator | null>();
+    for (const [name, rule] of changes.validators?.validators ?? []) {
+      if (rule === null) continue;
+      const old = merged.get(name);
+      merged.set(name, old ? old.copyWith({ validator: rule }) : rule);
+    }
+    return new AppValidators({ validators: merged });
+  }
+}

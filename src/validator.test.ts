@@ -1,0 +1,134 @@
+import { Assets } from './assets';
+import { encodeJson } from './model/json';
+import type { InputFormatter } from './model/validator';
+import { Validator } from './validator';
+import { installTestPlatform, type TestPlatform } from '../test/platform';
+import { createTestAssets } from '../test/platform/assets';
+
+const NAMES = ['phone', 'password', 'imageCode', 'smsCode', 'personName', 'personID', 'bankName', 'bankBranch', 'bankCard', 'money'];
+
+let p: TestPlatform;
+let logged: string[];
+
+beforeEach(() => {
+  p = installTestPlatform();
+  logged = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logged.push(String(line)));
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  p.dispose();
+});
+
+/** The server-provided rules file: its text, none, or a read that fails. */
+const serverFile = (content: string | null | Error) => ({
+  loadStringOfValidator: async () => {
+    if (content instanceof Error) throw content;
+    return content;
+  },
+});
+
+const load = (server: string | null | Error = null) => Validator.init(Assets.init(), serverFile(server));
+
+describe('the packaged rules', () => {
+  test('have a labelled rule for every name the forms use, and every expression compiles', async () => {
+    const rules = await load();
+    for (const name of NAMES) {
+      const rule = rules.get(name);
+      expect({ name, label: rule.name }).toEqual({ name, label: expect.any(String) });
+      // A rule text that does not compile would silently impose nothing.
+      for (const source of [rule.pattern, rule.accept, rule.denied]) {
+        if (source !== null) expect(() => new RegExp(source)).not.toThrow();
+      }
+    }
+  });
+
+  test.each([
+    ['phone', '13800138000', null],
+    ['phone', '', '请输入手机号码'],
+    ['phone', '1380013800', '请输入正确的手机号码，格式：以1开头的11位数字'],
+    ['phone', '23800138000', '请输入正确的手机号码，格式：以1开头的11位数字'],
+    ['password', 'abc123', null],
+    ['password', 'abc12', '请输入正确的登录密码，格式：6至20位字母、数字或符号，不含空格'],
+    ['password', 'a'.repeat(21), '请输入正确的登录密码，格式：6至20位字母、数字或符号，不含空格'],
+    ['imageCode', '0427', null],
+    ['smsCode', '042715', null],
+    ['smsCode', '04271', '请输入正确的短信验证码，格式：6位数字'],
+    ['personName', '张三', null],
+    ['personName', '阿沛·阿旺晋美', null],
+    ['personName', 'Zhang San', '请输入正确的真实姓名，格式：身份证上的中文姓名'],
+    ['personID', '11010519491231002X', null],
+    ['personID', '110105194912310021', null],
+    ['personID', '11010519491331002X', '请输入正确的身份证号，格式：18位数字，末位可为X'],
+    ['bankName', '中国工商银行', null],
+    ['bankBranch', '北京分行朝阳支行', null],
+    ['bankCard', '6222020200112233445', null],
+    ['bankCard', '622202020011223', '请输入正确的银行卡号，格式：16至19位数字'],
+    ['money', '1024.50', null],
+    ['money', '1024.505', '请输入正确的金额，格式：最多两位小数的金额'],
+  ])('%s check of "%s"', async (name, input, expected) => {
+    expect((await load()).get(name).validate(input)).toBe(expected);
+  });
+
+  test.each([
+    ['phone', '138-0013-8000 99', '13800138000'],
+    ['password', 'ab c中1', 'abc1'],
+    ['smsCode', '04 27 15 9', '042715'],
+    ['personID', '11010519491231002x0', '11010519491231002x'],
+    ['personName', '张 三3', '张三'],
+    ['bankCard', '6222 0202 0011 2233 445', '6222020200112233445'],
+    ['money', '¥12.5元', '12.5'],
+  ])('%s typing of "%s"', async (name, input, expected) => {
+    const formatters: InputFormatter[] = (await load()).get(name).inputFormatters;
+    expect(formatters.reduce((t, f) => f(t), input)).toBe(expected);
+  });
+});
+
+describe('merging the server-provided rules over the packaged ones', () => {
+  test('without a server file the rules are exactly the packaged ones', async () => {
+    const packaged = await load();
+    expect(encodeJson(await load('{}'))).toBe(encodeJson(packaged));
+    expect([...(packaged.validators?.keys() ?? [])]).toEqual(NAMES);
+    expect(logged).toEqual([]);
+  });
+
+  test('a server rule that sets only maxLength keeps the rest of the packaged rule', async () => {
+    const packaged = (await load()).phone;
+    const phone = (await load('{"phone": {"maxLength": 13}}')).phone;
+    expect(encodeJson(phone)).toBe(encodeJson(packaged.copyWith1({ maxLength: 13 })));
+    expect(phone.validate('1380013800')).toBe('请输入正确的手机号码，格式：以1开头的11位数字');
+  });
+
+  test('a server rule for a name the packaged file lacks is added', async () => {
+    const rules = await load('{"nickname": {"name": "昵称", "minLength": 1}}');
+    expect(rules.get('nickname').validate('')).toBe('请输入昵称');
+    expect(rules.validators?.size).toBe(NAMES.length + 1);
+  });
+
+  test.each([
+    ['not JSON', '{"phone": {"maxLength": 13}'],
+    ['a list instead of a map of rules', '[{"maxLength": 13}]'],
+    ['one bad rule among good ones', '{"smsCode": {"maxLength": 4}, "phone": {"minLength": "1"}}'],
+    ['a file that cannot be read', new Error('files/validator.json: permission denied')],
+  ])('a server file that is %s logs one error and keeps every packaged rule', async (_name, server) => {
+    const rules = await load(server);
+    expect(encodeJson(rules)).toBe(encodeJson(await load()));
+    expect(logged).toEqual([expect.stringMatching(/^\[error\] - .+ -$/)]);
+  });
+
+  test('a packaged file that cannot be read still lets the server rules in', async () => {
+    p.assets = createTestAssets({ 'res/json/validator.json': new Error('no packaged asset') });
+    const rules = await load('{"phone": {"minLength": 1}}');
+    expect([...(rules.validators?.keys() ?? [])]).toEqual(['phone']);
+    expect(logged).toEqual(['[error] - Error: no packaged asset -']);
+  });
+
+  test('with neither file readable the rules are empty and every field accepts everything', async () => {
+    p.assets = createTestAssets({ 'res/json/validator.json': new Error('no packaged asset') });
+    const rules = await load(new Error('unreadable'));
+    expect(rules.validators?.size).toBe(0);
+    expect([rules.phone.validate(''), rules.money.inputFormatters]).toEqual([null, []]);
+    expect(logged).toHaveLength(2);
+  });
+});
