@@ -2,15 +2,30 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import Fastify, { type FastifyError } from 'fastify';
 import { Accounts } from './accounts';
+import { CardBook } from './data/banks';
+import { CouponBook } from './data/coupons';
 import { indexList } from './data/indexes';
+import { newsDesk } from './data/news';
+import { QuoteBook } from './data/quotes';
 import { stockCatalogue } from './data/stocks';
+import { Trading } from './data/trading';
 import type { SandboxContext, SandboxState } from './context';
 import { fail, STATUS_ERROR, writeJson } from './envelope';
 import { faultHook, FaultTable } from './faults';
 import { acceptForms, parseForm, pathOf, requirePublicParams } from './request';
 import { appRoutes } from './routes/app';
-import { stockRoutes } from './routes/stock';
+import { appInfoPages, appInfoRoutes, appInfoTestRoutes, newAppSwitches } from './routes/appinfo';
+import { bankRoutes } from './routes/bank';
+import { couponRoutes } from './routes/coupon';
+import { fundsPages, fundsRoutes } from './routes/funds';
+import { marketPages, marketRoutes, quoteTestRoutes } from './routes/market';
+import { newsPages, newsRoutes } from './routes/news';
+import { orderRoutes } from './routes/order';
+import { sessionRoutes } from './routes/session';
 import { testRoutes } from './routes/testkit';
+import { tradeRoutes } from './routes/trade';
+import { userPages, userRoutes } from './routes/user';
+import { verifyPages, verifyRoutes, verifyTestRoutes } from './routes/verify';
 import { openWebRoot, sendFile } from './web';
 
 export interface SandboxOptions {
@@ -23,6 +38,8 @@ export interface SandboxOptions {
   publicUrl?: string;
   /** One line per request (method, path, status; never a query or a body) and the sandbox's own notes. */
   log?: boolean;
+  /** Milliseconds per step of the quote walk (1000 unless given); 0 stops it, so that only tests move prices. */
+  quoteStepMs?: number;
 }
 
 export interface Sandbox {
@@ -41,11 +58,19 @@ const DEFAULT_WEB_ROOT = path.resolve(__dirname, '..', 'dist');
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const seed = opts.seed ?? DEFAULT_SEED;
+  const accounts = new Accounts();
+  const quotes = new QuoteBook(seed, stockCatalogue(seed), indexList(seed), { stepMs: opts.quoteStepMs ?? 1000 });
   const state: SandboxState = {
     seed,
     stocks: stockCatalogue(seed),
     indexes: indexList(seed),
-    accounts: new Accounts(),
+    accounts,
+    cards: new CardBook(),
+    coupons: new CouponBook(),
+    news: newsDesk(seed),
+    quotes,
+    trading: new Trading(accounts, stockCatalogue(seed), quotes),
+    appSwitches: newAppSwitches(),
   };
   const log = (message: string): void => {
     if (opts.log) console.log(`[info] - ${message} -`);
@@ -77,9 +102,29 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   await app.register(async (api) => {
     api.addHook('preHandler', requirePublicParams);
     appRoutes(api, ctx);
-    stockRoutes(api, ctx);
+    marketRoutes(api, ctx);
+    tradeRoutes(api, ctx);
+    orderRoutes(api, ctx);
+    appInfoRoutes(api, ctx);
+    sessionRoutes(api, ctx);
+    userRoutes(api, ctx);
+    verifyRoutes(api, ctx);
+    fundsRoutes(api, ctx);
+    bankRoutes(api, ctx);
+    couponRoutes(api, ctx);
+    newsRoutes(api, ctx);
   });
+  // Loaded by <img> and web views, which send no public parameters.
+  verifyPages(app, ctx);
+  userPages(app, ctx);
+  fundsPages(app, ctx);
+  appInfoPages(app, ctx);
+  newsPages(app, ctx);
+  marketPages(app, ctx);
   testRoutes(app, ctx);
+  verifyTestRoutes(app, ctx);
+  appInfoTestRoutes(app, ctx);
+  quoteTestRoutes(app, ctx);
 
   const web = openWebRoot(opts.webRoot ?? DEFAULT_WEB_ROOT);
   app.setNotFoundHandler(async (req, reply) => {
