@@ -2,28 +2,15 @@
 // through the codec and the model readers, against JSON.parse and lossless-json.
 import { parse as losslessParse } from 'lossless-json';
 
-import { integer, listModel, model, text, TovoResponse } from '../src/model/base';
+import { TovoResponse } from '../src/model/base';
 import { decodeJson } from '../src/model/json';
+import { ModelStocks } from '../src/model/stock';
 import { stockListText } from '../sandbox/data/stocks';
 import { DEFAULT_SEED } from '../sandbox/server';
 import { measure, ratioLine } from './measure';
 
-// The stock record's fields as the list reply carries them; the list reply has
-// no "quote", so that field is left out here.
-class BenchStock extends model({
-  code: text,
-  name: text,
-  jianpin: text,
-  quanpin: text,
-  status: text,
-  limit: text,
-  ctime: integer,
-  mtime: integer,
-}) {}
-class BenchStocks extends listModel(BenchStock) {}
-
-function readReply(body: string): BenchStocks {
-  return TovoResponse.fromJson(decodeJson(body)).parse((data) => BenchStocks.fromJson(data)).data;
+function readReply(body: string): ModelStocks {
+  return TovoResponse.fromJson(decodeJson(body)).parse((data) => ModelStocks.fromJson(data)).data;
 }
 
 export function runJsonBench(): void {

@@ -7,20 +7,22 @@ import { ModelQuote } from './quote';
 /** The common accessor for a security's code, as `ModelQuote.zqdm` is for a quote's. */
 const codeOrDash = (code: string | null): string => code ?? '--';
 
+// What a stock record and a stock's detail record share, in their key order.
+const stockFields = {
+  code: text,
+  name: text,
+  jianpin: text,
+  quanpin: text,
+  /** "open" trading, "close" suspended, "delisted". */
+  status: text,
+  /** "none", or a risk limit that blocks buying. */
+  limit: text,
+  ctime: integer,
+  mtime: integer,
+};
+
 export class ModelStock extends model(
-  {
-    code: text,
-    name: text,
-    jianpin: text,
-    quanpin: text,
-    /** "open" trading, "close" suspended, "delisted". */
-    status: text,
-    /** "none", or a risk limit that blocks buying. */
-    limit: text,
-    ctime: integer,
-    mtime: integer,
-    quote: record(ModelQuote),
-  },
+  { ...stockFields, quote: record(ModelQuote) },
   // The quote refresh replaces it in place on the shared record.
   { mutable: ['quote'] },
 ) {
@@ -32,14 +34,7 @@ export class ModelStock extends model(
 export class ModelStocks extends listModel(ModelStock) {}
 
 export class ModelStockDetail extends model({
-  code: text,
-  name: text,
-  jianpin: text,
-  quanpin: text,
-  status: text,
-  limit: text,
-  ctime: integer,
-  mtime: integer,
+  ...stockFields,
   /** The stock's detail web page. */
   url: text,
   /** Run in that page once it has loaded. */
