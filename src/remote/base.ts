@@ -1,0 +1,211 @@
+// The request spine of every API service: one HTTP client per service, the public
+// parameters on every request, the envelope check, and the forms a call's result
+// takes.
+//
+// Request data is an ordered map from name to value, or an object literal for fixed
+// names (its keys keep their written order as long as none looks like an integer).
+// A value goes on the wire as its text: a text as it is, an integer in decimal, a
+// boolean as "true"/"false", an absent value (null or undefined) as "null" in a query
+// or form and as JSON null in a JSON body. A double whose value is whole must be
+// marked, or it reads as an integer: pass `asDouble(amount)` (model/json), which
+// writes 12 as "12.0". The records' `toJson` already does this for their decimal
+// fields, so a request record goes as `record.toJson()`.
+//
+// Nothing here writes a request's address, query or body anywhere: the session
+// travels in the query of every account GET.
+
+import { CookieJar } from 'tough-cookie';
+
+import type { AppInfo, ServiceItem } from '../model/app';
+import {
+  MappingError,
+  STATUS_OK,
+  STATUS_UNAUTHORIZED,
+  TovoResponse,
+  type RecordClass,
+} from '../model/base';
+import { decodeJson, encodeJson, JsonDouble, numberText, type JsonOut, type JsonValue } from '../model/json';
+import { platform } from '../platform';
+import type { FormPairs, HttpClient, HttpReply, HttpRequest } from '../platform/http';
+import { assertSecureAddress } from '../util/secure-url';
+import { NetworkError, ResponseError, UnauthorizedError } from './error';
+
+/** One request parameter; undefined is sent as null is. */
+export type ParamValue = JsonOut | undefined;
+/** The data of a request, in the order it goes on the wire. */
+export type RequestData = ReadonlyMap<string, ParamValue> | Readonly<Record<string, ParamValue>>;
+
+/** An envelope whose `data` a result form has replaced by its record. */
+export type Envelope<T> = TovoResponse & { data: T };
+
+function paramText(value: ParamValue): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (typeof value === 'number' || value instanceof JsonDouble) return numberText(value);
+  throw new TypeError('请求参数只能是文本、数字、布尔值或空值');
+}
+
+function formPairs(params: ReadonlyMap<string, JsonOut>): FormPairs {
+  return Array.from(params, ([name, value]) => [name, paramText(value)] as const);
+}
+
+// Media type application/json with any parameters ("; charset=utf-8").
+const JSON_TYPE = /^\s*application\/json\s*(;|$)/i;
+
+/** A body declared JSON is decoded (a broken one is a transport failure); any other stays text. */
+function replyBody(reply: HttpReply): JsonValue {
+  if (reply.contentType === null || !JSON_TYPE.test(reply.contentType)) return reply.body;
+  try {
+    return decodeJson(reply.body);
+  } catch {
+    throw new NetworkError();
+  }
+}
+
+/** Status 0 passes; -1000 is "not logged in"; any other status, or none, is a refusal. */
+function checkEnvelope(body: JsonValue): TovoResponse {
+  const res = TovoResponse.fromJson(body);
+  if (res.status === STATUS_OK) return res;
+  if (res.status === STATUS_UNAUTHORIZED) throw new UnauthorizedError(res.msg);
+  throw new ResponseError(res.msg);
+}
+
+export class RemoteService {
+  readonly app: AppInfo;
+  /** The account screens build the picture-code address from `service.base`. */
+  readonly service: ServiceItem;
+  readonly client: HttpClient;
+  /** Sent with every request, in this order; entries are added or changed, never removed. */
+  protected readonly publicParams = new Map<string, JsonOut>();
+
+  /**
+   * Fails when `app`, `service` or its time-outs are absent, and when the base address
+   * is not https (loopback http passes in a development build).
+   */
+  constructor({ app, service }: { app: AppInfo; service: ServiceItem }) {
+    if (app == null) throw new Error('缺少应用信息');
+    if (service == null || service.timeout == null) throw new Error('缺少服务配置');
+    const base = assertSecureAddress(service.base, '服务地址');
+    this.app = app;
+    this.service = service;
+    this.client = platform().http.createClient({
+      baseUrl: base,
+      connectTimeout: service.timeout.connect ?? 0,
+      receiveTimeout: service.timeout.receive ?? 0,
+    });
+    this.publicParams.set('app', app.code);
+    this.publicParams.set('version', app.version);
+    this.publicParams.set('platform', app.platform);
+    this.publicParams.set('uuid', app.uuid);
+  }
+
+  /**
+   * Keeps this service's cookies in the documents folder, shared by every service and
+   * read back by the next run. Where that jar cannot be made they live in memory for
+   * this run; in the browser, which keeps cookies itself, the client gets no jar.
+   */
+  async usePersistCookie(): Promise<void> {
+    let jar: CookieJar | null;
+    try {
+      const dir = `${await platform().files.documentsDirectory()}/cookies`;
+      jar = await platform().cookies.persistentJar(dir);
+    } catch {
+      jar = new CookieJar();
+    }
+    if (jar !== null) this.client.setCookieJar(jar);
+  }
+
+  /** An existing entry keeps its place and takes the new value; a new one goes last. */
+  setPublicParams(name: string, value: ParamValue): void {
+    this.publicParams.set(name, value ?? null);
+  }
+
+  /**
+   * What a request sends: without data the public parameters themselves; otherwise
+   * data's entries in data's order with every public parameter put over them, so a
+   * name that both have goes at data's place with the public value, and the other
+   * public parameters follow. The caller's data is not changed.
+   */
+  protected _addPublicParams(data?: RequestData | null): ReadonlyMap<string, JsonOut> {
+    if (data == null) return this.publicParams;
+    const entries = data instanceof Map ? data : Object.entries(data);
+    const params = new Map<string, JsonOut>();
+    for (const [name, value] of entries) params.set(name, value ?? null);
+    for (const [name, value] of this.publicParams) params.set(name, value);
+    return params;
+  }
+
+  /** GET with the parameters in the query. */
+  async get(path: string, data?: RequestData | null): Promise<TovoResponse> {
+    return this.send({ method: 'GET', path, query: formPairs(this._addPublicParams(data)) });
+  }
+
+  /** POST with the parameters as a form; without data, the public parameters as a JSON object. */
+  async post(path: string, data?: RequestData | null): Promise<TovoResponse> {
+    const params = this._addPublicParams(data);
+    if (data == null) return this.send({ method: 'POST', path, json: encodeJson(params) });
+    return this.send({ method: 'POST', path, form: formPairs(params) });
+  }
+
+  private async send(req: HttpRequest): Promise<TovoResponse> {
+    let reply: HttpReply;
+    try {
+      reply = await this.client.request(req);
+    } catch {
+      // Whatever stopped the exchange, the user is told the same; the transport's own
+      // text would name the address.
+      throw new NetworkError();
+    }
+    return checkEnvelope(replyBody(reply));
+  }
+}
+
+// The result forms of the service operations. Each takes the envelope that `get` or
+// `post` completed with; a `data` present but not an object fails with a mapping
+// error in every form that reads it.
+
+const EMPTY_OBJECT: JsonValue = new Map();
+
+function read<T>(type: RecordClass<T>, json: JsonValue): T {
+  return (type.fromJson as (json: JsonValue) => T).call(type, json);
+}
+
+/** The envelope with `data` read into the record; an absent `data` gives a record with every field absent. */
+export function parsedEnvelope<T extends JsonOut>(res: TovoResponse, type: RecordClass<T>): Envelope<T> {
+  return res.parse((json) => read(type, json ?? EMPTY_OBJECT));
+}
+
+/** The same, but an absent `data` fails the call. */
+export function strictParsedEnvelope<T extends JsonOut>(res: TovoResponse, type: RecordClass<T>): Envelope<T> {
+  return res.parse((json) => read(type, json));
+}
+
+/** The envelope as received, `data` undecoded. */
+export function plainEnvelope(res: TovoResponse): TovoResponse {
+  return res;
+}
+
+/** The record alone, read as for a parsed envelope; the envelope and its `msg` are dropped. */
+export function bareRecord<T>(res: TovoResponse, type: RecordClass<T>): T {
+  return read(type, (res.data as JsonValue) ?? EMPTY_OBJECT);
+}
+
+/** The `items` of a list wrapper read as a bare record; null when the reply has none. */
+export function bareItems<L extends { readonly items: readonly unknown[] | null }>(
+  res: TovoResponse,
+  type: RecordClass<L>,
+): L['items'] {
+  return bareRecord(res, type).items;
+}
+
+/** The first of those items; null when there are no items, a failure when the list is empty. */
+export function firstItem<L extends { readonly items: readonly unknown[] | null }>(
+  res: TovoResponse,
+  type: RecordClass<L>,
+): NonNullable<L['items']>[number] | null {
+  const items = bareItems(res, type);
+  if (items === null) return null;
+  if (items.length === 0) throw new MappingError('type', '数据格式错误：“items”为空');
+  return items[0];
+}

@@ -1,0 +1,190 @@
+import { AppInfo, ServiceItem, ServiceTimeout } from '../model/app';
+import { MappingError } from '../model/base';
+import { encodeJson } from '../model/json';
+import { ModelLogin, ModelUserRegisterReq } from '../model/user';
+import { startSandbox } from '../../sandbox/server';
+import { installTestPlatform, type TestPlatform } from '../../test/platform';
+import { startServer, type TestServer } from '../../test/platform/http-server';
+import { UnauthorizedError } from './error';
+import { UserService } from './user';
+
+// Plain http to 127.0.0.1 is allowed only in a development build; the tests are one.
+const savedDev = process.env.EXPO_PUBLIC_TOVO_DEV;
+let p: TestPlatform;
+beforeEach(() => {
+  process.env.EXPO_PUBLIC_TOVO_DEV = '1';
+  p = installTestPlatform();
+});
+afterEach(() => {
+  if (savedDev === undefined) delete process.env.EXPO_PUBLIC_TOVO_DEV;
+  else process.env.EXPO_PUBLIC_TOVO_DEV = savedDev;
+  p.dispose();
+});
+
+const account = (base: string) =>
+  new UserService({
+    app: AppInfo.create('android'),
+    service: new ServiceItem({ base, timeout: new ServiceTimeout({ connect: 5000, receive: 5000 }) }),
+  });
+
+const failure = (call: Promise<unknown>) => call.then(() => null, (e: unknown) => e);
+
+describe('session parameters', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startServer();
+  });
+  afterEach(() => server.close());
+
+  const PUB = 'app=tovo&version=1.0.0&platform=android&uuid=null';
+  const JSON_PUB = '"app":"tovo","version":"1.0.0","platform":"android","uuid":null';
+  const login = new ModelLogin({ user: '13800138000', pwd: 'p w', code: '1234' });
+  const LOGIN = 'user=13800138000&pwd=p+w&code=1234';
+  const s1 = '{"status":0,"data":{"sid":"s1","digest":"d1"}}';
+
+  // Each case ends with a GET "/user/account", which shows the session parameters it left.
+  test.each<[string, Record<string, string>, (s: UserService) => Promise<void>, string[]]>([
+    [
+      'getSession without a sid leaves them alone',
+      { '/session/get': '{"status":0,"data":{"digest":"d1"}}' },
+      async (s) => {
+        expect(encodeJson((await s.getSession()).data)).toBe('{"sid":null,"digest":"d1"}');
+      },
+      [`GET /session/get?${PUB}`, `GET /user/account?${PUB}`],
+    ],
+    [
+      'getSession with a sid and no digest appends both after uuid, the digest absent',
+      { '/session/get': '{"status":0,"data":{"sid":"s1"}}' },
+      async (s) => {
+        await s.getSession();
+      },
+      [`GET /session/get?${PUB}`, `GET /user/account?${PUB}&_sid=s1&_digest=null`],
+    ],
+    [
+      'a later session replaces both in place',
+      { '/session/get': s1, '/user/login': '{"status":0,"data":{"sid":"s2","digest":"d2","uid":"7"}}' },
+      async (s) => {
+        await s.getSession();
+        expect((await s.userLogin(login)).data.uid).toBe('7');
+      },
+      [
+        `GET /session/get?${PUB}`,
+        `POST /user/login ${LOGIN}&${PUB}&_sid=s1&_digest=d1`,
+        `GET /user/account?${PUB}&_sid=s2&_digest=d2`,
+      ],
+    ],
+    [
+      'sessionLogin with a sid and a digest sends them with its own request, then takes the reply session',
+      { '/session/login': '{"status":0,"data":{"sid":"s9","digest":"d9","uid":"7"}}' },
+      async (s) => {
+        await s.sessionLogin('s0', 'd0', '7');
+      },
+      [`POST /session/login sid=s0&uid=7&${PUB}&_sid=s0&_digest=d0`, `GET /user/account?${PUB}&_sid=s9&_digest=d9`],
+    ],
+    [
+      'sessionLogin with a sid and no digest sets nothing before its request',
+      { '/session/get': s1 },
+      async (s) => {
+        await s.getSession();
+        await s.sessionLogin('s0', null, '7');
+      },
+      [
+        `GET /session/get?${PUB}`,
+        `POST /session/login sid=s0&uid=7&${PUB}&_sid=s1&_digest=d1`,
+        `GET /user/account?${PUB}&_sid=s1&_digest=d1`,
+      ],
+    ],
+    [
+      'sessionLogin with nothing stored sends empty texts',
+      {},
+      async (s) => {
+        await s.sessionLogin(null, null, null);
+      },
+      [`POST /session/login sid=&uid=&${PUB}`, `GET /user/account?${PUB}`],
+    ],
+    [
+      'sessionLogin refused after the pre-set keeps the stored session',
+      { '/session/login': '{"status":-1000,"msg":"登录已失效"}' },
+      async (s) => {
+        const e = await failure(s.sessionLogin('s0', 'd0', '7'));
+        expect(e).toBeInstanceOf(UnauthorizedError);
+        expect(String(e)).toBe('登录已失效');
+      },
+      [`POST /session/login sid=s0&uid=7&${PUB}&_sid=s0&_digest=d0`, `GET /user/account?${PUB}&_sid=s0&_digest=d0`],
+    ],
+    [
+      'userLogin answered without data gives a user with every field absent and sets nothing',
+      {},
+      async (s) => {
+        expect(encodeJson((await s.userLogin(login)).data)).toBe(
+          '{"user":null,"name":null,"money":null,"draw":null,"margin":null,"sid":null,"digest":null,"uid":null}',
+        );
+      },
+      [`POST /user/login ${LOGIN}&${PUB}`, `GET /user/account?${PUB}`],
+    ],
+    [
+      'userRegister whose user has a sid sets nothing',
+      { '/user/register': '{"status":0,"data":{"sid":"s5","digest":"d5","uid":"8"}}' },
+      async (s) => {
+        const req = new ModelUserRegisterReq({ user: '13800138000', name: '张三', pwd: 'abc123', code: '654321' });
+        expect((await s.userRegister(req)).data.sid).toBe('s5');
+      },
+      [
+        `POST /user/register user=13800138000&name=%E5%BC%A0%E4%B8%89&pwd=abc123&code=654321&${PUB}`,
+        `GET /user/account?${PUB}`,
+      ],
+    ],
+    [
+      'userLogout posts the public parameters with the session as JSON and keeps the session',
+      { '/session/get': s1 },
+      async (s) => {
+        await s.getSession();
+        await s.userLogout();
+      },
+      [
+        `GET /session/get?${PUB}`,
+        `POST /user/logout {${JSON_PUB},"_sid":"s1","_digest":"d1"}`,
+        `GET /user/account?${PUB}&_sid=s1&_digest=d1`,
+      ],
+    ],
+    [
+      'getUserUrls without data fails',
+      {},
+      async (s) => {
+        expect(await failure(s.getUserUrls())).toBeInstanceOf(MappingError);
+      },
+      [`GET /user/urls?${PUB}`, `GET /user/account?${PUB}`],
+    ],
+  ])('%s', async (_name, replies, run, wire) => {
+    server.handle((req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(replies[req.url.split('?')[0]] ?? '{"status":0}');
+    });
+    const s = account(server.origin);
+    await run(s);
+    await s.getUser();
+    expect(server.requests.map((r) => `${r.method} ${r.url}${r.body === '' ? '' : ` ${r.body}`}`)).toEqual(wire);
+  });
+});
+
+test('against the sandbox: log in, resume the session in a new run, sign out', async () => {
+  const sandbox = await startSandbox({ port: 0, quoteStepMs: 0 });
+  try {
+    sandbox.state.accounts.addUser('13800138000', '张三', 'abc12345');
+    const first = account(sandbox.url);
+    const { sid } = (await first.getSession()).data;
+    const code = sandbox.state.accounts.codes.issue('picture', sid!, 'login');
+    const me = (await first.userLogin(new ModelLogin({ user: '13800138000', pwd: 'abc12345', code }))).data;
+    expect([me.user, me.name]).toEqual(['13800138000', '张三']);
+
+    const next = account(sandbox.url);
+    expect((await next.sessionLogin(me.sid, me.digest, me.uid)).data.uid).toBe(me.uid);
+    expect((await next.getUserUrls()).data.invite).toMatch(/\/pages\/invite\/\w+$/);
+    await next.userLogout();
+    const e = await failure(next.getUser());
+    expect(e).toBeInstanceOf(UnauthorizedError);
+    expect(String(e)).toBe('请先登录');
+  } finally {
+    await sandbox.close();
+  }
+});

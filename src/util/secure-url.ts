@@ -1,0 +1,35 @@
+// Passwords, SMS codes, card and ID numbers and the session travel in our
+// requests, so nothing is sent or fetched over plain http, except to this
+// machine in a development build (the sandbox).
+
+/** Build setting: "1" in the development build that `npm start` makes. */
+export function isDevelopmentBuild(): boolean {
+  return process.env.EXPO_PUBLIC_TOVO_DEV === '1';
+}
+
+function isLoopback(host: string): boolean {
+  const h = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h);
+}
+
+/** Whether an address may be used: https, or loopback http in a development build. */
+export function isSecureAddress(url: string): boolean {
+  const m = /^([a-z][a-z0-9+.-]*):\/\/(\[[^\]]*\]|[^/?#:]+)/i.exec(url.trim());
+  if (!m) return false;
+  const scheme = m[1].toLowerCase();
+  if (scheme === 'https') return true;
+  return scheme === 'http' && isDevelopmentBuild() && isLoopback(m[2]);
+}
+
+export class InsecureAddressError extends Error {
+  constructor(what: string) {
+    super(`${what}必须使用 https 地址`);
+    this.name = 'InsecureAddressError';
+  }
+}
+
+/** Fails with a clear error for an address that is not secure; `what` names its use. */
+export function assertSecureAddress(url: string | null | undefined, what: string): string {
+  if (url == null || !isSecureAddress(url)) throw new InsecureAddressError(what);
+  return url;
+}
