@@ -46,7 +46,8 @@ function paramText(value: ParamValue): string {
   throw new TypeError('请求参数只能是文本、数字、布尔值或空值');
 }
 
-function formPairs(params: ReadonlyMap<string, JsonOut>): FormPairs {
+/** The parameters as query or form pairs, each value as its wire text. */
+export function formPairs(params: ReadonlyMap<string, JsonOut>): FormPairs {
   return Array.from(params, ([name, value]) => [name, paramText(value)] as const);
 }
 
@@ -54,7 +55,7 @@ function formPairs(params: ReadonlyMap<string, JsonOut>): FormPairs {
 const JSON_TYPE = /^\s*application\/json\s*(;|$)/i;
 
 /** A body declared JSON is decoded (a broken one is a transport failure); any other stays text. */
-function replyBody(reply: HttpReply): JsonValue {
+export function replyBody(reply: HttpReply): JsonValue {
   if (reply.contentType === null || !JSON_TYPE.test(reply.contentType)) return reply.body;
   try {
     return decodeJson(reply.body);

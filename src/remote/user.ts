@@ -13,8 +13,20 @@ import {
   ModelUserVerifyReq,
   ModelVerifyResp,
 } from '../model/user';
+import { ModelBanks, ModelUserBank, ModelUserBanks, type ModelUserBankAdd } from '../model/bank';
+import { ModelUserBills, ModelUserCoupons, ModelUserDraw, ModelUserDrawCfg, ModelUserDrawAdd, ModelUserDraws } from '../model/funds';
+import { ModelPayConfig, ModelUserPay, ModelUserPays, type ModelPayForm } from '../model/pay';
+import type { ModelAddMargin } from '../model/funds';
+import { asDouble } from '../model/json';
+import { ModelTradeInfo, ModelTradeOrder, ModelTradeOrders, ModelUserTrade, ModelUserTrades } from '../model/trade';
+import type { ModelTradeBuy, ModelTradeSell } from '../model/trade-form';
 import type { TovoResponse } from '../model/base';
 import { parsedEnvelope, plainEnvelope, RemoteService, strictParsedEnvelope, type Envelope } from './base';
+
+// The trading commands never send the text "null" for a parameter of their own: an
+// absent value goes as an empty text. A price is a double, so a whole one goes as "12.0".
+const orEmpty = (value: string | number | null | undefined): string | number => value ?? '';
+const priceOrEmpty = (value: number | null | undefined) => (value == null ? '' : asDouble(value));
 
 export class UserService extends RemoteService {
   /** The public parameter that carries the session id. */
@@ -99,5 +111,156 @@ export class UserService extends RemoteService {
 
   async getUserUrls(): Promise<Envelope<ModelUserUrls>> {
     return strictParsedEnvelope(await this.get('/user/urls'), ModelUserUrls);
+  }
+
+  // ---- Funds, bank cards and coupons ----
+
+  /** The deposit channels and amounts; the deposit page chooses the default channel from it. */
+  async userPayConfig(): Promise<Envelope<ModelPayConfig>> {
+    return parsedEnvelope(await this.get('/user/pay/config'), ModelPayConfig);
+  }
+
+  /**
+   * Opens a deposit; the reply's `url` is the payment page. The amount is the one amount
+   * we format before sending: two decimals, the double rounded to the nearest hundredth
+   * as it is held (99.999 goes as "100.00", a tie such as 0.125 upwards, and 1.005, held
+   * just below, as "1.00"). Without an amount or a channel nothing is sent.
+   */
+  async submitUserPay(form: ModelPayForm): Promise<Envelope<ModelUserPay>> {
+    const { money, provider } = form;
+    if (money === null || provider === null) throw new TypeError('充值金额或充值方式为空');
+    const data = { money: money.toFixed(2), provider: provider.code, name: provider.name };
+    return parsedEnvelope(await this.get('/user/pay', data), ModelUserPay);
+  }
+
+  async listUserPay(): Promise<Envelope<ModelUserPays>> {
+    return parsedEnvelope(await this.get('/user/pay/list'), ModelUserPays);
+  }
+
+  async getDrawCfg(): Promise<Envelope<ModelUserDrawCfg>> {
+    return parsedEnvelope(await this.get('/user/draw/config'), ModelUserDrawCfg);
+  }
+
+  async listUserDraw(): Promise<Envelope<ModelUserDraws>> {
+    return parsedEnvelope(await this.get('/user/draw/list'), ModelUserDraws);
+  }
+
+  /** The amount goes as the user typed it, not reformatted. */
+  async addUserDraw(req: ModelUserDrawAdd): Promise<Envelope<ModelUserDraw>> {
+    return parsedEnvelope(await this.post('/user/draw/add', req.toJson()), ModelUserDraw);
+  }
+
+  /** The movements of the balance. */
+  async listUserBill(): Promise<Envelope<ModelUserBills>> {
+    return parsedEnvelope(await this.get('/user/bill/list'), ModelUserBills);
+  }
+
+  /** The banks a new card may belong to. */
+  async listAllBank(): Promise<Envelope<ModelBanks>> {
+    return parsedEnvelope(await this.get('/bank/list'), ModelBanks);
+  }
+
+  async listUserBank(): Promise<Envelope<ModelUserBanks>> {
+    return parsedEnvelope(await this.get('/user/bank/list'), ModelUserBanks);
+  }
+
+  async addUserBank(req: ModelUserBankAdd): Promise<Envelope<ModelUserBank>> {
+    return parsedEnvelope(await this.post('/user/bank/add', req.toJson()), ModelUserBank);
+  }
+
+  /** An absent id goes as "null", which the server refuses. */
+  async delUserBank({ id = null }: { id?: number | null } = {}): Promise<Envelope<ModelUserBank>> {
+    return parsedEnvelope(await this.post('/user/bank/del', { id }), ModelUserBank);
+  }
+
+  /** Makes the card the one a withdrawal goes to first. */
+  async preferUserBank({ id = null }: { id?: number | null } = {}): Promise<Envelope<ModelUserBank>> {
+    return parsedEnvelope(await this.post('/user/bank/prefer', { id }), ModelUserBank);
+  }
+
+  async listUserCoupon(): Promise<Envelope<ModelUserCoupons>> {
+    return parsedEnvelope(await this.get('/user/coupon/list'), ModelUserCoupons);
+  }
+
+  // ---- Trading and orders ----
+
+  /** The trade tab's account summary. */
+  async getUserTradeInfo(): Promise<Envelope<ModelTradeInfo>> {
+    return parsedEnvelope(await this.get('/user/trade/info'), ModelTradeInfo);
+  }
+
+  /** The form's name stays on the page; the price goes for a market order too. */
+  async userTradeBuy(form: ModelTradeBuy): Promise<Envelope<ModelUserTrade>> {
+    const data = {
+      stock: orEmpty(form.stock),
+      lever: orEmpty(form.lever?.id),
+      coupon: orEmpty(form.coupon?.id),
+      obptype: orEmpty(form.optype),
+      obcount: orEmpty(form.ocount),
+      obprice: priceOrEmpty(form.oprice),
+    };
+    return parsedEnvelope(await this.get('/user/trade/buy', data), ModelUserTrade);
+  }
+
+  async userTradeSell(form: ModelTradeSell): Promise<Envelope<ModelUserTrade>> {
+    const data = {
+      trade: orEmpty(form.trade?.id),
+      osptype: orEmpty(form.optype),
+      oscount: orEmpty(form.ocount),
+      osprice: priceOrEmpty(form.oprice),
+    };
+    return parsedEnvelope(await this.get('/user/trade/sell', data), ModelUserTrade);
+  }
+
+  /** Adds what the trade still lacks, its `rmargin` as last sent; the request has no amount of its own. */
+  async userTradeAddMargin(req: ModelAddMargin | null): Promise<Envelope<ModelUserTrade>> {
+    const data = { trade: orEmpty(req?.trade?.id), money: priceOrEmpty(req?.trade?.rmargin) };
+    return parsedEnvelope(await this.get('/user/trade/margin/add', data), ModelUserTrade);
+  }
+
+  /** Trades whose buy order is still open. */
+  async listUserTradeBuy(): Promise<Envelope<ModelUserTrades>> {
+    return parsedEnvelope(await this.get('/user/trade/buy/list'), ModelUserTrades);
+  }
+
+  /** Trades whose sell order is still open. */
+  async listUserTradeSell(): Promise<Envelope<ModelUserTrades>> {
+    return parsedEnvelope(await this.get('/user/trade/sell/list'), ModelUserTrades);
+  }
+
+  async listUserTradeHold(): Promise<Envelope<ModelUserTrades>> {
+    return parsedEnvelope(await this.get('/user/trade/hold/list'), ModelUserTrades);
+  }
+
+  async listUserTradeWarnings(): Promise<Envelope<ModelUserTrades>> {
+    return parsedEnvelope(await this.get('/user/trade/warning/list'), ModelUserTrades);
+  }
+
+  async listUserTradeClosings(): Promise<Envelope<ModelUserTrades>> {
+    return parsedEnvelope(await this.get('/user/trade/closing/list'), ModelUserTrades);
+  }
+
+  async listUserTradeEnding(): Promise<Envelope<ModelUserTrades>> {
+    return parsedEnvelope(await this.get('/user/trade/ended/list'), ModelUserTrades);
+  }
+
+  async listTradeOrderBuy(): Promise<Envelope<ModelTradeOrders>> {
+    return parsedEnvelope(await this.get('/user/order/buy/list'), ModelTradeOrders);
+  }
+
+  async listTradeOrderSell(): Promise<Envelope<ModelTradeOrders>> {
+    return parsedEnvelope(await this.get('/user/order/sell/list'), ModelTradeOrders);
+  }
+
+  async listTradeOrderToday(): Promise<Envelope<ModelTradeOrders>> {
+    return parsedEnvelope(await this.get('/user/order/today/list'), ModelTradeOrders);
+  }
+
+  async listTradeOrderCancelable(): Promise<Envelope<ModelTradeOrders>> {
+    return parsedEnvelope(await this.get('/user/order/cancelable/list'), ModelTradeOrders);
+  }
+
+  async tradeOrderCancel(order: ModelTradeOrder | null): Promise<Envelope<ModelTradeOrder>> {
+    return parsedEnvelope(await this.get('/user/order/cancel', { id: orEmpty(order?.id) }), ModelTradeOrder);
   }
 }

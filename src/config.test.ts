@@ -1,0 +1,108 @@
+import { AppInfo } from './model/app';
+import { NETWORK_ERROR_TEXT } from './remote/error';
+import { startSandbox, type Sandbox } from '../sandbox/server';
+import type { Fault } from '../sandbox/faults';
+import { installTestPlatform, type TestPlatform } from '../test/platform';
+import { closedPort, startServer, type TestServer } from '../test/platform/http-server';
+import { Config, CONFIG_ERROR_TEXT } from './config';
+
+// Plain http to 127.0.0.1 is allowed only in a development build; the tests are one.
+const savedDev = process.env.EXPO_PUBLIC_TOVO_DEV;
+const savedBases = [Config.masterBaseUrl, Config.slaveBaseUrl];
+let p: TestPlatform;
+beforeEach(() => {
+  process.env.EXPO_PUBLIC_TOVO_DEV = '1';
+  p = installTestPlatform();
+});
+afterEach(() => {
+  if (savedDev === undefined) delete process.env.EXPO_PUBLIC_TOVO_DEV;
+  else process.env.EXPO_PUBLIC_TOVO_DEV = savedDev;
+  [Config.masterBaseUrl, Config.slaveBaseUrl] = savedBases;
+  p.dispose();
+});
+
+const outcome = (info = AppInfo.create('android')) =>
+  Config.init(info).then(
+    (cfg) => cfg,
+    (e: unknown) => String(e),
+  );
+
+describe('the two attempts', () => {
+  let sandbox: Sandbox;
+  let closed: string;
+  beforeAll(async () => {
+    sandbox = await startSandbox({ port: 0, quoteStepMs: 0 });
+    closed = `http://127.0.0.1:${await closedPort()}`;
+  });
+  afterAll(() => sandbox.close());
+  afterEach(() => sandbox.faults.clear());
+
+  type Base = 'sandbox' | 'closed' | 'insecure';
+  const address = (base: Base) =>
+    // Refused before anything is sent.
+    base === 'sandbox' ? sandbox.url : base === 'closed' ? closed : 'http://api.tovo.com.cn';
+
+  // The fault spoils that many requests of "/app/config" (all of them without `times`);
+  // the outcome is the sandbox's configuration or the text of the failure.
+  test.each<[string, Base, Base, Fault | null, 'config' | string]>([
+    ['the first cannot connect, the second answers', 'closed', 'sandbox', null, 'config'],
+    ['the first is refused as not https, the second answers', 'insecure', 'sandbox', null, 'config'],
+    [
+      'the first answers with a non-zero status, the second answers',
+      'sandbox',
+      'sandbox',
+      { kind: 'status', status: 1, times: 1 },
+      'config',
+    ],
+    ['neither can connect', 'closed', 'closed', null, NETWORK_ERROR_TEXT],
+    [
+      'the first answers with a non-zero status, the second cannot connect',
+      'sandbox',
+      'closed',
+      { kind: 'status', status: 1 },
+      NETWORK_ERROR_TEXT,
+    ],
+    ['the second answers HTTP 500 with a success envelope', 'closed', 'sandbox', { kind: 'http500' }, NETWORK_ERROR_TEXT],
+    ['the second answers JSON that does not decode', 'closed', 'sandbox', { kind: 'notJson' }, NETWORK_ERROR_TEXT],
+    ['the second answers with a non-zero status', 'closed', 'sandbox', { kind: 'status', status: 1 }, CONFIG_ERROR_TEXT],
+    ['both answer status 0 with no configuration', 'sandbox', 'sandbox', { kind: 'status', status: 0 }, CONFIG_ERROR_TEXT],
+    ['the second answers with an HTML page', 'closed', 'sandbox', { kind: 'html' }, CONFIG_ERROR_TEXT],
+    ['neither is https', 'insecure', 'insecure', null, CONFIG_ERROR_TEXT],
+  ])('%s', async (_name, master, slave, fault, expected) => {
+    Config.masterBaseUrl = address(master);
+    Config.slaveBaseUrl = address(slave);
+    if (fault !== null) sandbox.faults.set('/app/config', fault);
+    const result = await outcome();
+    if (expected === 'config') {
+      expect(result).toMatchObject({ launch: { duration: 3 }, service: { user: { base: sandbox.url } } });
+    } else {
+      expect(result).toBe(expected);
+    }
+  });
+});
+
+describe('the request', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startServer();
+    server.handle((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end('{"status":0,"data":{"quote":{"batch":10,"interval":5}}}');
+    });
+  });
+  afterEach(() => server.close());
+
+  test.each<[string, string | null, string]>([
+    ['a device without an id sends uuid=null', null, 'null'],
+    ['a device id goes form-encoded', 'id 1/x', 'id+1%2Fx'],
+  ])('%s', async (_name, uuid, sent) => {
+    Config.masterBaseUrl = server.origin;
+    const info = AppInfo.create('android');
+    info.uuid = uuid;
+    expect((await Config.init(info)).quote?.interval).toBe(5);
+    // One attempt only, with the identity alone: no session, no cookies.
+    expect(server.requests.map((r) => [r.url, r.headers.cookie])).toEqual([
+      [`/app/config?app=tovo&version=1.0.0&platform=android&uuid=${sent}`, undefined],
+    ]);
+  });
+});

@@ -1,0 +1,263 @@
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { startSandbox, type Sandbox } from '../sandbox/server';
+import { newAppSwitches, type FileId } from '../sandbox/routes/appinfo';
+import { installTestPlatform, type TestPlatform } from '../test/platform';
+import { App } from './app';
+import { Files } from './files';
+import { AppInfo, ServiceConfig, ServiceItem, ServiceTimeout } from './model/app';
+import { ModelFile } from './model/file';
+import { Remote } from './remote/all';
+import { AppService } from './remote/app';
+
+const LAUNCH: FileId = 'app.image.launch';
+const RULES: FileId = 'app.json.validator';
+
+// Plain http to 127.0.0.1 is allowed only in a development build; the tests are one.
+const savedDev = process.env.EXPO_PUBLIC_TOVO_DEV;
+const setDev = (on: boolean) => {
+  if (on) process.env.EXPO_PUBLIC_TOVO_DEV = '1';
+  else delete process.env.EXPO_PUBLIC_TOVO_DEV;
+};
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, quoteStepMs: 0 });
+});
+afterAll(() => sandbox.close());
+
+let p: TestPlatform;
+let docs: string;
+let folder: string;
+/** Where each download went, relative to the files folder. */
+let downloads: string[];
+let lines: string[];
+beforeEach(() => {
+  setDev(true);
+  Object.assign(sandbox.state.appSwitches, newAppSwitches());
+  p = installTestPlatform();
+  docs = path.join(p.root, 'documents');
+  folder = path.join(docs, 'files');
+  const real = p.download;
+  downloads = [];
+  p.download = {
+    download(url, to) {
+      downloads.push(path.relative(folder, to));
+      // A fault in the address check must not send anything off this machine.
+      if (new URL(url).hostname !== '127.0.0.1') return Promise.reject(new Error('not in tests'));
+      return real.download(url, to);
+    },
+  };
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  if (savedDev === undefined) delete process.env.EXPO_PUBLIC_TOVO_DEV;
+  else process.env.EXPO_PUBLIC_TOVO_DEV = savedDev;
+  p.dispose();
+});
+
+const sandboxItem = () =>
+  new ServiceItem({ base: sandbox.url, timeout: new ServiceTimeout({ connect: 5000, receive: 5000 }) });
+const service = () => new AppService({ app: AppInfo.create('android'), service: sandboxItem() });
+
+const setFile = (id: FileId, change: { version?: string; missing?: boolean }) =>
+  Object.assign(sandbox.state.appSwitches.files[id], change);
+
+const indexPath = () => path.join(folder, 'files.json');
+const indexText = () => readFileSync(indexPath(), 'utf8');
+const PLACES: Record<FileId, [string, string]> = {
+  [LAUNCH]: ['launch.png', 'image/launch.png'],
+  [RULES]: ['validator.json', 'json/validator.json'],
+};
+/** The compact "files.json" of these versions by id, in this order. */
+const index = (byId: Record<string, string>) =>
+  `{${Object.entries(byId)
+    .map(([id, v]) => {
+      const [name, place] = PLACES[id as FileId];
+      return `"${id}":{"url":"${sandbox.url}/files/${name}?v=${v}","path":"${place}","version":"${v}"}`;
+    })
+    .join(',')}}`;
+const BOTH_FIRST = { [LAUNCH]: '1', [RULES]: '1' };
+const versions = (files: Files) => Object.fromEntries(Array.from(files.files, ([id, f]) => [id, f.version]));
+
+describe('keeping the server files up to date', () => {
+  test('a first launch starts empty and the update fetches every listed file', async () => {
+    const files = await Files.init();
+    expect([files.path, files.files.size, existsSync(folder)]).toEqual([folder, 0, true]);
+
+    await files.update(service());
+
+    expect(downloads).toEqual(['image/launch.png.tmp', 'json/validator.json.tmp']);
+    expect(indexText()).toBe(index(BOTH_FIRST));
+    expect(files.getLaunchImageFilePath()).toBe(path.join(folder, 'image/launch.png'));
+    expect(readFileSync(path.join(folder, 'image/launch.png')).subarray(1, 4).toString()).toBe('PNG');
+    expect(JSON.parse((await files.loadStringOfValidator()) ?? '')).toEqual({
+      phone: { maxLength: 11 },
+      imageCode: { maxLength: 4 },
+      smsCode: { maxLength: 6 },
+    });
+    expect(readdirSync(folder, { recursive: true }).filter((f) => String(f).endsWith('.tmp'))).toEqual([]);
+  });
+
+  // Each case runs a first launch and update, changes the server or the disk, then
+  // launches again over the same folder and updates. "files.json" is re-written
+  // indented after the first run, so a rewrite shows as compact text again.
+  test.each<[string, () => void, FileId[], string[], Record<string, string>, boolean]>([
+    ['unchanged versions fetch nothing', () => {}, [LAUNCH, RULES], [], BOTH_FIRST, false],
+    [
+      'a changed version, an older-looking one too, replaces the file',
+      () => setFile(RULES, { version: '0' }),
+      [LAUNCH, RULES],
+      ['json/validator.json.tmp'],
+      { [LAUNCH]: '1', [RULES]: '0' },
+      true,
+    ],
+    [
+      'a failed download keeps the old file and its entry while another succeeds',
+      () => {
+        setFile(LAUNCH, { version: '2', missing: true });
+        setFile(RULES, { version: '3' });
+      },
+      [LAUNCH, RULES],
+      ['image/launch.png.tmp', 'json/validator.json.tmp'],
+      { [LAUNCH]: '1', [RULES]: '3' },
+      true,
+    ],
+    [
+      'a failed download alone leaves files.json alone',
+      () => setFile(LAUNCH, { version: '2', missing: true }),
+      [LAUNCH, RULES],
+      ['image/launch.png.tmp'],
+      BOTH_FIRST,
+      false,
+    ],
+    [
+      'a file deleted from the device is dropped at launch and fetched again',
+      () => rmSync(path.join(folder, 'image/launch.png')),
+      [RULES],
+      ['image/launch.png.tmp'],
+      // Fetched again, it is indexed as new: last.
+      { [RULES]: '1', [LAUNCH]: '1' },
+      true,
+    ],
+  ])('%s', async (_name, change, launched, fetched, after, rewritten) => {
+    await (await Files.init()).update(service());
+    const picture = readFileSync(path.join(folder, 'image/launch.png'));
+    const indented = JSON.stringify(JSON.parse(indexText()), null, 2);
+    writeFileSync(indexPath(), indented);
+    change();
+    downloads = [];
+
+    const files = await Files.init();
+    expect(Array.from(files.files.keys())).toEqual(launched);
+    await files.update(service());
+
+    expect(downloads).toEqual(fetched);
+    expect(versions(files)).toEqual(after);
+    expect(indexText()).toBe(rewritten ? index(after) : indented);
+    expect(readFileSync(path.join(folder, 'image/launch.png')).equals(picture)).toBe(true);
+  });
+
+  test('by default the list comes from the app service of App.remote', async () => {
+    const item = sandboxItem();
+    const cfg = new ServiceConfig({ app: item, user: item, news: item, smds: item });
+    App._set('remote', await Remote.init({ cfg, app: App.info }));
+
+    await (await Files.init()).update();
+    expect(indexText()).toBe(index(BOTH_FIRST));
+  });
+
+  test('a failed download is one console line with the id and the status, never the address', async () => {
+    const files = await Files.init();
+    setFile(LAUNCH, { missing: true });
+    const file = new ModelFile({ url: `${sandbox.url}/files/launch.png?v=1&token=t0`, path: 'image/launch.png' });
+
+    expect(await files.updateFile(LAUNCH, file)).toBe(false);
+    expect(lines).toEqual([`服务器文件“${LAUNCH}”未更新：下载失败（HTTP 404）`]);
+  });
+});
+
+describe('an index that cannot be read is started afresh', () => {
+  const arrange = async (text: string) => {
+    await p.files.createDirectory(path.join(folder, 'image'));
+    writeFileSync(path.join(folder, 'image/launch.png'), 'old');
+    writeFileSync(indexPath(), text);
+    return Files.init();
+  };
+
+  test.each([
+    ['text that is not JSON', `{"${LAUNCH}":`],
+    ['a JSON value that is not an object', '[1]'],
+    ['an entry that is not an object', `{"${LAUNCH}":"image/launch.png"}`],
+    ['a null entry', `{"${LAUNCH}":null}`],
+    ['an entry without a path', `{"${LAUNCH}":{"url":null,"version":"1"}}`],
+    ['a path out of the folder', `{"${LAUNCH}":{"url":null,"path":"../image/launch.png","version":"1"}}`],
+  ])('%s: empty index, folder kept, the next update rewrites it', async (_name, text) => {
+    const files = await arrange(text);
+    expect([files.path, files.files.size, files.getLaunchImageFilePath()]).toEqual([folder, 0, null]);
+
+    await files.update(service());
+    expect(indexText()).toBe(index(BOTH_FIRST));
+    expect((await Files.init()).getLaunchImageFilePath()).toBe(path.join(folder, 'image/launch.png'));
+  });
+
+  test('it is rewritten even when no download succeeds', async () => {
+    const files = await arrange('not json');
+    setFile(LAUNCH, { missing: true });
+    setFile(RULES, { missing: true });
+
+    await files.update(service());
+    expect(indexText()).toBe('{}');
+  });
+});
+
+describe('refused downloads', () => {
+  // Built per test: the sandbox's address is known only then.
+  const at = (place: string | null) => () => new ModelFile({ url: `${sandbox.url}/files/launch.png`, path: place });
+  const file = (url: string | null) => () => new ModelFile({ url, path: 'launch.png' });
+
+  test.each<[string, () => ModelFile | null, boolean]>([
+    ['no file', () => null, true],
+    ['no path', at(null), true],
+    ['a ".." segment', at('../launch.png'), true],
+    ['a ".." segment further down', at('image/../../launch.png'), true],
+    ['a ".." written as "%2e%2e"', at('%2E%2e/launch.png'), true],
+    ['a ".." between backslashes', at('image\\..\\..\\launch.png'), true],
+    ['a path naming the folder itself', at('.'), true],
+    ['an empty path', at(''), true],
+    ['no address', file(null), true],
+    ['plain http to another machine', file('http://192.0.2.7/launch.png'), true],
+    ['plain http to this machine outside a development build', at('launch.png'), false],
+  ])('%s: nothing is fetched or written', async (_name, make, dev) => {
+    const files = await Files.init();
+    setDev(dev);
+
+    expect(await files.updateFile(LAUNCH, make())).toBe(false);
+    expect(downloads).toEqual([]);
+    expect([readdirSync(docs), readdirSync(folder)]).toEqual([['files'], []]);
+  });
+});
+
+describe('readers', () => {
+  test('an id that is not on the device reads null', async () => {
+    const files = await Files.init();
+    await files.update(service());
+    rmSync(path.join(folder, 'json/validator.json'));
+
+    expect([files.filePathById('app.other'), await files.readContentById('app.other')]).toEqual([null, null]);
+    // Indexed, but gone since the launch: the read fails, which reads as null too.
+    expect(await files.loadStringOfValidator()).toBeNull();
+  });
+
+  test('without a documents directory nothing is read or fetched', async () => {
+    p.files.documentsDirectory = () => Promise.reject(new Error('no documents directory'));
+    const files = await Files.init();
+    await files.update(service());
+
+    expect([files.path, files.getLaunchImageFilePath(), await files.loadStringOfValidator()]).toEqual([null, null, null]);
+    expect(downloads).toEqual([]);
+  });
+});

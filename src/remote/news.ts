@@ -1,0 +1,15 @@
+// The news tabs and the pages of their articles.
+
+import { ModelNewsCategories, ModelNewsItems } from '../model/news';
+import { parsedEnvelope, RemoteService, type Envelope } from './base';
+
+export class NewsService extends RemoteService {
+  async getNewsCategories(): Promise<Envelope<ModelNewsCategories>> {
+    return parsedEnvelope(await this.get('/news/categories'), ModelNewsCategories);
+  }
+
+  /** One page of a category's articles; pages count from 1. */
+  async getNewsItems(category: string | null, page: number): Promise<Envelope<ModelNewsItems>> {
+    return parsedEnvelope(await this.get('/news/list', { category, page }), ModelNewsItems);
+  }
+}
