@@ -1,13 +1,49 @@
-import { installTestPlatform, type TestPlatform } from '../test/platform';
-import { App } from './app';
+import type { Sandbox } from '../sandbox/server';
+import { startSandbox } from '../sandbox/server';
+import { closedPort } from '../test/platform/http-server';
+import type { TestPlatform } from '../test/platform';
 
-let p: TestPlatform;
-beforeEach(() => {
-  p = installTestPlatform();
+// Every test launches a fresh process: new module instances, so `App` starts empty.
+type Launch = { App: typeof import('./app').App; Config: typeof import('./config').Config; p: TestPlatform };
+
+let sandbox: Sandbox;
+let launch: Launch;
+const dev = process.env.EXPO_PUBLIC_TOVO_DEV;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, quoteStepMs: 0 });
 });
-afterEach(() => p.dispose());
+afterAll(() => sandbox.close());
+
+beforeEach(() => {
+  process.env.EXPO_PUBLIC_TOVO_DEV = '1';
+  jest.resetModules();
+  const { installTestPlatform } = require('../test/platform') as typeof import('../test/platform');
+  const p = installTestPlatform();
+  const { App } = require('./app') as typeof import('./app');
+  const { Config } = require('./config') as typeof import('./config');
+  Config.masterBaseUrl = sandbox.url;
+  Config.slaveBaseUrl = sandbox.url;
+  launch = { App, Config, p };
+});
+afterEach(() => {
+  launch.p.dispose();
+  sandbox.faults.clear();
+  if (dev === undefined) delete process.env.EXPO_PUBLIC_TOVO_DEV;
+  else process.env.EXPO_PUBLIC_TOVO_DEV = dev;
+});
+
+const slots = (App: Launch['App']) => ({
+  assets: App.assets !== null,
+  files: App.files !== null,
+  config: App.config !== null,
+  local: App.local !== null,
+  remote: App.remote !== null,
+  validator: App.validator !== null,
+});
 
 test('the identity is built on the first read and shared by every reader', () => {
+  const { App, p } = launch;
   p.device.os = 'ios';
   const first = App.info;
   expect([first.code, first.name, first.version, first.platform, first.uuid]).toEqual(['tovo', '途沃', '1.0.0', 'ios', null]);
@@ -18,6 +54,55 @@ test('the identity is built on the first read and shared by every reader', () =>
   expect(App.info.uuid).toBe('device-1');
 });
 
-test('the services are null until the start-up sequence sets them', () => {
-  expect([App.assets, App.files, App.config, App.local, App.remote, App.validator]).toEqual([null, null, null, null, null, null]);
+test('a first launch against the sandbox builds every service in turn', async () => {
+  const { App, p } = launch;
+  p.device.id = 'device-42';
+  expect(slots(App)).toEqual({ assets: false, files: false, config: false, local: false, remote: false, validator: false });
+
+  await App.init();
+
+  expect(slots(App)).toEqual({ assets: true, files: true, config: true, local: true, remote: true, validator: true });
+  expect(App.info.uuid).toBe('device-42');
+  expect(App.config?.quote?.batch).toBe(10);
+  expect(App.remote?.user.service.base).toBe(sandbox.url);
+  // No server files on the device yet: the packaged rules alone.
+  expect(App.files?.files.size).toBe(0);
+  expect(App.validator?.phone.validate('13800138000')).toBeNull();
+  // The database opens on its first use.
+  expect(await App.local?.db.userStock?.list()).toEqual([]);
+});
+
+test('a device without an id still launches, sending no id', async () => {
+  const { App, p } = launch;
+  p.device.id = new Error('no identity service');
+  await App.init();
+  expect(App.info.uuid).toBeNull();
+  expect(App.validator).not.toBeNull();
+});
+
+test.each([
+  ['the configuration cannot be reached', 'closed', '网络访问错误，请检查您的网络连接'],
+  ['the configuration is refused', 'status', '初始化应用配置错误'],
+])('%s: the launch fails with the text the launch page shows', async (_case, fault, text) => {
+  const { App, Config } = launch;
+  if (fault === 'closed') {
+    const dead = `http://127.0.0.1:${await closedPort()}`;
+    Config.masterBaseUrl = dead;
+    Config.slaveBaseUrl = dead;
+  } else {
+    sandbox.faults.set('/app/config', { kind: 'status', status: 7, msg: '维护中' });
+  }
+  const failure = await App.init().then(
+    () => null,
+    (e: unknown) => String(e),
+  );
+  expect(failure).toBe(text);
+  expect(slots(App)).toEqual({ assets: true, files: true, config: false, local: false, remote: false, validator: false });
+});
+
+test('a protected store that cannot be had fails the launch after the configuration', async () => {
+  const { App, p } = launch;
+  p.secureStore.unavailable = true;
+  await expect(App.init()).rejects.toBeDefined();
+  expect(slots(App)).toEqual({ assets: true, files: true, config: true, local: false, remote: false, validator: false });
 });

@@ -1,13 +1,15 @@
 // The process-wide values that every layer above the services reads without having
 // them passed in: the app's identity and the services the start-up sequence builds.
 
-import type { Assets } from './assets';
-import type { Files } from './files';
-import type { Local } from './local/all';
+import { Assets } from './assets';
+import { Config } from './config';
+import { Files } from './files';
+import { Local } from './local/all';
 import { AppInfo, type AppConfig } from './model/app';
 import type { AppValidators } from './model/validator';
-import type { Remote } from './remote/all';
+import { Remote } from './remote/all';
 import { Device } from './util/device';
+import { Validator } from './validator';
 
 /** The services, in the order the start-up sequence builds them. */
 interface Services {
@@ -62,6 +64,24 @@ export class App {
 
   static get validator(): AppValidators | null {
     return services.validator;
+  }
+
+  /**
+   * The start-up sequence, run once per launch by the launch handler. Each step
+   * waits for the one before: the configuration request needs the device id, the
+   * database its schema script, the services the downloaded settings, and the
+   * input rules both the packaged and the downloaded files. A failing step ends
+   * it with that step's error unchanged; the slots set before it stay set.
+   */
+  static async init(): Promise<void> {
+    const info = App.info;
+    info.uuid = await Device.getDeviceId();
+    App._set('assets', Assets.init());
+    App._set('files', await Files.init());
+    App._set('config', await Config.init(info));
+    App._set('local', await Local.init(App.assets!));
+    App._set('remote', await Remote.init({ cfg: App.config!.service, app: info }));
+    App._set('validator', await Validator.init(App.assets!, App.files!));
   }
 
   /** Fills a slot; only the start-up sequence calls it. */
