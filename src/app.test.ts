@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each launch needs a fresh module registry */
 import type { Sandbox } from '../sandbox/server';
 import { startSandbox } from '../sandbox/server';
 import { closedPort } from '../test/platform/http-server';
