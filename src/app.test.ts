@@ -3,21 +3,21 @@ import type { Sandbox } from '../sandbox/server';
 import { startSandbox } from '../sandbox/server';
 import { closedPort } from '../test/platform/http-server';
 import type { TestPlatform } from '../test/platform';
+import { devBuildPerTest } from '../test/remote';
 
 // Every test launches a fresh process: new module instances, so `App` starts empty.
 type Launch = { App: typeof import('./app').App; Config: typeof import('./config').Config; p: TestPlatform };
 
 let sandbox: Sandbox;
 let launch: Launch;
-const dev = process.env.EXPO_PUBLIC_TOVO_DEV;
 
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0, quoteStepMs: 0 });
 });
 afterAll(() => sandbox.close());
 
+devBuildPerTest();
 beforeEach(() => {
-  process.env.EXPO_PUBLIC_TOVO_DEV = '1';
   jest.resetModules();
   const { installTestPlatform } = require('../test/platform') as typeof import('../test/platform');
   const p = installTestPlatform();
@@ -30,8 +30,6 @@ beforeEach(() => {
 afterEach(() => {
   launch.p.dispose();
   sandbox.faults.clear();
-  if (dev === undefined) delete process.env.EXPO_PUBLIC_TOVO_DEV;
-  else process.env.EXPO_PUBLIC_TOVO_DEV = dev;
 });
 
 const slots = (App: Launch['App']) => ({

@@ -2,23 +2,14 @@ import { AppInfo } from './model/app';
 import { NETWORK_ERROR_TEXT } from './remote/error';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import type { Fault } from '../sandbox/faults';
-import { installTestPlatform, type TestPlatform } from '../test/platform';
-import { closedPort, startServer, type TestServer } from '../test/platform/http-server';
+import { closedPort } from '../test/platform/http-server';
+import { devPlatformPerTest, recordingServerPerTest } from '../test/remote';
 import { Config, CONFIG_ERROR_TEXT } from './config';
 
-// Plain http to 127.0.0.1 is allowed only in a development build; the tests are one.
-const savedDev = process.env.EXPO_PUBLIC_TOVO_DEV;
+devPlatformPerTest();
 const savedBases = [Config.masterBaseUrl, Config.slaveBaseUrl];
-let p: TestPlatform;
-beforeEach(() => {
-  process.env.EXPO_PUBLIC_TOVO_DEV = '1';
-  p = installTestPlatform();
-});
 afterEach(() => {
-  if (savedDev === undefined) delete process.env.EXPO_PUBLIC_TOVO_DEV;
-  else process.env.EXPO_PUBLIC_TOVO_DEV = savedDev;
   [Config.masterBaseUrl, Config.slaveBaseUrl] = savedBases;
-  p.dispose();
 });
 
 const outcome = (info = AppInfo.create('android')) =>
@@ -82,26 +73,18 @@ describe('the two attempts', () => {
 });
 
 describe('the request', () => {
-  let server: TestServer;
-  beforeEach(async () => {
-    server = await startServer();
-    server.handle((_req, res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end('{"status":0,"data":{"quote":{"batch":10,"interval":5}}}');
-    });
-  });
-  afterEach(() => server.close());
+  const server = recordingServerPerTest('{"status":0,"data":{"quote":{"batch":10,"interval":5}}}');
 
   test.each<[string, string | null, string]>([
     ['a device without an id sends uuid=null', null, 'null'],
     ['a device id goes form-encoded', 'id 1/x', 'id+1%2Fx'],
   ])('%s', async (_name, uuid, sent) => {
-    Config.masterBaseUrl = server.origin;
+    Config.masterBaseUrl = server().origin;
     const info = AppInfo.create('android');
     info.uuid = uuid;
     expect((await Config.init(info)).quote?.interval).toBe(5);
     // One attempt only, with the identity alone: no session, no cookies.
-    expect(server.requests.map((r) => [r.url, r.headers.cookie])).toEqual([
+    expect(server().requests.map((r) => [r.url, r.headers.cookie])).toEqual([
       [`/app/config?app=tovo&version=1.0.0&platform=android&uuid=${sent}`, undefined],
     ]);
   });

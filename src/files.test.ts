@@ -3,10 +3,10 @@ import path from 'node:path';
 
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { newAppSwitches, type FileId } from '../sandbox/routes/appinfo';
-import { installTestPlatform, type TestPlatform } from '../test/platform';
+import { makeService, serviceItem, setDevBuild, devPlatformPerTest } from '../test/remote';
 import { App } from './app';
 import { Files } from './files';
-import { AppInfo, ServiceConfig, ServiceItem, ServiceTimeout } from './model/app';
+import { ServiceConfig } from './model/app';
 import { ModelFile } from './model/file';
 import { Remote } from './remote/all';
 import { AppService } from './remote/app';
@@ -14,29 +14,21 @@ import { AppService } from './remote/app';
 const LAUNCH: FileId = 'app.image.launch';
 const RULES: FileId = 'app.json.validator';
 
-// Plain http to 127.0.0.1 is allowed only in a development build; the tests are one.
-const savedDev = process.env.EXPO_PUBLIC_TOVO_DEV;
-const setDev = (on: boolean) => {
-  if (on) process.env.EXPO_PUBLIC_TOVO_DEV = '1';
-  else delete process.env.EXPO_PUBLIC_TOVO_DEV;
-};
-
 let sandbox: Sandbox;
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0, quoteStepMs: 0 });
 });
 afterAll(() => sandbox.close());
 
-let p: TestPlatform;
+const platform = devPlatformPerTest();
 let docs: string;
 let folder: string;
 /** Where each download went, relative to the files folder. */
 let downloads: string[];
 let lines: string[];
 beforeEach(() => {
-  setDev(true);
   Object.assign(sandbox.state.appSwitches, newAppSwitches());
-  p = installTestPlatform();
+  const p = platform();
   docs = path.join(p.root, 'documents');
   folder = path.join(docs, 'files');
   const real = p.download;
@@ -52,16 +44,9 @@ beforeEach(() => {
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  if (savedDev === undefined) delete process.env.EXPO_PUBLIC_TOVO_DEV;
-  else process.env.EXPO_PUBLIC_TOVO_DEV = savedDev;
-  p.dispose();
-});
+afterEach(() => jest.restoreAllMocks());
 
-const sandboxItem = () =>
-  new ServiceItem({ base: sandbox.url, timeout: new ServiceTimeout({ connect: 5000, receive: 5000 }) });
-const service = () => new AppService({ app: AppInfo.create('android'), service: sandboxItem() });
+const service = () => makeService(AppService, sandbox.url);
 
 const setFile = (id: FileId, change: { version?: string; missing?: boolean }) =>
   Object.assign(sandbox.state.appSwitches.files[id], change);
@@ -162,7 +147,7 @@ describe('keeping the server files up to date', () => {
   });
 
   test('by default the list comes from the app service of App.remote', async () => {
-    const item = sandboxItem();
+    const item = serviceItem(sandbox.url);
     const cfg = new ServiceConfig({ app: item, user: item, news: item, smds: item });
     App._set('remote', await Remote.init({ cfg, app: App.info }));
 
@@ -182,7 +167,7 @@ describe('keeping the server files up to date', () => {
 
 describe('an index that cannot be read is started afresh', () => {
   const arrange = async (text: string) => {
-    await p.files.createDirectory(path.join(folder, 'image'));
+    await platform().files.createDirectory(path.join(folder, 'image'));
     writeFileSync(path.join(folder, 'image/launch.png'), 'old');
     writeFileSync(indexPath(), text);
     return Files.init();
@@ -233,7 +218,7 @@ describe('refused downloads', () => {
     ['plain http to this machine outside a development build', at('launch.png'), false],
   ])('%s: nothing is fetched or written', async (_name, make, dev) => {
     const files = await Files.init();
-    setDev(dev);
+    setDevBuild(dev);
 
     expect(await files.updateFile(LAUNCH, make())).toBe(false);
     expect(downloads).toEqual([]);
@@ -253,7 +238,7 @@ describe('readers', () => {
   });
 
   test('without a documents directory nothing is read or fetched', async () => {
-    p.files.documentsDirectory = () => Promise.reject(new Error('no documents directory'));
+    platform().files.documentsDirectory = () => Promise.reject(new Error('no documents directory'));
     const files = await Files.init();
     await files.update(service());
 

@@ -1,50 +1,33 @@
 import { Config } from '../config';
-import { AppInfo, ServiceConfig, ServiceItem, ServiceTimeout } from '../model/app';
+import { AppInfo, ServiceConfig } from '../model/app';
 import { startSandbox } from '../../sandbox/server';
-import { installTestPlatform, type TestPlatform } from '../../test/platform';
-import { startServer, type TestServer } from '../../test/platform/http-server';
+import { serviceItem as item, devPlatformPerTest, recordingServerPerTest } from '../../test/remote';
 import { Remote } from './all';
 
-// Plain http to 127.0.0.1 is allowed only in a development build; the tests are one.
-const savedDev = process.env.EXPO_PUBLIC_TOVO_DEV;
-let p: TestPlatform;
-beforeEach(() => {
-  process.env.EXPO_PUBLIC_TOVO_DEV = '1';
-  p = installTestPlatform();
-});
-afterEach(() => {
-  if (savedDev === undefined) delete process.env.EXPO_PUBLIC_TOVO_DEV;
-  else process.env.EXPO_PUBLIC_TOVO_DEV = savedDev;
-  p.dispose();
-});
-
-const item = (base: string | null, timeout: ServiceTimeout | null = new ServiceTimeout({ connect: 5000, receive: 5000 })) =>
-  new ServiceItem({ base, timeout });
+devPlatformPerTest();
 
 describe('each service on its own endpoint', () => {
-  let server: TestServer;
-  beforeEach(async () => {
-    server = await startServer();
-    server.handle((_req, res) => {
+  const server = recordingServerPerTest();
+  beforeEach(() =>
+    server().handle((_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json', 'Set-Cookie': 'seen=1; Path=/' });
       res.end('{"status":0,"data":{}}');
-    });
-  });
-  afterEach(() => server.close());
+    }),
+  );
 
   test('goes to its own base address with its own time-outs, and keeps the cookies it is given', async () => {
-    const ms = (n: number) => new ServiceTimeout({ connect: 1000 + n, receive: 2000 + n });
+    const ms = (n: number) => ({ connect: 1000 + n, receive: 2000 + n });
     const cfg = new ServiceConfig({
-      app: item(`${server.origin}/a`, ms(1)),
-      news: item(`${server.origin}/n`, ms(2)),
-      smds: item(`${server.origin}/s`, ms(3)),
-      user: item(`${server.origin}/u`, ms(4)),
+      app: item(`${server().origin}/a`, ms(1)),
+      news: item(`${server().origin}/n`, ms(2)),
+      smds: item(`${server().origin}/s`, ms(3)),
+      user: item(`${server().origin}/u`, ms(4)),
     });
     const remote = await Remote.init({ cfg, app: AppInfo.create('ios') });
     const services = [remote.app, remote.news, remote.smds, remote.user];
     expect(services.map((s) => s.client.options)).toMatchObject(
       [1, 2, 3, 4].map((n) => ({
-        baseUrl: `${server.origin}/${'ansu'[n - 1]}`,
+        baseUrl: `${server().origin}/${'ansu'[n - 1]}`,
         connectTimeout: 1000 + n,
         receiveTimeout: 2000 + n,
       })),
@@ -60,8 +43,8 @@ describe('each service on its own endpoint', () => {
     await round();
     const PUB = 'app=tovo&version=1.0.0&platform=ios&uuid=null';
     const paths = ['/a/app/files', '/n/news/categories', '/s/index/main', '/u/user/account'];
-    expect(server.requests.map((r) => r.url)).toEqual([...paths, ...paths].map((path) => `${path}?${PUB}`));
-    expect(server.requests.slice(4).map((r) => r.headers.cookie)).toEqual(['seen=1', 'seen=1', 'seen=1', 'seen=1']);
+    expect(server().requests.map((r) => r.url)).toEqual([...paths, ...paths].map((path) => `${path}?${PUB}`));
+    expect(server().requests.slice(4).map((r) => r.headers.cookie)).toEqual(['seen=1', 'seen=1', 'seen=1', 'seen=1']);
   });
 });
 

@@ -1,36 +1,15 @@
-import { AppInfo, ServiceItem, ServiceTimeout } from '../model/app';
 import { MappingError } from '../model/base';
 import { encodeJson, type JsonOut } from '../model/json';
 import { startSandbox } from '../../sandbox/server';
-import { installTestPlatform, type TestPlatform } from '../../test/platform';
-import { startServer, type TestServer } from '../../test/platform/http-server';
+import { makeService, devPlatformPerTest, recordingServerPerTest } from '../../test/remote';
 import { AppService } from './app';
 
-// Plain http to 127.0.0.1 is allowed only in a development build; the tests are one.
-const savedDev = process.env.EXPO_PUBLIC_TOVO_DEV;
-let p: TestPlatform;
-beforeEach(() => {
-  process.env.EXPO_PUBLIC_TOVO_DEV = '1';
-  p = installTestPlatform();
-});
-afterEach(() => {
-  if (savedDev === undefined) delete process.env.EXPO_PUBLIC_TOVO_DEV;
-  else process.env.EXPO_PUBLIC_TOVO_DEV = savedDev;
-  p.dispose();
-});
+devPlatformPerTest();
 
-const service = (base: string) =>
-  new AppService({
-    app: AppInfo.create('android'),
-    service: new ServiceItem({ base, timeout: new ServiceTimeout({ connect: 5000, receive: 5000 }) }),
-  });
+const service = (base: string) => makeService(AppService, base);
 
 describe('replies with odd data', () => {
-  let server: TestServer;
-  beforeEach(async () => {
-    server = await startServer();
-  });
-  afterEach(() => server.close());
+  const server = recordingServerPerTest();
 
   // The outcome: the record written back, or the failure's class.
   test.each<[string, (s: AppService) => Promise<{ readonly data: JsonOut }>, string, string | typeof MappingError]>([
@@ -40,11 +19,11 @@ describe('replies with odd data', () => {
     ['an update check without data fails', (s) => s.checkUpdate(), '{"status":0,"msg":"ok"}', MappingError],
     ['the web addresses without data fail', (s) => s.getAppUrls(), '{"status":0}', MappingError],
   ])('%s', async (_name, call, body, expected) => {
-    server.handle((_req, res) => {
+    server().handle((_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.end(body);
     });
-    const outcome = await call(service(server.origin)).then(
+    const outcome = await call(service(server().origin)).then(
       (res) => encodeJson(res.data),
       (e: unknown) => e,
     );

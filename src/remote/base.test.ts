@@ -8,8 +8,8 @@ import { ModelBanks } from '../model/bank';
 import { asDouble, decodeJson, encodeJson, type JsonOut } from '../model/json';
 import { ModelSession } from '../model/user';
 import { InsecureAddressError } from '../util/secure-url';
-import { installTestPlatform, type TestPlatform } from '../../test/platform';
-import { startServer, type TestServer } from '../../test/platform/http-server';
+import type { TestPlatform } from '../../test/platform';
+import { makeService, setDevBuild, devPlatformPerTest, recordingServerPerTest } from '../../test/remote';
 import {
   bareItems,
   bareRecord,
@@ -21,40 +21,18 @@ import {
 } from './base';
 import { NETWORK_ERROR_TEXT, NetworkError, RemoteError, ResponseError, UnauthorizedError } from './error';
 
-// Plain http to 127.0.0.1 is allowed only in a development build; the tests are one.
-const savedDev = process.env.EXPO_PUBLIC_TOVO_DEV;
-const setDev = (on: boolean) => {
-  if (on) process.env.EXPO_PUBLIC_TOVO_DEV = '1';
-  else delete process.env.EXPO_PUBLIC_TOVO_DEV;
-};
-
-let p: TestPlatform;
-let server: TestServer;
-beforeEach(async () => {
-  setDev(true);
-  p = installTestPlatform();
-  server = await startServer();
-});
-afterEach(async () => {
-  if (savedDev === undefined) delete process.env.EXPO_PUBLIC_TOVO_DEV;
-  else process.env.EXPO_PUBLIC_TOVO_DEV = savedDev;
-  p.dispose();
-  await server.close();
-});
+const platform = devPlatformPerTest();
+const server = recordingServerPerTest();
 
 // A device without an id: "uuid" is absent.
-const remote = (base: string) =>
-  new RemoteService({
-    app: AppInfo.create('android'),
-    service: new ServiceItem({ base, timeout: new ServiceTimeout({ connect: 5000, receive: 5000 }) }),
-  });
+const remote = (base: string) => makeService(RemoteService, base);
 
 const reply = (res: ServerResponse, status: number, type: string | null, body: string, headers = {}) => {
   res.writeHead(status, type === null ? headers : { 'Content-Type': type, ...headers });
   res.end(body);
 };
 
-const answerOk = () => server.handle((_req, res) => reply(res, 200, 'application/json', '{"status":0}'));
+const answerOk = () => server().handle((_req, res) => reply(res, 200, 'application/json', '{"status":0}'));
 
 describe('what goes on the wire', () => {
   const PUBLIC = 'app=tovo&version=1.0.0&platform=android&uuid=null';
@@ -102,21 +80,21 @@ describe('what goes on the wire', () => {
     ],
   ])('%s', async (_name, call, url, type, body) => {
     answerOk();
-    await call(remote(`${server.origin}/`));
-    const [req] = server.requests;
+    await call(remote(`${server().origin}/`));
+    const [req] = server().requests;
     expect([req.url, req.headers['content-type'], req.body]).toEqual([url, type, body]);
   });
 
   test("the caller's data is not changed, and a later public value reaches the next request in place", async () => {
     answerOk();
-    const s = remote(server.origin);
+    const s = remote(server().origin);
     const before = encodeJson(data);
     await s.get('/a', data);
     s.setPublicParams('app', 'tovo2');
     s.setPublicParams('extra', 'e');
     await s.get('/b');
     expect(encodeJson(data)).toBe(before);
-    expect(server.requests[1].url).toBe('/b?app=tovo2&version=1.0.0&platform=android&uuid=null&extra=e');
+    expect(server().requests[1].url).toBe('/b?app=tovo2&version=1.0.0&platform=android&uuid=null&extra=e');
   });
 });
 
@@ -139,8 +117,8 @@ describe('the reply', () => {
     ['JSON that does not decode', 200, 'Application/JSON', '{"status":', NetworkError, NETWORK_ERROR_TEXT],
     ['JSON that is no object', 200, JSON_UTF8, '[{"status":0}]', MappingError, null],
   ])('%s', async (_name, status, type, body, failure, text) => {
-    server.handle((_req, res) => reply(res, status, type, body));
-    const outcome = await remote(server.origin)
+    server().handle((_req, res) => reply(res, status, type, body));
+    const outcome = await remote(server().origin)
       .get('/a')
       .then(
         (res) => encodeJson(res),
@@ -185,7 +163,7 @@ describe('result forms', () => {
 
 describe('cookies', () => {
   const setsCookie = () =>
-    server.handle((_req, res) =>
+    server().handle((_req, res) =>
       reply(res, 200, 'application/json', '{"status":0}', { 'Set-Cookie': 'sess=abc; Path=/' }),
     );
   const noJar = () => Promise.reject(new Error('no jar'));
@@ -204,21 +182,21 @@ describe('cookies', () => {
       undefined,
     ],
   ])('a cookie set by one reply goes with the next request: %s', async (_name, arrange, sent) => {
-    arrange(p);
+    arrange(platform());
     setsCookie();
-    const s = remote(server.origin);
+    const s = remote(server().origin);
     await s.usePersistCookie();
     await s.get('/a');
     await s.get('/b');
-    expect(server.requests[1].headers.cookie).toBe(sent);
+    expect(server().requests[1].headers.cookie).toBe(sent);
   });
 
   test('the persistent jar writes under documents/cookies', async () => {
     setsCookie();
-    const s = remote(server.origin);
+    const s = remote(server().origin);
     await s.usePersistCookie();
     await s.get('/a');
-    const dir = path.join(p.root, 'documents', 'cookies');
+    const dir = path.join(platform().root, 'documents', 'cookies');
     expect(readdirSync(dir).some((f) => readFileSync(path.join(dir, f), 'utf8').includes('abc'))).toBe(true);
   });
 });
@@ -234,7 +212,7 @@ describe('construction', () => {
     ['http://127.0.0.1.example.com', true, false],
     ['http://127.0.0.1@example.com', true, false],
   ])('base %s, development build %s: allowed %s', (base, dev, allowed) => {
-    setDev(dev);
+    setDevBuild(dev);
     if (allowed) expect(remote(base).service.base).toBe(base);
     else expect(() => remote(base)).toThrow(InsecureAddressError);
   });

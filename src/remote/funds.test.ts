@@ -1,34 +1,15 @@
-import { AppInfo, ServiceItem, ServiceTimeout } from '../model/app';
 import { ModelUserBankAdd } from '../model/bank';
 import { encodeJson } from '../model/json';
 import { ModelUserDrawAdd } from '../model/funds';
 import { ModelPayForm, ModelPayProvider } from '../model/pay';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { installTestPlatform, type TestPlatform } from '../../test/platform';
-import { startServer, type TestServer } from '../../test/platform/http-server';
+import { failure, makeService, devPlatformPerTest, recordingServerPerTest, wire } from '../../test/remote';
 import { UnauthorizedError } from './error';
 import { UserService } from './user';
 
-// Plain http to 127.0.0.1 is allowed only in a development build; the tests are one.
-const savedDev = process.env.EXPO_PUBLIC_TOVO_DEV;
-let p: TestPlatform;
-beforeEach(() => {
-  process.env.EXPO_PUBLIC_TOVO_DEV = '1';
-  p = installTestPlatform();
-});
-afterEach(() => {
-  if (savedDev === undefined) delete process.env.EXPO_PUBLIC_TOVO_DEV;
-  else process.env.EXPO_PUBLIC_TOVO_DEV = savedDev;
-  p.dispose();
-});
+devPlatformPerTest();
 
-const account = (base: string) =>
-  new UserService({
-    app: AppInfo.create('android'),
-    service: new ServiceItem({ base, timeout: new ServiceTimeout({ connect: 5000, receive: 5000 }) }),
-  });
-
-const failure = (call: Promise<unknown>) => call.then(() => null, (e: unknown) => e);
+const account = (base: string) => makeService(UserService, base);
 
 const alipay = new ModelPayProvider({ code: 'alipay', name: '支付宝' });
 const deposit = (money: number | null, provider: ModelPayProvider | null = alipay) =>
@@ -37,17 +18,7 @@ const deposit = (money: number | null, provider: ModelPayProvider | null = alipa
 describe('what goes on the wire', () => {
   const PUB = 'app=tovo&version=1.0.0&platform=android&uuid=null';
   const ALIPAY = 'provider=alipay&name=%E6%94%AF%E4%BB%98%E5%AE%9D';
-  let server: TestServer;
-  beforeEach(async () => {
-    server = await startServer();
-    server.handle((_req, res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end('{"status":0}');
-    });
-  });
-  afterEach(() => server.close());
-
-  const wire = () => server.requests.map((r) => `${r.method} ${r.url}${r.body === '' ? '' : ` ${r.body}`}`);
+  const server = recordingServerPerTest('{"status":0}');
 
   // The double is rounded as it is held: 0.125 is exact, so the tie goes up; 1.005 is
   // held just below and goes down.
@@ -59,8 +30,8 @@ describe('what goes on the wire', () => {
     [0.125, '0.13'],
     [1.005, '1.00'],
   ])('a deposit of %p sends money=%s, then the channel', async (money, text) => {
-    await account(server.origin).submitUserPay(deposit(money));
-    expect(wire()).toEqual([`GET /user/pay?money=${text}&${ALIPAY}&${PUB}`]);
+    await account(server().origin).submitUserPay(deposit(money));
+    expect(wire(server())).toEqual([`GET /user/pay?money=${text}&${ALIPAY}&${PUB}`]);
   });
 
   test.each<[string, (s: UserService) => Promise<unknown>, string]>([
@@ -82,16 +53,16 @@ describe('what goes on the wire', () => {
       `POST /user/bank/add name=%E5%BC%A0%E4%B8%89&idc=1&bank=B&branch=null&account=62&${PUB}`,
     ],
   ])('%s', async (_name, call, expected) => {
-    await call(account(server.origin));
-    expect(wire()).toEqual([expected]);
+    await call(account(server().origin));
+    expect(wire(server())).toEqual([expected]);
   });
 
   test.each<[string, ModelPayForm]>([
     ['an amount', deposit(null)],
     ['a channel', deposit(100, null)],
   ])('a deposit without %s fails before any request', async (_name, form) => {
-    expect(await failure(account(server.origin).submitUserPay(form))).toBeInstanceOf(TypeError);
-    expect(server.requests).toEqual([]);
+    expect(await failure(account(server().origin).submitUserPay(form))).toBeInstanceOf(TypeError);
+    expect(server().requests).toEqual([]);
   });
 });
 

@@ -1,30 +1,13 @@
-import { AppInfo, ServiceItem, ServiceTimeout } from '../model/app';
 import { MappingError } from '../model/base';
 import { encodeJson } from '../model/json';
 import { leversOf } from '../../sandbox/data/levers';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { installTestPlatform, type TestPlatform } from '../../test/platform';
-import { startServer, type TestServer } from '../../test/platform/http-server';
+import { makeService, devPlatformPerTest, recordingServerPerTest } from '../../test/remote';
 import { SmdsService } from './smds';
 
-// Plain http to 127.0.0.1 is allowed only in a development build; the tests are one.
-const savedDev = process.env.EXPO_PUBLIC_TOVO_DEV;
-let p: TestPlatform;
-beforeEach(() => {
-  process.env.EXPO_PUBLIC_TOVO_DEV = '1';
-  p = installTestPlatform();
-});
-afterEach(() => {
-  if (savedDev === undefined) delete process.env.EXPO_PUBLIC_TOVO_DEV;
-  else process.env.EXPO_PUBLIC_TOVO_DEV = savedDev;
-  p.dispose();
-});
+devPlatformPerTest();
 
-const market = (base: string) =>
-  new SmdsService({
-    app: AppInfo.create('android'),
-    service: new ServiceItem({ base, timeout: new ServiceTimeout({ connect: 5000, receive: 5000 }) }),
-  });
+const market = (base: string) => makeService(SmdsService, base);
 
 const codes = (items: readonly ({ readonly code: string | null } | null)[] | null) => items?.map((i) => i?.code);
 const zqdms = (quotes: readonly ({ readonly zqdm: string | null } | null)[] | null) => quotes?.map((q) => q?.zqdm);
@@ -116,11 +99,7 @@ describe('against the sandbox', () => {
 });
 
 describe('the request, and replies without quotes', () => {
-  let server: TestServer;
-  beforeEach(async () => {
-    server = await startServer();
-  });
-  afterEach(() => server.close());
+  const server = recordingServerPerTest();
 
   const PUB = 'app=tovo&version=1.0.0&platform=android&uuid=null';
   const ONE = `code=600000&${PUB}`;
@@ -153,13 +132,13 @@ describe('the request, and replies without quotes', () => {
       MappingError,
     ],
   ])('%s', async (_name, data, call, url, expected) => {
-    server.handle((_req, res) => {
+    server().handle((_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.end(`{"status":0,"msg":"成功"${data === null ? '' : `,"data":${data}`}}`);
     });
-    const outcome = call(market(server.origin));
+    const outcome = call(market(server().origin));
     if (typeof expected === 'string') expect(encodeJson((await outcome) as never)).toBe(expected);
     else await expect(outcome).rejects.toThrow(expected);
-    expect(server.requests.map((r) => r.url)).toEqual([url]);
+    expect(server().requests.map((r) => r.url)).toEqual([url]);
   });
 });

@@ -1,6 +1,5 @@
 import http from 'node:http';
 
-import { AppInfo, ServiceItem, ServiceTimeout } from '../model/app';
 import { ModelAddMargin, ModelUserCoupon } from '../model/funds';
 import { asDouble, numberText } from '../model/json';
 import { ModelStockLever } from '../model/stock';
@@ -8,31 +7,16 @@ import { ModelUserTrade } from '../model/trade';
 import { ModelTradeBuy, ModelTradeSell } from '../model/trade-form';
 import type { SandboxStock } from '../../sandbox/data/stocks';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { installTestPlatform, type TestPlatform } from '../../test/platform';
-import { startServer, type Handler, type TestServer } from '../../test/platform/http-server';
+import type { Handler } from '../../test/platform/http-server';
+import { failure, makeService, devPlatformPerTest, recordingServerPerTest } from '../../test/remote';
 import { ResponseError, UnauthorizedError } from './error';
 import { SmdsService } from './smds';
 import { UserService } from './user';
 
-// Plain http to 127.0.0.1 is allowed only in a development build; the tests are one.
-const savedDev = process.env.EXPO_PUBLIC_TOVO_DEV;
-let p: TestPlatform;
-beforeEach(() => {
-  process.env.EXPO_PUBLIC_TOVO_DEV = '1';
-  p = installTestPlatform();
-});
-afterEach(() => {
-  if (savedDev === undefined) delete process.env.EXPO_PUBLIC_TOVO_DEV;
-  else process.env.EXPO_PUBLIC_TOVO_DEV = savedDev;
-  p.dispose();
-});
+devPlatformPerTest();
 
-const endpoint = (base: string) => ({
-  app: AppInfo.create('android'),
-  service: new ServiceItem({ base, timeout: new ServiceTimeout({ connect: 5000, receive: 5000 }) }),
-});
-const account = (base: string) => new UserService(endpoint(base));
-const market = (base: string) => new SmdsService(endpoint(base));
+const account = (base: string) => makeService(UserService, base);
+const market = (base: string) => makeService(SmdsService, base);
 
 const PUB = 'app=tovo&version=1.0.0&platform=android&uuid=null';
 
@@ -49,26 +33,19 @@ const forwardTo = (port: number): Handler => (req, res) => {
 
 describe('against the sandbox', () => {
   let sb: Sandbox;
-  let proxy: TestServer;
   beforeAll(async () => {
     sb = await startSandbox({ port: 0, quoteStepMs: 0 });
-    proxy = await startServer();
-    proxy.handle(forwardTo(sb.port));
   });
-  afterAll(async () => {
-    await proxy.close();
-    await sb.close();
-  });
+  afterAll(() => sb.close());
+  const proxy = recordingServerPerTest();
+  beforeEach(() => proxy().handle(forwardTo(sb.port)));
 
   /** The query of the one request to `path` since the test began. */
   const sent = (path: string) => {
-    const urls = proxy.requests.map((r) => r.url).filter((u) => u.startsWith(`${path}?`));
+    const urls = proxy().requests.map((r) => r.url).filter((u) => u.startsWith(`${path}?`));
     expect(urls).toHaveLength(1);
     return urls[0].slice(path.length + 1);
   };
-  beforeEach(() => {
-    proxy.requests.length = 0;
-  });
 
   let phone = 13900000000;
   /** A user made straight in the sandbox, with money paid in, and the service holding the user's session. */
@@ -76,7 +53,7 @@ describe('against the sandbox', () => {
     const user = sb.state.accounts.addUser(String(++phone), '李四', 'secret1');
     sb.state.accounts.postBill(user, 'pay', 100000, '测试充值');
     const { sid, digest } = sb.state.accounts.newSession(user.id);
-    const s = account(proxy.origin);
+    const s = account(proxy().origin);
     s.setPublicParams(UserService.sessionName, sid);
     s.setPublicParams(UserService.digestName, digest);
     return { s, session: `_sid=${sid}&_digest=${digest}` };
@@ -201,24 +178,16 @@ describe('against the sandbox', () => {
       ResponseError,
       '请选择有效的配资方案',
     ],
-  ])('%s fails with its message', async (_name, login, call, failure, msg) => {
-    const s = login ? signedIn().s : account(proxy.origin);
-    const e = await call(s).then(() => null, (err: unknown) => err);
-    expect(e).toBeInstanceOf(failure);
+  ])('%s fails with its message', async (_name, login, call, error, msg) => {
+    const s = login ? signedIn().s : account(proxy().origin);
+    const e = await failure(call(s));
+    expect(e).toBeInstanceOf(error);
     expect(String(e)).toBe(msg);
   });
 });
 
 describe('what the commands send: absent values as empty texts', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startServer();
-    server.handle((_req, res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end('{"status":0}');
-    });
-  });
-  afterAll(() => server.close());
+  const server = recordingServerPerTest('{"status":0}');
 
   const lever = new ModelStockLever({ id: 3, lever: 5 });
   test.each<[string, (s: UserService) => Promise<unknown>, string]>([
@@ -256,8 +225,7 @@ describe('what the commands send: absent values as empty texts', () => {
     ],
     ['no order to cancel', (s) => s.tradeOrderCancel(null), '/user/order/cancel?id='],
   ])('%s', async (_name, call, target) => {
-    server.requests.length = 0;
-    await call(account(server.origin));
-    expect(server.requests.map((r) => r.url)).toEqual([`${target}&${PUB}`]);
+    await call(account(server().origin));
+    expect(server().requests.map((r) => r.url)).toEqual([`${target}&${PUB}`]);
   });
 });

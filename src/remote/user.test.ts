@@ -1,40 +1,17 @@
-import { AppInfo, ServiceItem, ServiceTimeout } from '../model/app';
 import { MappingError } from '../model/base';
 import { encodeJson } from '../model/json';
 import { ModelLogin, ModelUserRegisterReq } from '../model/user';
 import { startSandbox } from '../../sandbox/server';
-import { installTestPlatform, type TestPlatform } from '../../test/platform';
-import { startServer, type TestServer } from '../../test/platform/http-server';
+import { failure, makeService, devPlatformPerTest, recordingServerPerTest, wire } from '../../test/remote';
 import { UnauthorizedError } from './error';
 import { UserService } from './user';
 
-// Plain http to 127.0.0.1 is allowed only in a development build; the tests are one.
-const savedDev = process.env.EXPO_PUBLIC_TOVO_DEV;
-let p: TestPlatform;
-beforeEach(() => {
-  process.env.EXPO_PUBLIC_TOVO_DEV = '1';
-  p = installTestPlatform();
-});
-afterEach(() => {
-  if (savedDev === undefined) delete process.env.EXPO_PUBLIC_TOVO_DEV;
-  else process.env.EXPO_PUBLIC_TOVO_DEV = savedDev;
-  p.dispose();
-});
+devPlatformPerTest();
 
-const account = (base: string) =>
-  new UserService({
-    app: AppInfo.create('android'),
-    service: new ServiceItem({ base, timeout: new ServiceTimeout({ connect: 5000, receive: 5000 }) }),
-  });
-
-const failure = (call: Promise<unknown>) => call.then(() => null, (e: unknown) => e);
+const account = (base: string) => makeService(UserService, base);
 
 describe('session parameters', () => {
-  let server: TestServer;
-  beforeEach(async () => {
-    server = await startServer();
-  });
-  afterEach(() => server.close());
+  const server = recordingServerPerTest();
 
   const PUB = 'app=tovo&version=1.0.0&platform=android&uuid=null';
   const JSON_PUB = '"app":"tovo","version":"1.0.0","platform":"android","uuid":null';
@@ -155,15 +132,15 @@ describe('session parameters', () => {
       },
       [`GET /user/urls?${PUB}`, `GET /user/account?${PUB}`],
     ],
-  ])('%s', async (_name, replies, run, wire) => {
-    server.handle((req, res) => {
+  ])('%s', async (_name, replies, run, sent) => {
+    server().handle((req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.end(replies[req.url.split('?')[0]] ?? '{"status":0}');
     });
-    const s = account(server.origin);
+    const s = account(server().origin);
     await run(s);
     await s.getUser();
-    expect(server.requests.map((r) => `${r.method} ${r.url}${r.body === '' ? '' : ` ${r.body}`}`)).toEqual(wire);
+    expect(wire(server())).toEqual(sent);
   });
 });
 
