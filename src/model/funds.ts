@@ -2,7 +2,7 @@
 
 import { decimal, integer, lenientDecimal, listModel, model, record, text, writeOnlyModel, type ModelInit } from './base';
 import { ModelUserTrade } from './trade';
-import { dateText, timeText } from '../util/time-text';
+import { withCreationTexts } from '../util/time-text';
 
 /** The withdrawal settings; unlike the statement's and the coupons' amounts, these must be JSON numbers. */
 export class ModelUserDrawCfg extends model({
@@ -31,7 +31,7 @@ export class ModelUserDrawAdd extends writeOnlyModel(drawAddFields) {
   }
 }
 
-export class ModelUserDraw extends model({
+export class ModelUserDraw extends withCreationTexts(model({
   id: integer,
   code: text,
   // The amounts as the server writes them.
@@ -48,21 +48,12 @@ export class ModelUserDraw extends model({
   status: text,
   ctime: integer,
   mtime: integer,
-}) {
-  /** The creation date; a record without one shows second 0 of the epoch. */
-  getDate(): string {
-    return dateText(this.ctime ?? 0);
-  }
-
-  getTime(): string {
-    return timeText(this.ctime ?? 0);
-  }
-}
+})) {}
 
 export class ModelUserDraws extends listModel(ModelUserDraw) {}
 
 /** One movement of money on the account. */
-export class ModelUserBill extends model({
+export class ModelUserBill extends withCreationTexts(model({
   id: integer,
   code: text,
   item: text,
@@ -73,15 +64,7 @@ export class ModelUserBill extends model({
   lmoney: lenientDecimal,
   ctime: integer,
   mtime: integer,
-}) {
-  getDate(): string {
-    return dateText(this.ctime ?? 0);
-  }
-
-  getTime(): string {
-    return timeText(this.ctime ?? 0);
-  }
-}
+})) {}
 
 export class ModelUserBills extends listModel(ModelUserBill) {}
 

@@ -1,7 +1,7 @@
 // Deposits: the server's deposit settings and channels, the deposit form, and the deposits made.
 
 import { decimal, doubleList, integer, lenientBoolean, lenientDecimal, list, listModel, model, record, text, writeOnlyModel, type ModelInit } from './base';
-import { dateText, timeText } from '../util/time-text';
+import { withCreationTexts } from '../util/time-text';
 
 export class ModelPayProvider extends model({
   /** The chosen channel is recognised by its id. */
@@ -86,7 +86,7 @@ export class ModelPayForm extends writeOnlyModel(payFormFields) {
   }
 }
 
-export class ModelUserPay extends model({
+export class ModelUserPay extends withCreationTexts(model({
   id: integer,
   code: text,
   // The amounts as the server writes them.
@@ -98,15 +98,6 @@ export class ModelUserPay extends model({
   mtime: integer,
   /** The payment page that the app opens after the deposit call. */
   url: text,
-}) {
-  /** The creation date; a record without one shows second 0 of the epoch. */
-  getDate(): string {
-    return dateText(this.ctime ?? 0);
-  }
-
-  getTime(): string {
-    return timeText(this.ctime ?? 0);
-  }
-}
+})) {}
 
 export class ModelUserPays extends listModel(ModelUserPay) {}

@@ -14,9 +14,16 @@ import {
   ModelVerifyResp,
 } from '../model/user';
 import { ModelBanks, ModelUserBank, ModelUserBanks, type ModelUserBankAdd } from '../model/bank';
-import { ModelUserBills, ModelUserCoupons, ModelUserDraw, ModelUserDrawCfg, ModelUserDrawAdd, ModelUserDraws } from '../model/funds';
+import {
+  ModelUserBills,
+  ModelUserCoupons,
+  ModelUserDraw,
+  ModelUserDrawCfg,
+  ModelUserDraws,
+  type ModelAddMargin,
+  type ModelUserDrawAdd,
+} from '../model/funds';
 import { ModelPayConfig, ModelUserPay, ModelUserPays, type ModelPayForm } from '../model/pay';
-import type { ModelAddMargin } from '../model/funds';
 import { asDouble } from '../model/json';
 import { ModelTradeInfo, ModelTradeOrder, ModelTradeOrders, ModelUserTrade, ModelUserTrades } from '../model/trade';
 import type { ModelTradeBuy, ModelTradeSell } from '../model/trade-form';

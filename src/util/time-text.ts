@@ -17,3 +17,21 @@ export function timeText(seconds: number | null): string | null;
 export function timeText(seconds: number | null): string | null {
   return seconds === null ? null : format(seconds * 1000, 'HH:mm:ss');
 }
+
+type Created = new (...args: any[]) => { readonly ctime: number | null };
+
+/**
+ * Adds the creation date and time texts of a record with a `ctime`; a record
+ * without one shows second 0 of the epoch.
+ */
+export function withCreationTexts<B extends Created>(Base: B) {
+  return class extends Base {
+    getDate(): string {
+      return dateText(this.ctime ?? 0);
+    }
+
+    getTime(): string {
+      return timeText(this.ctime ?? 0);
+    }
+  };
+}
