@@ -1,0 +1,3 @@
+// Placeholder: the actions of this domain come with its own work.
+
+export {};

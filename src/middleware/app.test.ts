@@ -1,0 +1,145 @@
+import { ActionAppLaunch, ActionGetAppUrls, ActionSetAppTab, ActionUpdateCheck } from '../action/app';
+import { App } from '../app';
+import { Config } from '../config';
+import { AppTab } from '../state/app';
+import { closedPort } from '../../test/platform/http-server';
+import { recordedStore, settle, storeHarness, waitFor } from '../../test/store';
+import { CHAIN_ORDER, appMiddleware } from './all';
+
+const h = storeHarness();
+
+describe('the launch', () => {
+  test('reports loaded before its follow-ups answer, in the order they were sent', async () => {
+    const store = recordedStore();
+    store.dispatch(ActionAppLaunch());
+    // Passed on before the first wait: the state shows the launch running at once.
+    expect(store.getState().app.launch.loading).toBe(true);
+    await waitFor(store, (s) => s.app.launch.loaded);
+    await waitFor(store, (s) => !s.app.update.prompted);
+
+    expect(store.dispatched.map((a) => a.type).slice(0, 5)).toEqual([
+      'ActionAppLaunch',
+      'ActionUpdateCheck',
+      'ActionAppUpdateFiles',
+      'ActionSessionLogin',
+      'ActionAppLaunchSucceed',
+    ]);
+    // The file update never reaches the reducers.
+    expect(store.reducedTypes().slice(0, 5)).toEqual([
+      'ActionAppLaunch',
+      'ActionUpdateCheck',
+      'ActionSessionLogin',
+      'ActionAppLaunchSucceed',
+      'ActionUpdateNotify',
+    ]);
+    const checking = store.reduced[1].state.app.update;
+    expect([checking.prompted, checking.isManual, checking.update]).toEqual([true, false, null]);
+    const launch = store.getState().app.launch;
+    // No launch picture downloaded yet: the configured asset stays the fallback.
+    expect([launch.config?.duration, launch.config?.assetKey, launch.config?.filePath]).toEqual([3, 'res/image/launch.png', null]);
+  });
+
+  test('takes the downloaded launch picture once the file update has brought it', async () => {
+    await h.launched();
+    // The first launch's file update downloads the picture; wait for it on disk.
+    await waitForValue(() => App.files?.getLaunchImageFilePath() ?? null);
+    const again = await h.launched();
+    expect(again.getState().app.launch.config?.filePath).toBe(App.files?.getLaunchImageFilePath());
+    expect(again.getState().app.launch.config?.filePath).toMatch(/files\/image\/launch\.png$/);
+  });
+
+  test.each([
+    ['the configuration is an HTML page', async () => h.sandbox().faults.set('/app/config', { kind: 'html' }), '初始化应用配置错误'],
+    ['the configuration is unreachable', async () => { const port = await closedPort(); Config.masterBaseUrl = Config.slaveBaseUrl = `http://127.0.0.1:${port}`; }, '网络访问错误，请检查您的网络连接'],
+  ])('fails when %s, and sends no follow-up', async (_name, breakIt, text) => {
+    await breakIt();
+    const store = recordedStore();
+    store.dispatch(ActionAppLaunch());
+    const state = await waitFor(store, (s) => s.app.launch.failed, 10000);
+    expect(state.app.launch.msg).toBe(text);
+    expect(store.dispatched.map((a) => a.type)).toEqual(['ActionAppLaunch', 'ActionAppLaunchFailed']);
+  });
+});
+
+async function waitForValue<T>(read: () => T | null, ms = 5000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const v = read();
+    if (v !== null) return v;
+    if (Date.now() > end) throw new Error('the value never came');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+describe('the tab change', () => {
+  test.each([
+    [AppTab.market, AppTab.trade, ['ActionStopUpdateMarketPageData', 'ActionGetUserTradeInfo', 'ActionSetAppTab']],
+    [AppTab.trade, AppTab.market, ['ActionStartUpdateMarketPageData', 'ActionSetAppTab']],
+    [AppTab.news, AppTab.mine, ['ActionSetAppTab']],
+    [AppTab.trade, AppTab.trade, ['ActionSetAppTab']],
+  ])('from %s to %s sends its follow-ups first, with the old tab still shown', (from, to, types) => {
+    const store = recordedStore();
+    store.dispatch(ActionSetAppTab({ tab: from }));
+    store.reduced.length = 0;
+    store.dispatch(ActionSetAppTab({ tab: to }));
+    expect(store.reducedTypes()).toEqual(types);
+    // Every follow-up saw the old tab.
+    expect(store.reduced.slice(0, -1).every((r) => r.state.app.tab === from)).toBe(true);
+    expect(store.getState().app.tab).toBe(to);
+  });
+});
+
+describe('the update check', () => {
+  test('a failed check stays checking with no answer', async () => {
+    const store = await h.launched();
+    await waitFor(store, (s) => !s.app.update.prompted);
+    h.sandbox().faults.set('/app/update', { kind: 'http500' });
+    store.dispatch(ActionUpdateCheck({ isManual: true }));
+    await settle();
+    const u = store.getState().app.update;
+    expect([u.prompted, u.isManual, u.update]).toEqual([true, true, null]);
+    expect(store.dispatched.filter((a) => a.type === 'ActionUpdateNotify')).toHaveLength(1);
+  });
+
+  test('a manual check that finds a new version stores it', async () => {
+    const store = await h.launched();
+    await waitFor(store, (s) => !s.app.update.prompted);
+    expect(store.getState().app.update.update?.update).toBe(false);
+    h.sandbox().state.appSwitches.update = { version: '1.1.0', forced: false, desc: '新版本' };
+    store.dispatch(ActionUpdateCheck({ isManual: true }));
+    const u = (await waitFor(store, (s) => !s.app.update.prompted)).app.update;
+    expect([u.isManual, u.update?.update, u.update?.version, u.update?.desc]).toEqual([true, true, '1.1.0', '新版本']);
+  });
+});
+
+describe("the app's page addresses", () => {
+  test('load once; a second ask while loading asks again', async () => {
+    const store = await h.launched();
+    store.dispatch(ActionGetAppUrls());
+    store.dispatch(ActionGetAppUrls());
+    await waitFor(store, (s) => s.app.urls.loaded);
+    await settle();
+    expect(store.getState().app.urls.urls?.buy).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pages\/rules\/buy$/);
+    store.dispatch(ActionGetAppUrls());
+    expect(store.reducedTypes().filter((t) => t.startsWith('ActionGetAppUrls'))).toEqual([
+      'ActionGetAppUrls',
+      'ActionGetAppUrls',
+      'ActionGetAppUrlsSucceed',
+      'ActionGetAppUrlsSucceed',
+    ]);
+  });
+
+  test('a failure shows its text', async () => {
+    const store = await h.launched();
+    h.sandbox().faults.set('/app/urls', { kind: 'status', status: 3, msg: '服务维护中' });
+    store.dispatch(ActionGetAppUrls());
+    const s = await waitFor(store, (st) => st.app.urls.failed);
+    expect(s.app.urls.msg).toBe('服务维护中');
+  });
+});
+
+test('the chain has each type at most once, every entry in its place', () => {
+  expect(new Set(CHAIN_ORDER).size).toBe(81);
+  const types = appMiddleware.map(([t]) => t);
+  expect(types).toEqual(CHAIN_ORDER.filter((t) => types.includes(t as (typeof types)[number])));
+});

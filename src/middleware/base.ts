@@ -1,0 +1,107 @@
+// What every handler is, and the three patterns most of them follow.
+//
+// A handler runs synchronously up to its first wait: its guard, its state reads and
+// its `next` come before any `await`, so the state shows a request as running before
+// the request leaves. Nobody awaits a handler; its outcome arrives as further
+// dispatches.
+
+import type { ActionOfType, AppAction, AppActionType } from '../action/all';
+import { App } from '../app';
+import type { Remote } from '../remote/all';
+import { RemoteError, UnauthorizedError } from '../remote/error';
+import type { AppState } from '../state/all';
+import type { DataState } from '../state/base';
+
+/** What a handler is given of the store. */
+export interface Store {
+  getState(): AppState;
+  dispatch(action: AppAction): unknown;
+}
+
+/** Passes the action on towards the reducers. */
+export type Next = (action: AppAction) => unknown;
+
+export type Handler<A extends AppAction = AppAction> = (store: Store, action: A, next: Next) => void | Promise<void>;
+
+/** A domain's handlers, keyed by the action type each one takes. */
+export type Handlers = { [T in AppActionType]?: Handler<ActionOfType<T>> };
+
+/**
+ * The text a failure shows: a remote error's message, the message of any other
+ * error (never prefixed with its class name), or the value's text.
+ */
+export function errorText(e: unknown): string {
+  if (e instanceof RemoteError) return e.toString();
+  if (e instanceof Error) return e.toString === Error.prototype.toString ? e.message : e.toString();
+  return String(e);
+}
+
+/** The API services, which exist once the start-up sequence has run. */
+export function remote(): Remote {
+  const services = App.remote;
+  if (services === null) throw new Error('应用尚未完成启动');
+  return services;
+}
+
+/** The configured quote interval in seconds, or `fallback` when none is usable. */
+export function quoteInterval(fallback: number): number {
+  const interval = App.config?.quote?.interval;
+  return interval != null && interval > 0 ? interval : fallback;
+}
+
+interface Request<A extends AppAction, R> {
+  /** The service call; runs after the action was passed on. */
+  call: (action: A, store: Store) => Promise<R>;
+  succeed: (result: R, action: A) => AppAction;
+  failed: (msg: string) => AppAction;
+}
+
+interface GuardedRequest<A extends AppAction, R> extends Request<A, R> {
+  unauthorized: (msg: string) => AppAction;
+}
+
+/**
+ * Pass the action on, await the call, dispatch its success; any failure on the way,
+ * a reducer's included, becomes the failed action with the failure's text.
+ */
+export function plainHandler<A extends AppAction, R>(req: Request<A, R>): Handler<A> {
+  return async (store, action, next) => {
+    next(action);
+    try {
+      const result = await req.call(action, store);
+      store.dispatch(req.succeed(result, action));
+    } catch (e) {
+      store.dispatch(req.failed(errorText(e)));
+    }
+  };
+}
+
+/**
+ * As the plain handler, for calls that need a login: without one the unauthorized
+ * action goes out with "" and nothing else happens; the server's refusal of the
+ * session becomes the unauthorized action with its message.
+ */
+export function guardedHandler<A extends AppAction, R>(req: GuardedRequest<A, R>): Handler<A> {
+  return async (store, action, next) => {
+    if (!store.getState().user.isLogin) {
+      store.dispatch(req.unauthorized(''));
+      return;
+    }
+    next(action);
+    try {
+      const result = await req.call(action, store);
+      store.dispatch(req.succeed(result, action));
+    } catch (e) {
+      store.dispatch(e instanceof UnauthorizedError ? req.unauthorized(errorText(e)) : req.failed(errorText(e)));
+    }
+  };
+}
+
+/** Does nothing at all while the leaf is loading or loaded; otherwise runs the handler. */
+export function loadOnce<A extends AppAction>(leaf: (state: AppState) => DataState, handler: Handler<A>): Handler<A> {
+  return (store, action, next) => {
+    const current = leaf(store.getState());
+    if (current.loading || current.loaded) return;
+    return handler(store, action, next);
+  };
+}

@@ -1,0 +1,38 @@
+// Timed refreshes. Each refresh is a chain of one-shot delayed ticks, guarded by a
+// flag in the state: a stop clears the flag only, so the tick already waiting runs
+// once more and then finds the flag cleared. A generation count, kept here and not
+// in the state, ties each tick to the start that began its chain; a newer start
+// makes every older tick do nothing at all, so a stop and a start within one
+// interval never leave two chains running.
+
+export class RefreshChain {
+  private generation = 0;
+
+  /** A start: every tick of an earlier start is dropped when it wakes. */
+  restart(): void {
+    this.generation++;
+  }
+
+  /**
+   * One tick: wait, then run `body` (its failures are dropped), then `rearm` (which
+   * dispatches the next tick when the flag is still set). Either step is skipped once
+   * a newer start has replaced this tick's chain. The generation is read now, while
+   * the tick's action is being handled.
+   */
+  async tick(seconds: number, body: () => Promise<void>, rearm: () => void): Promise<void> {
+    const mine = this.generation;
+    await delay(seconds * 1000);
+    if (mine !== this.generation) return;
+    try {
+      await body();
+    } catch {
+      // A tick shows nothing when its request fails; the next one tries again.
+    }
+    if (mine !== this.generation) return;
+    rearm();
+  }
+}
+
+export function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

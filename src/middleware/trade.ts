@@ -1,0 +1,5 @@
+// Placeholder: the handlers of this domain come with its own work.
+
+import type { Handlers } from './base';
+
+export const tradeHandlers: Handlers = {};

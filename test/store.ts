@@ -1,0 +1,117 @@
+// The real store over the real services, against a sandbox on 127.0.0.1, with a
+// recorder of what was dispatched and of what reached the reducers.
+import type { Middleware } from 'redux';
+
+import { startSandbox, type Sandbox } from '../sandbox/server';
+import type { AppAction } from '../src/action/all';
+import { ActionAppLaunch } from '../src/action/app';
+import { App } from '../src/app';
+import { Config } from '../src/config';
+import type { AppState } from '../src/state/all';
+import { createAppStore, type AppStore } from '../src/store';
+import { installTestPlatform, type TestPlatform } from './platform';
+import { devBuildPerTest } from './remote';
+
+/** The handlers still running on every recorded store; the harness waits for them after each test. */
+const running = new Set<Promise<unknown>>();
+
+/** Waits until every handler started on a recorded store has ended, those they started included. */
+export async function settle(): Promise<void> {
+  while (running.size > 0) await Promise.allSettled([...running]);
+}
+
+export interface Recorded {
+  /** Every action dispatched on the store, in the order of the dispatches. */
+  dispatched: AppAction[];
+  /** Every action that reached the reducers, with the state right after it. */
+  reduced: { action: AppAction; state: AppState }[];
+}
+
+export interface RecordedStore extends AppStore, Recorded {
+  /** The types that reached the reducers, in order. */
+  reducedTypes(): string[];
+}
+
+/** A new store with its recorder. */
+export function recordedStore(): RecordedStore {
+  const rec: Recorded = { dispatched: [], reduced: [] };
+  const before: Middleware = () => (next) => (action) => {
+    rec.dispatched.push(action as AppAction);
+    const result = next(action);
+    if (result instanceof Promise) {
+      running.add(result);
+      void result.finally(() => running.delete(result));
+    }
+    return result;
+  };
+  const after: Middleware = (api) => (next) => (action) => {
+    const result = next(action);
+    rec.reduced.push({ action: action as AppAction, state: api.getState() as AppState });
+    return result;
+  };
+  const store = createAppStore({ before: [before], after: [after] });
+  return Object.assign(store, rec, { reducedTypes: () => rec.reduced.map((r) => r.action.type) });
+}
+
+/** Resolves once the state passes `test`; fails after `ms` of real time. */
+export function waitFor(store: AppStore, test: (state: AppState) => boolean, ms = 5000): Promise<AppState> {
+  return new Promise((resolve, reject) => {
+    if (test(store.getState())) {
+      resolve(store.getState());
+      return;
+    }
+    const timer = setTimeout(() => {
+      unsubscribe();
+      reject(new Error('the state never reached what the test waits for'));
+    }, ms);
+    const unsubscribe = store.subscribe(() => {
+      if (!test(store.getState())) return;
+      clearTimeout(timer);
+      unsubscribe();
+      resolve(store.getState());
+    });
+  });
+}
+
+export interface StoreHarness {
+  sandbox(): Sandbox;
+  platform(): TestPlatform;
+  /** A new recorded store, launched against the sandbox (the launch leaf loaded). */
+  launched(): Promise<RecordedStore>;
+}
+
+/**
+ * One sandbox per test file; per test a development build, a fresh test platform
+ * and the configuration pointed at the sandbox, and the sandbox's faults cleared.
+ */
+export function storeHarness(): StoreHarness {
+  let sandbox: Sandbox;
+  let platform: TestPlatform;
+  beforeAll(async () => {
+    sandbox = await startSandbox({ port: 0, quoteStepMs: 0 });
+  });
+  afterAll(() => sandbox.close());
+  devBuildPerTest();
+  beforeEach(() => {
+    platform = installTestPlatform();
+    Config.masterBaseUrl = sandbox.url;
+    Config.slaveBaseUrl = sandbox.url;
+  });
+  afterEach(async () => {
+    await settle();
+    platform.dispose();
+    sandbox.faults.clear();
+  });
+  return {
+    sandbox: () => sandbox,
+    platform: () => platform,
+    launched: async () => {
+      const store = recordedStore();
+      store.dispatch(ActionAppLaunch());
+      const state = await waitFor(store, (s) => !s.app.launch.loading && !s.app.launch.wait);
+      if (!state.app.launch.loaded) throw new Error(`the launch failed: ${state.app.launch.msg}`);
+      expect(App.remote).not.toBeNull();
+      return store;
+    },
+  };
+}
