@@ -5,8 +5,10 @@ import type { Middleware } from 'redux';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import type { AppAction } from '../src/action/all';
 import { ActionAppLaunch } from '../src/action/app';
+import { ActionUserLoginSucceed } from '../src/action/user';
 import { App } from '../src/app';
 import { Config } from '../src/config';
+import { UserService } from '../src/remote/user';
 import type { AppState } from '../src/state/all';
 import { createAppStore, type AppStore } from '../src/store';
 import { installTestPlatform, type TestPlatform } from './platform';
@@ -78,7 +80,15 @@ export interface StoreHarness {
   platform(): TestPlatform;
   /** A new recorded store, launched against the sandbox (the launch leaf loaded). */
   launched(): Promise<RecordedStore>;
+  /**
+   * A launched store with a user made straight in the sandbox (phone, password
+   * "secret1", the balance paid in), the account service holding the user's session
+   * and the login leaf holding the user, as after a login.
+   */
+  signedIn(opts?: { balance?: number; name?: string }): Promise<{ store: RecordedStore; phone: string; password: string }>;
 }
+
+let lastPhone = 13700000000;
 
 /**
  * One sandbox per test file; per test a development build, a fresh test platform
@@ -112,6 +122,22 @@ export function storeHarness(): StoreHarness {
       if (!state.app.launch.loaded) throw new Error(`the launch failed: ${state.app.launch.msg}`);
       expect(App.remote).not.toBeNull();
       return store;
+    },
+    async signedIn(opts = {}) {
+      const store = await this.launched();
+      const phone = String(++lastPhone);
+      const password = 'secret1';
+      const accounts = sandbox.state.accounts;
+      const user = accounts.addUser(phone, opts.name ?? '张三', password);
+      if ((opts.balance ?? 100000) > 0) accounts.postBill(user, 'pay', opts.balance ?? 100000, '测试充值');
+      const { sid, digest } = accounts.newSession(user.id);
+      const service = App.remote!.user;
+      service.setPublicParams(UserService.sessionName, sid);
+      service.setPublicParams(UserService.digestName, digest);
+      const reply = await service.getUser();
+      store.dispatch(ActionUserLoginSucceed({ user: reply.data, msg: null }));
+      if (!store.getState().user.isLogin) throw new Error('the signed-in user has no uid');
+      return { store, phone, password };
     },
   };
 }

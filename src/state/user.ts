@@ -1,33 +1,42 @@
 // Session and login leaves of the user branch.
-// Placeholder leaves: each gains its fields, start values and copies with its own work.
 
-import type { ModelUser } from '../model/user';
+import type { ModelSession, ModelUser, ModelUserUrls } from '../model/user';
 import { type Changes, type DataArgs, DataState, copyLeaf } from './base';
 
+/** The addresses of the invite and customer-service pages. */
 export class UserUrls extends DataState {
-  constructor(args: DataArgs = {}) {
+  readonly urls: ModelUserUrls | null;
+
+  constructor(args: DataArgs & { urls?: ModelUserUrls | null } = {}) {
     super(args);
+    this.urls = args.urls ?? null;
   }
 
   static init(): UserUrls {
     return new UserUrls();
   }
 
-  copyWith(changes: Changes<UserUrls, never>): UserUrls {
+  copyWith(changes: Changes<UserUrls, 'urls'>): UserUrls {
     return copyLeaf(this, changes);
   }
 }
 
+/** The session the login form's picture code is bound to, and the name to prefill. */
 export class UserSession extends DataState {
-  constructor(args: DataArgs = {}) {
+  readonly latestUser: string | null;
+  readonly session: ModelSession | null;
+
+  constructor(args: DataArgs & { latestUser?: string | null; session?: ModelSession | null } = {}) {
     super(args);
+    this.latestUser = args.latestUser ?? null;
+    this.session = args.session ?? null;
   }
 
   static init(): UserSession {
     return new UserSession();
   }
 
-  copyWith(changes: Changes<UserSession, never>): UserSession {
+  copyWith(changes: Changes<UserSession, 'session' | 'latestUser'>): UserSession {
     return copyLeaf(this, changes);
   }
 }
