@@ -22,7 +22,7 @@ import {
   type ModelInit,
   type Rule,
 } from './base';
-import { decodeJson, encodeJson, JsonDouble } from './json';
+import { decodeJson, encodeJson, JsonDouble, type JsonValue } from './json';
 
 class Point extends model({ x: integer, y: decimal }) {}
 
@@ -117,6 +117,83 @@ describe('reading rules', () => {
   });
 });
 
+describe('numbers at the edges of what a double holds', () => {
+  const digits = '1'.repeat(100_000);
+  // Each case reads {"v": <json>} as above; a long text must be refused without a
+  // pause, so a check that backtracks over it would time the suite out.
+  test.each<[string, Rule<unknown>, string, unknown]>([
+    ['integer', integer, '9007199254740991', 9007199254740991],
+    ['integer', integer, '-9007199254740991', -9007199254740991],
+    ['integer', integer, '9007199254740992', 'format'],
+    ['integer', integer, '9007199254740993', 'format'],
+    ['integer', integer, '-9007199254740993', 'format'],
+    ['integer', integer, '1000000000000000000000000', 'format'],
+    ['integer', integer, digits, 'format'],
+    ['integer', integer, '1e24', 'type'],
+    ['integer', integer, '1e400', 'format'],
+    ['decimal', decimal, '9007199254740993', 9007199254740992],
+    ['decimal', decimal, '1.7976931348623157e308', 1.7976931348623157e308],
+    ['decimal', decimal, '1e400', 'format'],
+    ['decimal', decimal, '-1e400', 'format'],
+    ['decimal', decimal, digits, 'format'],
+    ['lenient decimal', lenientDecimal, '1e400', 'format'],
+    ['lenient decimal', lenientDecimal, '"1e400"', 'format'],
+    ['lenient decimal', lenientDecimal, '"-1e400"', 'format'],
+    ['lenient decimal', lenientDecimal, `"${digits}"`, 'format'],
+    ['lenient decimal', lenientDecimal, `"${digits}a"`, 'format'],
+    ['lenient decimal', lenientDecimal, `".${digits}a"`, 'format'],
+    ['lenient decimal', lenientDecimal, `"1.${digits}e"`, 'format'],
+    ['lenient decimal', lenientDecimal, `"1${'.'.repeat(100_000)}"`, 'format'],
+    ['lenient decimal', lenientDecimal, `"1.${digits}"`, 1.1111111111111112],
+    ['list of lenient decimals', doubleList, `[1, "${digits}a"]`, 'format'],
+  ])('%s reads %s', (_name, rule, json, expected) => {
+    class One extends model({ v: rule }) {}
+    const read = () => One.fromJson(decodeJson(`{"v":${json}}`)).v;
+    if (typeof expected === 'string') expect(kindOf(read)).toBe(expected);
+    else expect(read()).toBe(expected);
+  });
+
+  test('a record read from any number it accepted is written back', () => {
+    class Sum extends model({ n: integer, d: decimal, l: lenientDecimal }) {}
+    const json = '{"n":-9007199254740991,"d":1.7976931348623157e+308,"l":"-1e-320"}';
+    expect(encodeJson(Sum.fromJson(decodeJson(json)))).toBe(
+      '{"n":-9007199254740991,"d":1.7976931348623157e+308,"l":-1e-320}',
+    );
+  });
+});
+
+describe('failure texts', () => {
+  class Keyed extends model({ m: map(integer) }) {}
+  const pointOf = (v: JsonValue) => Point.fromJson(v);
+  const keyedOf = (v: JsonValue) => Keyed.fromJson(new Map([['m', v]]));
+  const message = (json: string, read: (v: JsonValue) => unknown) => {
+    try {
+      read(decodeJson(json));
+    } catch (e) {
+      if (e instanceof MappingError) return e.message;
+      throw e;
+    }
+    throw new Error('no failure');
+  };
+  const page = `<!DOCTYPE html><html><body>${'网关错误'.repeat(5000)}</body></html>`;
+
+  test.each<[string, string, (v: JsonValue) => unknown, string]>([
+    ['a reply that is an HTML page', JSON.stringify(page), pointOf, '数据格式错误：应为对象，收到“<!DOCTYPE html><html><body>网关错误'],
+    ['a huge text under an integer key', `{"x":"${'9'.repeat(10_000)}"}`, pointOf, '数据格式错误：“x”应为整数，收到“999'],
+    ['a huge key', `{"${'k'.repeat(500)}":"a"}`, keyedOf, '数据格式错误：“kkk'],
+  ])('%s is quoted up to 60 characters, then "…"', (_name, json, read, start) => {
+    const text = message(json, read);
+    expect(text.startsWith(start)).toBe(true);
+    expect(text).toMatch(/^[^…]*…”[^…]*$/);
+    expect(text.length).toBeLessThan(120);
+  });
+
+  test('a short text is quoted whole, and a character beyond the BMP is not cut in half', () => {
+    expect(message('{"x":"12.5"}', pointOf)).toBe('数据格式错误：“x”应为整数，收到“12.5”');
+    expect(message(JSON.stringify('😀'.repeat(61)), pointOf)).toBe(`数据格式错误：应为对象，收到“${'😀'.repeat(60)}…”`);
+  });
+});
+
 describe('lenient converters', () => {
   test.each([
     [12, 12],
@@ -127,7 +204,7 @@ describe('lenient converters', () => {
     expect(toDouble(value)).toBe(expected);
   });
 
-  test.each(['', 'abc', '12abc', true, null, [], new Map()])('toDouble(%p) fails with a format error', (value) => {
+  test.each(['', 'abc', '12abc', '1e400', Infinity, true, null, [], new Map()])('toDouble(%p) fails with a format error', (value) => {
     expect(kindOf(() => toDouble(value))).toBe('format');
   });
 

@@ -38,32 +38,63 @@ export class MappingError extends Error {
   }
 }
 
+// A reply can be an HTML page or a huge text, and these messages reach the screens:
+// a quoted text or key is cut after this many characters.
+const QUOTE_LIMIT = 60;
+
+function clip(text: string): string {
+  if (text.length <= QUOTE_LIMIT) return text;
+  // By code points, so that a character outside the BMP is not cut in half.
+  let out = '';
+  let count = 0;
+  for (const ch of text) {
+    if (count === QUOTE_LIMIT) return out + '…';
+    out += ch;
+    count++;
+  }
+  return out;
+}
+
 function shown(value: JsonValue): string {
   if (value instanceof Map) return '对象';
   if (Array.isArray(value)) return '数组';
   if (value instanceof JsonDouble) return value.value + '.0';
-  return typeof value === 'string' ? `“${value}”` : String(value);
+  return typeof value === 'string' ? `“${clip(value)}”` : String(value);
 }
 
 function mismatch(key: string, expected: string, value: JsonValue): never {
-  throw new MappingError('type', `数据格式错误：“${key}”应为${expected}，收到${shown(value)}`);
+  throw new MappingError('type', `数据格式错误：“${clip(key)}”应为${expected}，收到${shown(value)}`);
+}
+
+function badNumber(key: string | null, value: JsonValue): never {
+  throw new MappingError('format', `数字格式错误：${key === null ? '' : `“${clip(key)}”为`}${shown(value)}`);
+}
+
+/** A number that no double holds (1e400 and beyond): a record could not be written back with it. */
+function finite(value: number, key: string | null, written: JsonValue): number {
+  return Number.isFinite(value) ? value : badNumber(key, written);
 }
 
 // A decimal number as a text: optional sign, digits with an optional fraction
-// (either side of the point may be empty, not both), optional exponent.
-const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// (either side of the point may be empty, not both), optional exponent. Each
+// digit can be taken by one part only, so a refused text costs time in
+// proportion to its length, however long it is.
+const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 function lenientDouble(value: JsonValue, key: string | null): number {
-  if (typeof value === 'number') return value;
-  if (value instanceof JsonDouble) return value.value;
+  if (typeof value === 'number') return finite(value, key, value);
+  if (value instanceof JsonDouble) return finite(value.value, key, value);
   if (typeof value === 'string') {
     const trimmed = value.trim();
-    if (DECIMAL_TEXT.test(trimmed)) return Number(trimmed);
+    if (DECIMAL_TEXT.test(trimmed)) return finite(Number(trimmed), key, value);
   }
-  throw new MappingError('format', `数字格式错误：${key === null ? '' : `“${key}”为`}${shown(value)}`);
+  return badNumber(key, value);
 }
 
-/** Any JSON number, or a text holding a decimal number, as a double; anything else fails with a format error. */
+/**
+ * Any JSON number, or a text holding a decimal number, as a double; anything else,
+ * and a number too large for a double, fails with a format error.
+ */
 export function toDouble(value: JsonValue): number {
   return lenientDouble(value, null);
 }
@@ -108,13 +139,30 @@ export type ModelInit<F extends Fields> = { [K in keyof F]?: FieldType<F[K]> | n
 
 const same = <T>(value: T): T => value;
 
+/**
+ * Integers only as far as a double holds every one of them exactly: beyond
+ * ±9007199254740991 the decoded value is a neighbour of the written one, and an
+ * order or trade id read that way would name another order. Such a number is
+ * refused with a format error rather than rounded.
+ */
 export const integer: Rule<number> = {
-  read: (v, key) => (typeof v === 'number' && Number.isInteger(v) ? v : mismatch(key, '整数', v)),
+  read: (v, key) => {
+    if (typeof v !== 'number') return mismatch(key, '整数', v);
+    if (Number.isSafeInteger(v)) return v;
+    // Whole but too large, or beyond any double: written without a fraction all the same.
+    if (Number.isInteger(v) || !Number.isFinite(v)) {
+      throw new MappingError('format', `数字格式错误：“${clip(key)}”超出整数范围`);
+    }
+    return mismatch(key, '整数', v);
+  },
   write: same,
 };
 
 export const decimal: Rule<number> = {
-  read: (v, key) => (typeof v === 'number' ? v : v instanceof JsonDouble ? v.value : mismatch(key, '数字', v)),
+  read: (v, key) =>
+    typeof v === 'number' || v instanceof JsonDouble
+      ? finite(typeof v === 'number' ? v : v.value, key, v)
+      : mismatch(key, '数字', v),
   write: asDouble,
 };
 

@@ -4,34 +4,46 @@
 
 import { format } from 'date-fns';
 
-/** "yyyy/MM/dd" of a time in seconds; null stays null. */
-export function dateText(seconds: number): string;
-export function dateText(seconds: number | null): string | null;
-export function dateText(seconds: number | null): string | null {
-  return seconds === null ? null : format(seconds * 1000, 'yyyy/MM/dd');
+// The furthest instant a date holds, either side of the epoch, in milliseconds.
+const MAX_DATE_MS = 8.64e15;
+
+/**
+ * Whether a date can hold the time. The server may send any integer, and one
+ * beyond this range would make the formatting throw while a list is drawn, so
+ * it counts as no time at all.
+ */
+export function datable(seconds: number | null): seconds is number {
+  return seconds !== null && Math.abs(seconds * 1000) <= MAX_DATE_MS;
 }
 
-/** "HH:mm:ss" (24-hour clock) of a time in seconds; null stays null. */
-export function timeText(seconds: number): string;
-export function timeText(seconds: number | null): string | null;
+function text(seconds: number | null, pattern: string): string | null {
+  return datable(seconds) ? format(seconds * 1000, pattern) : null;
+}
+
+/** "yyyy/MM/dd" of a time in seconds; null for no time, or one that no date can hold. */
+export function dateText(seconds: number | null): string | null {
+  return text(seconds, 'yyyy/MM/dd');
+}
+
+/** "HH:mm:ss" (24-hour clock) of a time in seconds; null for no time, or one that no date can hold. */
 export function timeText(seconds: number | null): string | null {
-  return seconds === null ? null : format(seconds * 1000, 'HH:mm:ss');
+  return text(seconds, 'HH:mm:ss');
 }
 
 type Created = new (...args: any[]) => { readonly ctime: number | null };
 
 /**
  * Adds the creation date and time texts of a record with a `ctime`; a record
- * without one shows second 0 of the epoch.
+ * without one, or with one that no date can hold, shows second 0 of the epoch.
  */
 export function withCreationTexts<B extends Created>(Base: B) {
   return class extends Base {
     getDate(): string {
-      return dateText(this.ctime ?? 0);
+      return format(datable(this.ctime) ? this.ctime * 1000 : 0, 'yyyy/MM/dd');
     }
 
     getTime(): string {
-      return timeText(this.ctime ?? 0);
+      return format(datable(this.ctime) ? this.ctime * 1000 : 0, 'HH:mm:ss');
     }
   };
 }
