@@ -1,7 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each launch needs a fresh module registry */
 import type { Sandbox } from '../sandbox/server';
 import { startSandbox } from '../sandbox/server';
-import { closedPort } from '../test/platform/http-server';
+import { closedPort, startServer, type TestServer } from '../test/platform/http-server';
+import { NO_SECURE_STORE_TEXT } from './platform/secure-store-core';
 import type { TestPlatform } from '../test/platform';
 import { devBuildPerTest } from '../test/remote';
 
@@ -99,9 +100,40 @@ test.each([
   expect(slots(App)).toEqual({ assets: true, files: true, config: false, local: false, remote: false, validator: false });
 });
 
-test('a protected store that cannot be had fails the launch after the configuration', async () => {
-  const { App, p } = launch;
-  p.secureStore.unavailable = true;
-  await expect(App.init()).rejects.toBeDefined();
-  expect(slots(App)).toEqual({ assets: true, files: true, config: true, local: false, remote: false, validator: false });
+describe('a launch that fails after the configuration shows a Chinese text alone', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startServer();
+    // A configuration with its launch and quote settings but no services.
+    server.handle((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end('{"status":0,"data":{"launch":{"duration":3},"quote":{"batch":10}}}');
+    });
+  });
+  afterEach(() => server.close());
+
+  test.each<[string, (l: Launch) => void, string, boolean]>([
+    ['a protected store that cannot be had', (l) => (l.p.secureStore.unavailable = true), NO_SECURE_STORE_TEXT, false],
+    [
+      'a protected store whose check fails',
+      (l) => (l.p.secureStore.unavailable = new Error('Keystore unavailable')),
+      NO_SECURE_STORE_TEXT,
+      false,
+    ],
+    [
+      'a configuration without service settings',
+      (l) => (l.Config.masterBaseUrl = l.Config.slaveBaseUrl = server.origin),
+      '缺少服务配置',
+      true,
+    ],
+  ])('%s', async (_case, arrange, text, local) => {
+    const { App } = launch;
+    arrange(launch);
+    const failure = await App.init().then(
+      () => null,
+      (e: unknown) => [String(e), e instanceof Error ? e.message : null],
+    );
+    expect(failure).toEqual([text, text]);
+    expect(slots(App)).toEqual({ assets: true, files: true, config: true, local, remote: false, validator: false });
+  });
 });

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { Assets } from '../assets';
+import { NO_SECURE_STORE_TEXT } from '../platform/secure-store-core';
 import { installTestPlatform, type TestPlatform } from '../../test/platform';
 import { Local } from './all';
 import { StorageDB } from './db';
@@ -25,13 +26,14 @@ test('the bundle places tovo.db in the databases directory and reads the stored 
 
 test('without a usable protected store the bundle fails', async () => {
   p.secureStore.unavailable = true;
-  await expect(Local.init(Assets.init())).rejects.toThrow('not available');
+  await expect(Local.init(Assets.init())).rejects.toThrow(NO_SECURE_STORE_TEXT);
 });
 
 test('without a databases directory the database object comes without tables and does not fail', async () => {
   const printed = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // Through the app's log, as every failure the app writes.
   p.sqlite = { ...p.sqlite, databasesDirectory: () => Promise.reject(new Error('no databases directory')) };
   const db = await new StorageDB('tovo.db', 1).init(Assets.init());
   expect([db.path, db.userStock, db.searchHistory]).toEqual([null, null, null]);
-  expect(printed).toHaveBeenCalledWith('Error: no databases directory');
+  expect(printed).toHaveBeenCalledWith('[error] - Error: no databases directory -');
 });

@@ -292,7 +292,7 @@ export class StorageDB {
       this.stocks = new _TableUserStock(new _SqliteDB(path, this.version, assets));
       this.history = new _TableSearchHistory(new _SqliteDB(path, this.version, assets));
     } catch (e) {
-      console.log(String(e));
+      Log.error(e);
     }
     return this;
   }

@@ -1,3 +1,4 @@
+import { MessageError } from '../util/error';
 import type { KeyValueStore } from './secure-store';
 
 /** What a device's store offers; any call may fail. */
@@ -7,9 +8,14 @@ export interface KeyValueBackend {
   setItem(key: string, value: string): Promise<void>;
 }
 
-/** Loads `keys` once; fails when the store cannot be used at all. */
+/** The launch page shows this when the device has no protected store. */
+export const NO_SECURE_STORE_TEXT = '本机的安全存储不可用';
+
+/** Loads `keys` once; fails, with a text for the launch page, when the store cannot be used at all. */
 export async function openKeyValueStore(backend: KeyValueBackend, keys: readonly string[]): Promise<KeyValueStore> {
-  if (!(await backend.isAvailable())) throw new Error('the protected store is not available on this device');
+  // The device's own failure says nothing the user could act on.
+  const available = await backend.isAvailable().catch(() => false);
+  if (!available) throw new MessageError(NO_SECURE_STORE_TEXT);
   const loaded = new Map<string, string>();
   await Promise.all(
     keys.map(async (key) => {

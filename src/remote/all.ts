@@ -2,7 +2,8 @@
 
 import type { AppInfo, ServiceConfig, ServiceItem } from '../model/app';
 import { AppService } from './app';
-import type { RemoteService } from './base';
+import { MessageError } from '../util/error';
+import { MISSING_SERVICE_TEXT, type RemoteService } from './base';
 import { NewsService } from './news';
 import { SmdsService } from './smds';
 import { UserService } from './user';
@@ -24,10 +25,10 @@ export class Remote {
    * endpoint is not https.
    */
   static async init({ cfg, app }: { cfg: ServiceConfig | null; app: AppInfo }): Promise<Remote> {
-    if (cfg == null) throw new Error('缺少服务配置');
+    if (cfg == null) throw new MessageError(MISSING_SERVICE_TEXT);
     // One after the other, in this order: the order in which the cookie jars are made.
     const make = async <S extends RemoteService>(Service: ServiceClass<S>, service: ServiceItem | null): Promise<S> => {
-      if (service == null) throw new Error('缺少服务配置');
+      if (service == null) throw new MessageError(MISSING_SERVICE_TEXT);
       const made = new Service({ app, service });
       await made.usePersistCookie();
       return made;

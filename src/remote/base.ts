@@ -27,8 +27,12 @@ import {
 import { decodeJson, encodeJson, JsonDouble, numberText, type JsonOut, type JsonValue } from '../model/json';
 import { platform } from '../platform';
 import type { FormPairs, HttpClient, HttpReply, HttpRequest } from '../platform/http';
+import { MessageError } from '../util/error';
 import { assertSecureAddress } from '../util/secure-url';
 import { NetworkError, ResponseError, UnauthorizedError } from './error';
+
+/** The launch fails with this text when the configuration lacks a service or its time-outs. */
+export const MISSING_SERVICE_TEXT = '缺少服务配置';
 
 /** One request parameter; undefined is sent as null is. */
 export type ParamValue = JsonOut | undefined;
@@ -85,8 +89,8 @@ export class RemoteService {
    * is not https (loopback http passes in a development build).
    */
   constructor({ app, service }: { app: AppInfo; service: ServiceItem }) {
-    if (app == null) throw new Error('缺少应用信息');
-    if (service == null || service.timeout == null) throw new Error('缺少服务配置');
+    if (app == null) throw new MessageError('缺少应用信息');
+    if (service == null || service.timeout == null) throw new MessageError(MISSING_SERVICE_TEXT);
     const base = assertSecureAddress(service.base, '服务地址');
     this.app = app;
     this.service = service;

@@ -1,4 +1,4 @@
-import { openKeyValueStore } from '../../src/platform/secure-store-core';
+import { NO_SECURE_STORE_TEXT, openKeyValueStore } from '../../src/platform/secure-store-core';
 import { createWebSecureStore } from '../../src/platform/secure-store-native.web';
 import { createTestSecureStore } from './secure-store';
 
@@ -56,11 +56,15 @@ describe('the protected store', () => {
     expect((await device.open(['user'])).get('user')).toBe('old');
   });
 
-  test('an unavailable store fails the open', async () => {
-    const device = createTestSecureStore();
-    device.unavailable = true;
-    await expect(device.open(['user'])).rejects.toThrow('not available');
-  });
+  test.each([true, new Error('Keystore: key permanently invalidated')])(
+    'a store that cannot be had (%p) fails the open with a text for the launch page alone',
+    async (unavailable) => {
+      const device = createTestSecureStore();
+      device.unavailable = unavailable;
+      const e = await device.open(['user']).catch((error: unknown) => error);
+      expect(String(e)).toBe(NO_SECURE_STORE_TEXT);
+    },
+  );
 
   test('a value that cannot be read back loads as absent and is replaced by the next set', async () => {
     const device = createTestSecureStore({ user: 'garbled', other: 'fine' });

@@ -4,8 +4,8 @@ import { openKeyValueStore } from '../../src/platform/secure-store-core';
 export interface TestSecureStore extends SecureStorePlatform {
   /** What the device holds; a later open sees it, as after a restart. */
   readonly backing: Map<string, string>;
-  /** Makes open fail, as on a device without a usable store. */
-  unavailable: boolean;
+  /** Makes open fail, as on a device without a usable store: true, it says so; an Error, its check fails with it. */
+  unavailable: boolean | Error;
   /** Makes every write fail, so set resolves false. */
   refuseWrites: boolean;
   /** Keys whose stored value cannot be read back. */
@@ -22,7 +22,10 @@ export function createTestSecureStore(initial: Record<string, string> = {}): Tes
     open: (keys) =>
       openKeyValueStore(
         {
-          isAvailable: async () => !store.unavailable,
+          async isAvailable() {
+            if (store.unavailable instanceof Error) throw store.unavailable;
+            return !store.unavailable;
+          },
           async getItem(key) {
             if (store.unreadable.has(key)) throw new Error(`cannot decrypt ${key}`);
             return store.backing.get(key) ?? null;
