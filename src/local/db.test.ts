@@ -292,6 +292,19 @@ describe('the search history', () => {
     expect(await history.list()).toEqual([]);
   });
 
+  test('an insert of a code that has a row rewrites that row, keeping its first ctime, also when two come at once', async () => {
+    const first = await history.insert(pick('A', 100));
+    await history.insert(pick('B', 200));
+    // Not awaited one by one: both are asked for before either has run.
+    expect(await Promise.all([history.insert(pick('A', 300)), history.insert(pick('A', 400))])).toEqual([first, first]);
+    expect(await Promise.all([history.insert(pick('C', 500)), history.insert(pick('C', 600))])).toEqual([3, 3]);
+    expect(onDisk('select code, ctime, stime from tb_search_history order by id').rows).toEqual([
+      { code: 'A', ctime: 100, stime: 400 },
+      { code: 'B', ctime: 200, stime: 200 },
+      { code: 'C', ctime: 500, stime: 600 },
+    ]);
+  });
+
   test('a null dtime writes NULL, by insert and by update alike', async () => {
     await history.insert(pick('A', 100));
     await history.insert(pick('B', 100, { dtime: 50 }));

@@ -226,7 +226,11 @@ export class _TableUserStock extends _Table {
   }
 }
 
-/** The stocks picked from search results; the caller decides between insert and update. */
+/**
+ * The stocks picked from search results; the caller decides between insert and
+ * update from the history it holds, and the table keeps one row per code even when
+ * that history is behind it.
+ */
 export class _TableSearchHistory extends _Table {
   /** The entries not removed, latest pick first. */
   list(): Promise<ModelSearchHistory[]> {
@@ -239,14 +243,30 @@ export class _TableSearchHistory extends _Table {
     });
   }
 
-  /** The row id of the new row. */
+  /**
+   * The row id of the new row. A code that already has a row (picked before the
+   * history was read, or picked twice before the first write ended) gets that row
+   * rewritten instead, keeping its first `ctime`; the result is then that row's id.
+   * Looking and writing are one operation, so no other write comes between them.
+   */
   insert(entry: ModelSearchHistory): Promise<number> {
-    return this.operation(() =>
-      this.db.insert(
+    return this.operation(async () => {
+      const [row] = await this.db.query('select `id` from `tb_search_history` where `code`=? order by `id` limit 1', [entry.code]);
+      if (row !== undefined) {
+        await this.db.update('update `tb_search_history` set `name`=?, `deleted`=?, `stime`=?, `dtime`=? where `code`=?', [
+          entry.name,
+          entry.deleted,
+          entry.stime,
+          entry.dtime,
+          entry.code,
+        ]);
+        return row.id as number;
+      }
+      return this.db.insert(
         'insert into `tb_search_history` (`code`, `name`, `deleted`, `ctime`, `stime`, `dtime`) values(?, ?, ?, ?, ?, ?)',
         [entry.code, entry.name, entry.deleted, entry.ctime, entry.stime, entry.dtime],
-      ),
-    );
+      );
+    });
   }
 
   /** Rewrites every row of the entry's code; the rows changed. */
