@@ -1,5 +1,133 @@
-// Placeholder: the handlers of this domain come with its own work.
+// The buy page: its load, its price refresh and the order.
 
-import type { Handlers } from './base';
+import {
+  ActionCleanUserTradeBuyData,
+  ActionGetUserTradeBuyDataFailed,
+  ActionGetUserTradeBuyDataSucceed,
+  ActionGetUserTradeBuyDataUnauthorized,
+  ActionStartUpdateUserTradeBuyData,
+  ActionSubmitUserTradeBuyFormFailed,
+  ActionSubmitUserTradeBuyFormSucceed,
+  ActionUpdateUserTradeBuyData,
+  ActionUpdateUserTradeBuyDataSucceed,
+  type ActionGetUserTradeBuyData,
+  type ActionSubmitUserTradeBuyForm,
+} from '../action/buy';
+import { ActionUpdateUserSucceed } from '../action/user';
+import type { ModelUserCoupons } from '../model/funds';
+import type { ModelQuote } from '../model/quote';
+import type { ModelStockDetail, ModelStockLever } from '../model/stock';
+import { ModelTradeBuy } from '../model/trade-form';
+import { UnauthorizedError } from '../remote/error';
+import type { AppState } from '../state/all';
+import { errorText, plainHandler, quoteInterval, remote, type Handler, type Handlers } from './base';
+import { RefreshChain } from './chain';
 
-export const buyHandlers: Handlers = {};
+const NOT_SIGNED_IN = '用户未登录';
+const NO_LEVERS = '该股票暂无可用的融资方案';
+const NO_QUOTE = '未能获取该股票的行情';
+
+const PRICE_INTERVAL = 5;
+const priceChain = new RefreshChain();
+
+const buyData = (state: AppState) => state.user.trade.buyData;
+
+/** The first plan offered; none when the reply lists none at all, a failure when its list is empty. */
+function firstLever(items: readonly (ModelStockLever | null)[] | null): ModelStockLever | null {
+  if (items === null) return null;
+  if (items.length === 0) throw new Error(NO_LEVERS);
+  return items[0];
+}
+
+/**
+ * The form the user left for this stock, brought up to date on the object itself: a
+ * market order takes the new price, and the coupon stays only while the user still
+ * has it and the amount still reaches its limit. Null when the stored form is for
+ * another stock, or there is none.
+ */
+function reuseForm(state: AppState, stock: ModelStockDetail, coupons: ModelUserCoupons, quote: ModelQuote): ModelTradeBuy | null {
+  const form = buyData(state).form;
+  if (form === null || form.stock !== stock.code) return null;
+  if (form.optype === 'sj') form.oprice = quote.dqj;
+  const held = form.coupon;
+  if (held !== null && (coupons.items ?? []).some((c) => c !== null && c.id === held.id)) form.resetCoupon();
+  else form.coupon = null;
+  return form;
+}
+
+/**
+ * Loads the account, then the stock, its plans, the user's coupons and its quote, one
+ * after the other, and prepares the order form; starts the price refresh unless it
+ * already runs. Without a code the page is emptied but for the account.
+ */
+export const getUserTradeBuyData: Handler<ActionGetUserTradeBuyData> = async (store, action, next) => {
+  if (!store.getState().user.isLogin) {
+    store.dispatch(ActionGetUserTradeBuyDataUnauthorized({ msg: NOT_SIGNED_IN }));
+    return;
+  }
+  try {
+    next(action);
+    const user = (await remote().user.getUser()).data;
+    store.dispatch(ActionUpdateUserSucceed({ user, msg: null }));
+    const code = action.code;
+    if (code === null) {
+      store.dispatch(ActionCleanUserTradeBuyData({ user }));
+      return;
+    }
+    const stock = await remote().smds.getStockDetail(code);
+    const levers = await remote().smds.getStockLevers(code);
+    const coupons = (await remote().user.listUserCoupon()).data;
+    const quote = await remote().smds.getStockQuote(code);
+    const lever = firstLever(levers.items);
+    if (quote === null) throw new Error(NO_QUOTE);
+    const form =
+      reuseForm(store.getState(), stock, coupons, quote) ??
+      new ModelTradeBuy({ stock: stock.code, name: stock.name, lever, coupon: null, optype: 'xj', ocount: 100, oprice: quote.dqj });
+    store.dispatch(ActionGetUserTradeBuyDataSucceed({ stock, levers, coupons, user, quote, form, msg: '' }));
+    if (buyData(store.getState()).update !== true) store.dispatch(ActionStartUpdateUserTradeBuyData());
+  } catch (e) {
+    const msg = errorText(e);
+    store.dispatch(e instanceof UnauthorizedError ? ActionGetUserTradeBuyDataUnauthorized({ msg }) : ActionGetUserTradeBuyDataFailed({ msg }));
+  }
+};
+
+/** A start replaces any chain still running, so there is never more than one. */
+export const startUpdateUserTradeBuyData: Handler<ActionStartUpdateUserTradeBuyData> = (store, action, next) => {
+  priceChain.restart();
+  next(action);
+  store.dispatch(ActionUpdateUserTradeBuyData({ code: buyData(store.getState()).code }));
+};
+
+/**
+ * One tick: wait, fetch the quote when the tick's stock is still the page's, then arm
+ * the next tick, for the page's stock of that moment, while the flag is set. A stop
+ * during the wait lets this tick fetch once more and end the chain.
+ */
+export const updateUserTradeBuyData: Handler<ActionUpdateUserTradeBuyData> = (store, action) =>
+  priceChain.tick(
+    quoteInterval(PRICE_INTERVAL),
+    async () => {
+      const { code } = action;
+      if (code === null || code !== buyData(store.getState()).code) return;
+      const quote = await remote().smds.getStockQuote(code);
+      store.dispatch(ActionUpdateUserTradeBuyDataSucceed({ quote }));
+    },
+    () => {
+      const leaf = buyData(store.getState());
+      if (leaf.update === true) store.dispatch(ActionUpdateUserTradeBuyData({ code: leaf.code }));
+    },
+  );
+
+/** No login check: an expired login comes back as the server's message in the failure. */
+export const submitUserTradeBuyForm = plainHandler({
+  call: (action: ActionSubmitUserTradeBuyForm) => remote().user.userTradeBuy(action.form),
+  succeed: (reply) => ActionSubmitUserTradeBuyFormSucceed({ trade: reply.data, msg: reply.msg }),
+  failed: (msg) => ActionSubmitUserTradeBuyFormFailed({ msg }),
+});
+
+export const buyHandlers: Handlers = {
+  ActionStartUpdateUserTradeBuyData: startUpdateUserTradeBuyData,
+  ActionUpdateUserTradeBuyData: updateUserTradeBuyData,
+  ActionGetUserTradeBuyData: getUserTradeBuyData,
+  ActionSubmitUserTradeBuyForm: submitUserTradeBuyForm,
+};

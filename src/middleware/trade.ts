@@ -1,5 +1,180 @@
-// Placeholder: the handlers of this domain come with its own work.
+// The trade lists, the trade page's account summary and its quote refresh.
 
-import type { Handlers } from './base';
+import { ActionGetUserTradeInfo } from '../action/app';
+import {
+  ActionListUserTradeBuyingFailed,
+  ActionListUserTradeBuyingSucceed,
+  ActionListUserTradeBuyingUnauthorized,
+  ActionListUserTradeClosingFailed,
+  ActionListUserTradeClosingSucceed,
+  ActionListUserTradeClosingUnauthorized,
+  ActionListUserTradeEndingFailed,
+  ActionListUserTradeEndingSucceed,
+  ActionListUserTradeEndingUnauthorized,
+  ActionListUserTradeHoldingFailed,
+  ActionListUserTradeHoldingSucceed,
+  ActionListUserTradeHoldingUnauthorized,
+  ActionListUserTradeSellingFailed,
+  ActionListUserTradeSellingSucceed,
+  ActionListUserTradeSellingUnauthorized,
+  ActionListUserTradeWarningFailed,
+  ActionListUserTradeWarningSucceed,
+  ActionListUserTradeWarningUnauthorized,
+  ActionSetUserTradeInfo,
+  ActionUpdateTradeData,
+  ActionUpdateUserTradeBuying,
+  ActionUpdateUserTradeHolding,
+  ActionUpdateUserTradeSelling,
+  type ActionStartUpdateTradeData,
+} from '../action/trade';
+import { ActionUpdateUserSucceed } from '../action/user';
+import { App } from '../app';
+import type { ModelQuote } from '../model/quote';
+import { ModelTradeInfo } from '../model/trade';
+import { UnauthorizedError } from '../remote/error';
+import { guardedHandler, quoteInterval, remote, type Handler, type Handlers, type Store } from './base';
+import { RefreshChain } from './chain';
 
-export const tradeHandlers: Handlers = {};
+export const listUserTradeBuying = guardedHandler({
+  call: () => remote().user.listUserTradeBuy(),
+  succeed: (reply) => ActionListUserTradeBuyingSucceed({ trades: reply.data?.items ?? null, msg: reply.msg }),
+  failed: (msg) => ActionListUserTradeBuyingFailed({ msg }),
+  unauthorized: (msg) => ActionListUserTradeBuyingUnauthorized({ msg }),
+});
+
+export const listUserTradeSelling = guardedHandler({
+  call: () => remote().user.listUserTradeSell(),
+  succeed: (reply) => ActionListUserTradeSellingSucceed({ trades: reply.data?.items ?? null, msg: reply.msg }),
+  failed: (msg) => ActionListUserTradeSellingFailed({ msg }),
+  unauthorized: (msg) => ActionListUserTradeSellingUnauthorized({ msg }),
+});
+
+export const listUserTradeHolding = guardedHandler({
+  call: () => remote().user.listUserTradeHold(),
+  succeed: (reply) => ActionListUserTradeHoldingSucceed({ trades: reply.data?.items ?? null, msg: reply.msg }),
+  failed: (msg) => ActionListUserTradeHoldingFailed({ msg }),
+  unauthorized: (msg) => ActionListUserTradeHoldingUnauthorized({ msg }),
+});
+
+/** The account comes first, so the warning page shows the money it can add margin from. */
+export const listUserTradeWarning = guardedHandler({
+  call: async (_action, store) => {
+    const user = (await remote().user.getUser()).data;
+    store.dispatch(ActionUpdateUserSucceed({ user, msg: null }));
+    return { user, reply: await remote().user.listUserTradeWarnings() };
+  },
+  succeed: ({ user, reply }) => ActionListUserTradeWarningSucceed({ user, trades: reply.data?.items ?? null, msg: reply.msg }),
+  failed: (msg) => ActionListUserTradeWarningFailed({ msg }),
+  unauthorized: (msg) => ActionListUserTradeWarningUnauthorized({ msg }),
+});
+
+export const listUserTradeClosing = guardedHandler({
+  call: () => remote().user.listUserTradeClosings(),
+  succeed: (reply) => ActionListUserTradeClosingSucceed({ trades: reply.data?.items ?? null, msg: reply.msg }),
+  failed: (msg) => ActionListUserTradeClosingFailed({ msg }),
+  unauthorized: (msg) => ActionListUserTradeClosingUnauthorized({ msg }),
+});
+
+export const listUserTradeEnding = guardedHandler({
+  call: () => remote().user.listUserTradeEnding(),
+  succeed: (reply) => ActionListUserTradeEndingSucceed({ trades: reply.data?.items ?? null, msg: reply.msg }),
+  failed: (msg) => ActionListUserTradeEndingFailed({ msg }),
+  unauthorized: (msg) => ActionListUserTradeEndingUnauthorized({ msg }),
+});
+
+/**
+ * The trade tab's summary. It has no login guard: the server's answer tells a
+ * signed-out user, and every outcome is a summary, so the tab always has one to show.
+ * The account's figures go in first and the server's summary over them; a failure
+ * keeps what was built so far, and a refused session shows the signed-out summary.
+ */
+export const getUserTradeInfo: Handler<ActionGetUserTradeInfo> = async (store, action, next) => {
+  let summary = store.getState().user.trade.info.info ?? ModelTradeInfo.empty();
+  try {
+    next(action);
+    const user = (await remote().user.getUser()).data;
+    store.dispatch(ActionUpdateUserSucceed({ user, msg: null }));
+    summary = summary.copyWith({ isLogin: true, money: user.money, margin: user.margin, draw: user.draw });
+    summary = summary.mergeWith((await remote().user.getUserTradeInfo()).data);
+  } catch (e) {
+    if (e instanceof UnauthorizedError) summary = ModelTradeInfo.empty();
+  }
+  store.dispatch(ActionSetUserTradeInfo({ info: summary, msg: null }));
+};
+
+const DEFAULT_BATCH = 10;
+const MAX_BATCH = 50;
+
+/**
+ * Codes per quote request. A batch of 0 fails rather than divide by zero; an absent
+ * one, or one outside 0 to 50, is the default.
+ */
+function quoteBatch(): number {
+  const batch = App.config?.quote?.batch ?? null;
+  if (batch === 0) throw new Error('行情批量数量不能为0');
+  return batch === null || batch < 0 || batch > MAX_BATCH ? DEFAULT_BATCH : batch;
+}
+
+/** Quotes for the codes, a batch per request and one request at a time; a reply without a list fails them all. */
+async function quotesOf(codes: readonly string[]): Promise<Map<string, ModelQuote>> {
+  const batch = quoteBatch();
+  const quotes = new Map<string, ModelQuote>();
+  for (let from = 0; from < codes.length; from += batch) {
+    const got = await remote().smds.getStocksQuote(codes.slice(from, from + batch));
+    if (got === null) throw new Error('行情数据为空');
+    for (const quote of got) if (quote?.zqdm != null) quotes.set(quote.zqdm, quote);
+  }
+  return quotes;
+}
+
+const TRADE_INTERVAL = 10;
+const tradeChain = new RefreshChain();
+
+/** One refresh: the prices of the trades held and being bought, then the summary again. */
+async function refreshTradePage(store: Store): Promise<void> {
+  const quotes = await quotesOf(store.getState().user.trade.stocks());
+  store.dispatch(ActionUpdateUserTradeBuying({ quotes }));
+  store.dispatch(ActionUpdateUserTradeSelling({ quotes }));
+  store.dispatch(ActionUpdateUserTradeHolding({ quotes }));
+  store.dispatch(ActionGetUserTradeInfo());
+}
+
+/** Sets the flag and runs the first tick at once; a start while a chain runs replaces that chain. */
+export const startUpdateTradePageData: Handler<ActionStartUpdateTradeData> = (store, action, next) => {
+  tradeChain.restart();
+  next(action);
+  store.dispatch(ActionUpdateTradeData({ loop: true }));
+};
+
+/**
+ * A tick refreshes first and then, while the flag is set, schedules the next one; a
+ * stop during the wait lets the scheduled tick run once more. A tick that is not part
+ * of the loop refreshes only. Failures are dropped; the loop goes on.
+ */
+export const updateTradePageData: Handler<ActionUpdateTradeData> = async (store, action) => {
+  if (!action.loop) {
+    await refreshTradePage(store).catch(() => undefined);
+    return;
+  }
+  let scheduled: Promise<void> | null = null;
+  // The chain's generation is taken now, before the refresh waits on the network, so
+  // a start during that wait ends this chain.
+  await tradeChain.tick(0, () => refreshTradePage(store), () => {
+    const seconds = quoteInterval(TRADE_INTERVAL);
+    if (!store.getState().user.trade.update) return;
+    scheduled = tradeChain.tick(seconds, async () => undefined, () => store.dispatch(ActionUpdateTradeData({ loop: true })));
+  });
+  await scheduled;
+};
+
+export const tradeHandlers: Handlers = {
+  ActionStartUpdateTradeData: startUpdateTradePageData,
+  ActionUpdateTradeData: updateTradePageData,
+  ActionGetUserTradeInfo: getUserTradeInfo,
+  ActionListUserTradeBuying: listUserTradeBuying,
+  ActionListUserTradeSelling: listUserTradeSelling,
+  ActionListUserTradeHolding: listUserTradeHolding,
+  ActionListUserTradeWarning: listUserTradeWarning,
+  ActionListUserTradeClosing: listUserTradeClosing,
+  ActionListUserTradeEnding: listUserTradeEnding,
+};

@@ -1,5 +1,128 @@
-// Placeholder: the handlers of this domain come with its own work.
+// Signing in and out: the login form's session, the login, the stored session's
+// resumption at launch, the logout, the account refresh and the user's page addresses.
+//
+// The stored user is written by the login, the launch's session login and the
+// logout only; its write is not looked at, so a record that fails to be kept stops
+// nothing.
 
-import type { Handlers } from './base';
+import { ActionGetUserTradeInfo, type ActionSessionLogin } from '../action/app';
+import {
+  ActionSessionGetFailed,
+  ActionSessionGetSucceed,
+  ActionSessionLoginFailed,
+  ActionSessionLoginSucceed,
+  ActionUpdateUserFailed,
+  ActionUpdateUserSucceed,
+  ActionUpdateUserUnauthorized,
+  ActionUserLoginFailed,
+  ActionUserLoginSucceed,
+  ActionUserLogoutFailed,
+  ActionUserLogoutSucceed,
+  ActionUserUrlsGetFailed,
+  ActionUserUrlsGetSucceed,
+  type ActionUpdateUser,
+  type ActionUserLogin,
+  type ActionUserLogout,
+} from '../action/user';
+import { App } from '../app';
+import { ModelUser } from '../model/user';
+import { UnauthorizedError } from '../remote/error';
+import { AppTab } from '../state/app';
+import type { AppState } from '../state/all';
+import { errorText, plainHandler, remote, type Handler, type Handlers } from './base';
 
-export const userHandlers: Handlers = {};
+/** The login name of whoever the state holds, signed in or last signed in. */
+const loginName = (state: AppState): string | null => state.user.login.user?.user ?? null;
+
+async function storeUser(user: ModelUser): Promise<void> {
+  await App.local?.sp.setUser(user);
+}
+
+export const getUserUrls = plainHandler({
+  call: () => remote().user.getUserUrls(),
+  succeed: (reply) => ActionUserUrlsGetSucceed({ urls: reply.data, msg: reply.msg }),
+  failed: (msg) => ActionUserUrlsGetFailed({ msg }),
+});
+
+/** The service binds the login form to the new session; the form is prefilled with the last name. */
+export const getSession = plainHandler({
+  call: async (_action, store) => {
+    const reply = await remote().user.getSession();
+    return { reply, latestUser: loginName(store.getState()) };
+  },
+  succeed: ({ reply, latestUser }) => ActionSessionGetSucceed({ session: reply.data, latestUser, msg: reply.msg }),
+  failed: (msg) => ActionSessionGetFailed({ msg }),
+});
+
+/** On the trade tab, the new account's summary is asked for at once. */
+export const userLogin: Handler<ActionUserLogin> = async (store, action, next) => {
+  try {
+    next(action);
+    const reply = await remote().user.userLogin(action.form);
+    await storeUser(reply.data);
+    store.dispatch(ActionUserLoginSucceed({ user: reply.data, msg: reply.msg }));
+    if (store.getState().app.tab === AppTab.trade) store.dispatch(ActionGetUserTradeInfo());
+  } catch (e) {
+    store.dispatch(ActionUserLoginFailed({ msg: errorText(e) }));
+  }
+};
+
+/**
+ * Resumes the stored session once per launch. The request goes out even with nothing
+ * stored: the server decides. The stored login name wins over the returned one.
+ */
+export const sessionLogin: Handler<ActionSessionLogin> = async (store, action, next) => {
+  try {
+    next(action);
+    const stored = App.local?.sp.getUser() ?? new ModelUser();
+    const reply = await remote().user.sessionLogin(stored.sid, stored.digest, stored.uid);
+    const user = (reply.data ?? new ModelUser()).copyWith({ user: stored.user });
+    await storeUser(user);
+    store.dispatch(ActionSessionLoginSucceed({ user, msg: reply.msg }));
+  } catch (e) {
+    store.dispatch(ActionSessionLoginFailed({ msg: errorText(e) }));
+  }
+};
+
+/**
+ * Signs out on the server, then forgets the session on this side as well: the
+ * account service stops sending it and drops its cookies, so a call that needs no
+ * login (the trade summary) cannot sign the user back in. Only the login name is
+ * kept, in the state and in storage, for the next login form. The name is read after
+ * the reply, so it is that of whoever is signed in by then.
+ */
+export const userLogout: Handler<ActionUserLogout> = async (store, action, next) => {
+  if (!store.getState().user.isLogin) return;
+  try {
+    next(action);
+    const service = remote().user;
+    const reply = await service.userLogout();
+    service.dropSession();
+    await storeUser(new ModelUser({ user: loginName(store.getState()) }));
+    store.dispatch(ActionUserLogoutSucceed({ msg: reply.msg }));
+  } catch (e) {
+    store.dispatch(ActionUserLogoutFailed({ msg: errorText(e) }));
+  }
+};
+
+/** Refreshes the signed-in account; nothing is stored, and a refused session signs out the state alone. */
+export const updateUser: Handler<ActionUpdateUser> = async (store, action, next) => {
+  if (!store.getState().user.isLogin) return;
+  try {
+    next(action);
+    const reply = await remote().user.getUser();
+    store.dispatch(ActionUpdateUserSucceed({ user: reply.data, msg: reply.msg }));
+  } catch (e) {
+    const msg = errorText(e);
+    store.dispatch(e instanceof UnauthorizedError ? ActionUpdateUserUnauthorized({ msg }) : ActionUpdateUserFailed({ msg }));
+  }
+};
+
+export const userHandlers: Handlers = {
+  ActionUserUrlsGet: getUserUrls,
+  ActionSessionGet: getSession,
+  ActionUserLogin: userLogin,
+  ActionSessionLogin: sessionLogin,
+  ActionUserLogout: userLogout,
+  ActionUpdateUser: updateUser,
+};

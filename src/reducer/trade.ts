@@ -1,40 +1,138 @@
-// Placeholder reducers: each takes its actions with its own work.
-
 import type { AppAction } from '../action/all';
-import type { TradeTab, UserTradeBuying, UserTradeClosing, UserTradeEnding, UserTradeHolding, UserTradeInfo, UserTradeSelling, UserTradeWarning } from '../state/trade';
+import { DataStatus } from '../state/base';
+import type {
+  TradeTab,
+  UserTradeBuying,
+  UserTradeClosing,
+  UserTradeEnding,
+  UserTradeHolding,
+  UserTradeInfo,
+  UserTradeSelling,
+  UserTradeWarning,
+} from '../state/trade';
+import { loadFailed, loadUnauthorized, loading } from './base';
 
-export function userTradeTab(leaf: TradeTab, _action: AppAction): TradeTab {
-  return leaf;
+export function userTradeTab(tab: TradeTab, action: AppAction): TradeTab {
+  return action.type === 'ActionSetUserTradeTab' ? action.tab : tab;
 }
 
-export function userTradeUpdate(leaf: boolean, _action: AppAction): boolean {
-  return leaf;
+export function userTradeUpdate(update: boolean, action: AppAction): boolean {
+  switch (action.type) {
+    case 'ActionStartUpdateTradeData':
+      return true;
+    case 'ActionStopUpdateTradeData':
+      return false;
+    default:
+      return update;
+  }
 }
 
-export function userTradeInfo(leaf: UserTradeInfo, _action: AppAction): UserTradeInfo {
-  return leaf;
+export function userTradeInfo(leaf: UserTradeInfo, action: AppAction): UserTradeInfo {
+  switch (action.type) {
+    case 'ActionGetUserTradeInfo':
+      return loading(leaf);
+    case 'ActionSetUserTradeInfo':
+      // The handler has already laid the fresh figures over the old summary.
+      return leaf.copyWith({ info: action.info, status: DataStatus.loaded, msg: action.msg });
+    case 'ActionGetUserTradeInfoUnauthorized':
+      return loadUnauthorized(leaf, action.msg);
+    default:
+      return leaf;
+  }
 }
 
-export function userTradeBuyingListReducer(leaf: UserTradeBuying, _action: AppAction): UserTradeBuying {
-  return leaf;
+export function userTradeBuyingListReducer(leaf: UserTradeBuying, action: AppAction): UserTradeBuying {
+  switch (action.type) {
+    case 'ActionListUserTradeBuying':
+      return loading(leaf);
+    case 'ActionListUserTradeBuyingSucceed':
+      return leaf.copyWith({ trades: action.trades, status: DataStatus.loaded, msg: action.msg });
+    case 'ActionListUserTradeBuyingFailed':
+      return loadFailed(leaf, action.msg);
+    case 'ActionListUserTradeBuyingUnauthorized':
+      return loadUnauthorized(leaf, action.msg);
+    case 'ActionUpdateUserTradeBuying':
+      return leaf.updateWith({ quotes: action.quotes });
+    default:
+      return leaf;
+  }
 }
 
-export function userTradeSellingListReducer(leaf: UserTradeSelling, _action: AppAction): UserTradeSelling {
-  return leaf;
+export function userTradeSellingListReducer(leaf: UserTradeSelling, action: AppAction): UserTradeSelling {
+  switch (action.type) {
+    case 'ActionListUserTradeSelling':
+      return loading(leaf);
+    case 'ActionListUserTradeSellingSucceed':
+      return leaf.copyWith({ trades: action.trades, status: DataStatus.loaded, msg: action.msg });
+    case 'ActionListUserTradeSellingFailed':
+      return loadFailed(leaf, action.msg);
+    case 'ActionListUserTradeSellingUnauthorized':
+      return loadUnauthorized(leaf, action.msg);
+    case 'ActionUpdateUserTradeSelling':
+      return leaf.updateWith({ quotes: action.quotes });
+    default:
+      return leaf;
+  }
 }
 
-export function userTradeHoldingListReducer(leaf: UserTradeHolding, _action: AppAction): UserTradeHolding {
-  return leaf;
+export function userTradeHoldingListReducer(leaf: UserTradeHolding, action: AppAction): UserTradeHolding {
+  switch (action.type) {
+    case 'ActionListUserTradeHolding':
+      return loading(leaf);
+    case 'ActionListUserTradeHoldingSucceed':
+      return leaf.copyWith({ trades: action.trades, status: DataStatus.loaded, msg: action.msg });
+    case 'ActionListUserTradeHoldingFailed':
+      return loadFailed(leaf, action.msg);
+    case 'ActionListUserTradeHoldingUnauthorized':
+      return loadUnauthorized(leaf, action.msg);
+    case 'ActionUpdateUserTradeHolding':
+      return leaf.updateWith({ quotes: action.quotes });
+    default:
+      return leaf;
+  }
 }
 
-export function userTradeWarningListReducer(leaf: UserTradeWarning, _action: AppAction): UserTradeWarning {
-  return leaf;
+export function userTradeWarningListReducer(leaf: UserTradeWarning, action: AppAction): UserTradeWarning {
+  switch (action.type) {
+    case 'ActionListUserTradeWarning':
+      return loading(leaf);
+    case 'ActionListUserTradeWarningSucceed':
+      return leaf.copyWith({ user: action.user, trades: action.trades, status: DataStatus.loaded, msg: action.msg });
+    case 'ActionListUserTradeWarningFailed':
+      return loadFailed(leaf, action.msg);
+    case 'ActionListUserTradeWarningUnauthorized':
+      return loadUnauthorized(leaf, action.msg);
+    default:
+      return leaf;
+  }
 }
 
-export function userTradeClosingListReducer(leaf: UserTradeClosing, _action: AppAction): UserTradeClosing {
-  return leaf;
+export function userTradeClosingListReducer(leaf: UserTradeClosing, action: AppAction): UserTradeClosing {
+  switch (action.type) {
+    case 'ActionListUserTradeClosing':
+      return loading(leaf);
+    case 'ActionListUserTradeClosingSucceed':
+      return leaf.copyWith({ trades: action.trades, status: DataStatus.loaded, msg: action.msg });
+    case 'ActionListUserTradeClosingFailed':
+      return loadFailed(leaf, action.msg);
+    case 'ActionListUserTradeClosingUnauthorized':
+      return loadUnauthorized(leaf, action.msg);
+    default:
+      return leaf;
+  }
 }
 
-export function userTradeEndedListReducer(leaf: UserTradeEnding, _action: AppAction): UserTradeEnding {
-  return leaf;
+export function userTradeEndedListReducer(leaf: UserTradeEnding, action: AppAction): UserTradeEnding {
+  switch (action.type) {
+    case 'ActionListUserTradeEnding':
+      return loading(leaf);
+    case 'ActionListUserTradeEndingSucceed':
+      return leaf.copyWith({ trades: action.trades, status: DataStatus.loaded, msg: action.msg });
+    case 'ActionListUserTradeEndingFailed':
+      return loadFailed(leaf, action.msg);
+    case 'ActionListUserTradeEndingUnauthorized':
+      return loadUnauthorized(leaf, action.msg);
+    default:
+      return leaf;
+  }
 }

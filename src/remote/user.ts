@@ -44,12 +44,20 @@ export class UserService extends RemoteService {
   /**
    * The session goes with every later request of this service. The first call appends
    * "_sid" then "_digest" after the identity parameters; later calls change them in
-   * place. Nothing removes them: after a logout the old session still goes along until
-   * the next one is learnt.
+   * place, until `dropSession` removes them.
    */
   private setSession(sid: string, digest: string | null): void {
     this.setPublicParams(UserService.sessionName, sid);
     this.setPublicParams(UserService.digestName, digest);
+  }
+
+  /**
+   * After a logout: the requests that follow go without the old session, so that no
+   * call made before the next login can sign the user back in with it.
+   */
+  dropSession(): void {
+    this.publicParams.delete(UserService.sessionName);
+    this.publicParams.delete(UserService.digestName);
   }
 
   /** A reply that names a session replaces ours, even with an absent digest; one without a sid leaves it. */

@@ -144,8 +144,12 @@ export class UserTrade {
   readonly warning!: UserTradeWarning;
   readonly closing!: UserTradeClosing;
   readonly ending!: UserTradeEnding;
-  constructor(c: Children<UserTrade>) {
+  constructor(c: Children<Omit<UserTrade, 'stocks'>>) {
     Object.assign(this, c);
+  }
+  /** The codes of the trade page's quote refresh: the held trades', then those being bought, each once. */
+  stocks(): string[] {
+    return [...new Set([...this.holding.stocks(), ...this.buying.stocks()])];
   }
   static init(): UserTrade {
     return new UserTrade({
