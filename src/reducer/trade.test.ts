@@ -1,0 +1,81 @@
+import { ActionGetUserTradeInfo } from '../action/app';
+import {
+  ActionListUserTradeHoldingSucceed,
+  ActionListUserTradeWarningSucceed,
+  ActionSetUserTradeInfo,
+  ActionUpdateUserTradeHolding,
+} from '../action/trade';
+import { ModelQuote } from '../model/quote';
+import { ModelTradeInfo, ModelUserTrade } from '../model/trade';
+import { ModelUser } from '../model/user';
+import { UserTrade } from '../state/all';
+import { DataStatus } from '../state/base';
+import { UserTradeBuying, UserTradeHolding, type QuoteMap } from '../state/trade';
+import { userTradeHoldingListReducer, userTradeInfo, userTradeWarningListReducer } from './trade';
+
+const trade = (id: number, stock: string, dqj = 10) => new ModelUserTrade({ id, stock, dqj, profit: 5 });
+const quotes = (entries: [string, number | null][]): QuoteMap =>
+  new Map(entries.map(([code, dqj]) => [code, new ModelQuote({ zqdm: code, dqj })]));
+
+describe('the quote refresh of a trade list', () => {
+  const a1 = trade(1, '600000');
+  const b = trade(2, '600036');
+  const a2 = trade(3, '600000');
+  const held = new UserTradeHolding({ trades: [a1, b, a2], status: DataStatus.loaded, msg: 'ok' });
+
+  test('each trade of a quoted stock gets a copy with the new price alone; the others stay the same objects', () => {
+    const after = userTradeHoldingListReducer(held, ActionUpdateUserTradeHolding({ quotes: quotes([['600000', 10.5], ['000001', 3]]) }));
+    const [x, y, z] = after.trades ?? [];
+    expect([x?.dqj, z?.dqj, x?.profit]).toEqual([10.5, 10.5, 5]);
+    expect(y).toBe(b);
+    expect([after.status, after.msg, held.trades?.[0]?.dqj]).toEqual([DataStatus.loaded, 'ok', 10]);
+  });
+
+  test.each([
+    ['an empty map gives a new list of the same trades', held, quotes([]), [a1, b, a2]],
+    ['a quote without a price keeps the price, in a copy', new UserTradeHolding({ trades: [a1] }), quotes([['600000', null]]), [trade(1, '600000')]],
+    ['a list never loaded becomes empty and stays waiting', UserTradeHolding.init(), quotes([['600000', 11]]), []],
+  ])('%s', (_name, leaf, map, expected) => {
+    const after = userTradeHoldingListReducer(leaf, ActionUpdateUserTradeHolding({ quotes: map }));
+    expect(after.trades).not.toBe(leaf.trades);
+    expect(after.trades).toEqual(expected);
+    expect(after.status).toBe(leaf.status);
+  });
+
+  test('the codes refreshed are the held ones first, then those being bought, each once', () => {
+    const base = UserTrade.init();
+    const state = new UserTrade({
+      ...base,
+      holding: new UserTradeHolding({ trades: [trade(1, 'A'), trade(2, 'B'), trade(3, 'A')] }),
+      buying: new UserTradeBuying({ trades: [trade(4, 'B'), null, trade(5, 'C')] }),
+    });
+    expect(state.stocks()).toEqual(['A', 'B', 'C']);
+    expect(base.stocks()).toEqual([]);
+  });
+});
+
+describe('the trade leaves', () => {
+  test('a list reply without items keeps the list before it', () => {
+    const held = new UserTradeHolding({ trades: [trade(1, '600000')] });
+    const after = userTradeHoldingListReducer(held, ActionListUserTradeHoldingSucceed({ trades: null, msg: 'ok' }));
+    expect([after.status, after.msg, after.trades]).toEqual([DataStatus.loaded, 'ok', held.trades]);
+  });
+
+  test('the warning list takes the account and the trades together; a missing one keeps its old value', () => {
+    const user = new ModelUser({ uid: '1', money: 10 });
+    const first = userTradeWarningListReducer(
+      userTradeWarningListReducer(UserTrade.init().warning, ActionListUserTradeWarningSucceed({ user, trades: [trade(1, 'A')], msg: null })),
+      ActionListUserTradeWarningSucceed({ user: null, trades: [], msg: null }),
+    );
+    expect([first.user, first.trades]).toEqual([user, []]);
+  });
+
+  test('the summary shows loading with its figures, then the new ones; no message keeps the old', () => {
+    const old = new ModelTradeInfo({ isLogin: true, money: 5 });
+    const leaf = userTradeInfo(UserTrade.init().info.copyWith({ info: old, msg: 'x' }), ActionGetUserTradeInfo());
+    expect([leaf.status, leaf.info]).toEqual([DataStatus.loading, old]);
+    const info = ModelTradeInfo.empty();
+    const after = userTradeInfo(leaf, ActionSetUserTradeInfo({ info, msg: null }));
+    expect([after.status, after.info, after.msg]).toEqual([DataStatus.loaded, info, 'x']);
+  });
+});
