@@ -2,11 +2,12 @@ import { AppInfo } from './model/app';
 import { NETWORK_ERROR_TEXT } from './remote/error';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import type { Fault } from '../sandbox/faults';
+import { createNodeHttp } from '../test/platform/http';
 import { closedPort } from '../test/platform/http-server';
-import { devPlatformPerTest, recordingServerPerTest } from '../test/remote';
+import { devPlatformPerTest, recordingServerPerTest, turns, useFakeClock } from '../test/remote';
 import { Config, CONFIG_ERROR_TEXT } from './config';
 
-devPlatformPerTest();
+const platform = devPlatformPerTest();
 const savedBases = [Config.masterBaseUrl, Config.slaveBaseUrl];
 afterEach(() => {
   [Config.masterBaseUrl, Config.slaveBaseUrl] = savedBases;
@@ -87,5 +88,54 @@ describe('the request', () => {
     expect(server().requests.map((r) => [r.url, r.headers.cookie])).toEqual([
       [`/app/config?app=tovo&version=1.0.0&platform=android&uuid=${sent}`, undefined],
     ]);
+  });
+});
+
+describe('a first address that stalls', () => {
+  let sandbox: Sandbox;
+  beforeAll(async () => {
+    sandbox = await startSandbox({ port: 0, quoteStepMs: 0 });
+  });
+  afterAll(() => sandbox.close());
+  // It accepts the request and never answers.
+  const stalled = recordingServerPerTest();
+  beforeEach(() => stalled().handle(() => undefined));
+  afterEach(() => jest.useRealTimers());
+
+
+  // The limit runs on a fake clock: one millisecond short of it the launch still waits
+  // on the first address; at the limit it has gone on to the second and has its answer.
+  test.each<[string, number, () => { master: string; ready: () => boolean }]>([
+    [
+      'a reply that never comes: the receive limit',
+      30_000,
+      () => ({ master: stalled().origin, ready: () => stalled().requests.length === 1 }),
+    ],
+    [
+      'a connection that never opens: the connect limit',
+      10_000,
+      () => {
+        // Name resolution that never ends holds the request before its connection.
+        let asked = false;
+        platform().http = createNodeHttp({ lookup: () => void (asked = true) });
+        return { master: stalled().origin.replace('127.0.0.1', 'localhost'), ready: () => asked };
+      },
+    ],
+  ])('%s', async (_case, limit, arrange) => {
+    const { master, ready } = arrange();
+    Config.masterBaseUrl = master;
+    Config.slaveBaseUrl = sandbox.url;
+    useFakeClock();
+    let result: unknown = 'waiting';
+    void outcome().then((r) => (result = r));
+    await turns(ready);
+
+    jest.advanceTimersByTime(limit - 1);
+    await turns(50);
+    expect(result).toBe('waiting');
+
+    jest.advanceTimersByTime(1);
+    await turns(() => result !== 'waiting');
+    expect(result).toMatchObject({ service: { user: { base: sandbox.url } } });
   });
 });

@@ -6,7 +6,7 @@ import { AppConfig, type AppInfo } from './model/app';
 import { STATUS_OK, TovoResponse } from './model/base';
 import type { JsonOut } from './model/json';
 import { platform } from './platform';
-import { HttpTransportError } from './platform/http';
+import { HttpTransportError, type HttpTimeouts } from './platform/http';
 import { formPairs, replyBody, strictParsedEnvelope } from './remote/base';
 import { NetworkError, ResponseError } from './remote/error';
 import { assertSecureAddress } from './util/secure-url';
@@ -16,6 +16,13 @@ export const API_HOST = 'api.tovo.com.cn';
 const DEFAULT_BASE_URL = `https://${API_HOST}`;
 
 export const CONFIG_ERROR_TEXT = '初始化应用配置错误';
+
+/**
+ * The limits of the plain clients that have no configuration to take theirs from: this
+ * download and the server files' downloads. Without them one stalled address would keep
+ * the launch waiting for good, and the second base address would never be tried.
+ */
+export const PLAIN_TIMEOUTS: Readonly<HttpTimeouts> = { connect: 10_000, receive: 30_000 };
 
 /** The configuration could not be read; its text is the whole message the launch page shows. */
 export class ConfigError extends Error {
@@ -69,12 +76,16 @@ export class Config {
   }
 
   /**
-   * A GET on a new client of its own (no time-outs, no cookies, no public parameters);
-   * a base that is not https (loopback in a development build) is refused. Yields the
-   * envelope of status 0 and fails with its `msg` for any other status.
+   * A GET on a new client of its own (the plain time-outs, no cookies, no public
+   * parameters); a base that is not https (loopback in a development build) is refused.
+   * Yields the envelope of status 0 and fails with its `msg` for any other status.
    */
   private static async _get(base: string, path: string, data: ReadonlyMap<string, JsonOut>): Promise<TovoResponse> {
-    const client = platform().http.createClient({ baseUrl: assertSecureAddress(base, '配置地址') });
+    const client = platform().http.createClient({
+      baseUrl: assertSecureAddress(base, '配置地址'),
+      connectTimeout: PLAIN_TIMEOUTS.connect,
+      receiveTimeout: PLAIN_TIMEOUTS.receive,
+    });
     const reply = await client.request({ method: 'GET', path, query: formPairs(data) });
     const res = TovoResponse.fromJson(replyBody(reply));
     if (res.status !== STATUS_OK) throw new ResponseError(res.msg);

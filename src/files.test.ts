@@ -3,7 +3,8 @@ import path from 'node:path';
 
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { newAppSwitches, type FileId } from '../sandbox/routes/appinfo';
-import { makeService, serviceItem, setDevBuild, devPlatformPerTest } from '../test/remote';
+import { startServer } from '../test/platform/http-server';
+import { makeService, serviceItem, setDevBuild, devPlatformPerTest, turns, useFakeClock } from '../test/remote';
 import { App } from './app';
 import { Files } from './files';
 import { ServiceConfig } from './model/app';
@@ -34,11 +35,11 @@ beforeEach(() => {
   const real = p.download;
   downloads = [];
   p.download = {
-    download(url, to) {
+    download(url, to, options) {
       downloads.push(path.relative(folder, to));
       // A fault in the address check must not send anything off this machine.
       if (new URL(url).hostname !== '127.0.0.1') return Promise.reject(new Error('not in tests'));
-      return real.download(url, to);
+      return real.download(url, to, options);
     },
   };
   lines = [];
@@ -155,13 +156,39 @@ describe('keeping the server files up to date', () => {
     expect(indexText()).toBe(index(BOTH_FIRST));
   });
 
-  test('a failed download is one console line with the id and the status, never the address', async () => {
+  test('a download that stalls fails after the time-out, as a transport failure, and leaves nothing', async () => {
+    const stalled = await startServer();
+    stalled.handle(() => undefined);
+    try {
+      const files = await Files.init();
+      useFakeClock();
+      let result: boolean | null = null;
+      const file = new ModelFile({ url: `${stalled.origin}/launch.png`, path: 'launch.png' });
+      void files.updateFile(LAUNCH, file).then((r) => (result = r));
+      await turns(() => stalled.requests.length === 1);
+
+      jest.advanceTimersByTime(29_999);
+      await turns(50);
+      expect(result).toBeNull();
+      jest.advanceTimersByTime(1);
+      await turns(() => result !== null);
+
+      expect(result).toBe(false);
+      expect(lines).toEqual([`[warn] - 服务器文件“${LAUNCH}”未更新：下载失败（timeout） -`]);
+      expect(readdirSync(folder)).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+      await stalled.close();
+    }
+  });
+
+  test('a failed download is one line in the log with the id and the status, never the address', async () => {
     const files = await Files.init();
     setFile(LAUNCH, { missing: true });
     const file = new ModelFile({ url: `${sandbox.url}/files/launch.png?v=1&token=t0`, path: 'image/launch.png' });
 
     expect(await files.updateFile(LAUNCH, file)).toBe(false);
-    expect(lines).toEqual([`服务器文件“${LAUNCH}”未更新：下载失败（HTTP 404）`]);
+    expect(lines).toEqual([`[warn] - 服务器文件“${LAUNCH}”未更新：下载失败（HTTP 404） -`]);
   });
 });
 
@@ -204,26 +231,51 @@ describe('refused downloads', () => {
   const at = (place: string | null) => () => new ModelFile({ url: `${sandbox.url}/files/launch.png`, path: place });
   const file = (url: string | null) => () => new ModelFile({ url, path: 'launch.png' });
 
-  test.each<[string, () => ModelFile | null, boolean]>([
-    ['no file', () => null, true],
-    ['no path', at(null), true],
-    ['a ".." segment', at('../launch.png'), true],
-    ['a ".." segment further down', at('image/../../launch.png'), true],
-    ['a ".." written as "%2e%2e"', at('%2E%2e/launch.png'), true],
-    ['a ".." between backslashes', at('image\\..\\..\\launch.png'), true],
-    ['a path naming the folder itself', at('.'), true],
-    ['an empty path', at(''), true],
-    ['no address', file(null), true],
-    ['plain http to another machine', file('http://192.0.2.7/launch.png'), true],
-    ['plain http to this machine outside a development build', at('launch.png'), false],
-  ])('%s: nothing is fetched or written', async (_name, make, dev) => {
+  // On the phone a path becomes a file:// URI, where "%2f" and "%2e" act as "/" and ".":
+  // what Node's file system takes as a name would leave the folder there.
+  test.each<[string, () => ModelFile | null, boolean, boolean]>([
+    ['no file', () => null, true, false],
+    ['no path', at(null), true, false],
+    ['a ".." segment', at('../launch.png'), true, true],
+    ['a ".." segment further down', at('image/../../launch.png'), true, true],
+    ['a ".." written as "%2e%2e"', at('%2E%2e/launch.png'), true, true],
+    ['separators and dots written as escapes', at('%2e%2e%2fcookies%2fcookies.json'), true, true],
+    ['an escaped separator alone', at('image%2flaunch.png'), true, true],
+    ['a percent sign', at('100%.png'), true, true],
+    ['a ".." between backslashes', at('image\\..\\..\\launch.png'), true, true],
+    ['a backslash', at('image\\launch.png'), true, true],
+    ['a NUL', at('launch.png\u0000.txt'), true, true],
+    ['an absolute path', at('/launch.png'), true, true],
+    ['an empty segment', at('image//launch.png'), true, true],
+    ['a trailing "/"', at('image/'), true, true],
+    ['a "." segment', at('./launch.png'), true, true],
+    ['a path naming the folder itself', at('.'), true, true],
+    ['an empty path', at(''), true, true],
+    ['a space', at('launch image.png'), true, true],
+    ['a scheme', at('file:launch.png'), true, true],
+    ['no address', file(null), true, true],
+    ['plain http to another machine', file('http://192.0.2.7/launch.png'), true, true],
+    ['plain http to this machine outside a development build', at('launch.png'), false, true],
+  ])('%s: nothing is fetched or written', async (_name, make, dev, logged) => {
     const files = await Files.init();
     setDevBuild(dev);
 
     expect(await files.updateFile(LAUNCH, make())).toBe(false);
     expect(downloads).toEqual([]);
     expect([readdirSync(docs), readdirSync(folder)]).toEqual([['files'], []]);
+    expect(lines).toHaveLength(logged ? 1 : 0);
+    expect(lines.join('')).not.toContain(sandbox.url);
   });
+
+  test.each(['launch.png', 'image/launch.png', 'v1.2_launch-x.png', '图片/启动画面.png', 'a/b/c/...png'])(
+    'an ordinary name, %s, is fetched into the folder',
+    async (place) => {
+      const files = await Files.init();
+      expect(await files.updateFile(LAUNCH, at(place)())).toBe(true);
+      expect(readFileSync(path.join(folder, place)).subarray(1, 4).toString()).toBe('PNG');
+      expect(lines).toEqual([]);
+    },
+  );
 });
 
 describe('readers', () => {
@@ -237,12 +289,15 @@ describe('readers', () => {
     expect(await files.loadStringOfValidator()).toBeNull();
   });
 
-  test('without a documents directory nothing is read or fetched', async () => {
+  test('without a documents directory nothing is read or fetched, and each listed file fails on its own', async () => {
     platform().files.documentsDirectory = () => Promise.reject(new Error('no documents directory'));
     const files = await Files.init();
+    lines = [];
     await files.update(service());
 
     expect([files.path, files.getLaunchImageFilePath(), await files.loadStringOfValidator()]).toEqual([null, null, null]);
     expect(downloads).toEqual([]);
+    // The list was asked for: one line per file it names.
+    expect(lines).toEqual([LAUNCH, RULES].map((id) => `[warn] - 服务器文件“${id}”未更新：没有文件目录 -`));
   });
 });

@@ -4,11 +4,13 @@
 // against the server's list once per launch.
 
 import { App } from './app';
+import { PLAIN_TIMEOUTS } from './config';
 import { type ModelFile, ModelFiles } from './model/file';
 import { decodeJson, encodeJson } from './model/json';
 import { isHttpTransportError } from './platform/http';
 import { platform } from './platform/index';
 import { RemoteError } from './remote/error';
+import { Log } from './util/log';
 import { isSecureAddress } from './util/secure-url';
 
 /** What the update needs of the app service: the server's list, as a parsed envelope. */
@@ -23,18 +25,19 @@ const VALIDATOR_ID = 'app.json.validator';
 /** A failure of this file's own making: its text is safe to print. */
 class FilesError extends Error {}
 
-// On the phone paths are file:// URIs, in which "%2e%2e" names the parent as ".."
-// does and "\" separates as "/" does, so those forms count too.
-const PARENT_SEGMENT = /^(?:\.|%2e){2}$/i;
-const NO_NAME_SEGMENT = /^(?:\.|%2e)?$/i;
+// On the phone a path becomes a file:// URI, in which "%2f" and "%2e" act as "/"
+// and ".", so "%2e%2e%2fcookies" leaves the folder as "../cookies" would. Rather
+// than list the forms that do harm, a segment is taken only when it is plainly a
+// name: letters and digits of any script, "-", "_" and ".".
+const NAME_SEGMENT = /^[\p{L}\p{Nd}_.-]+$/u;
 
 /**
- * A path the server may give a file: it stays inside the folder and names a file,
- * not a folder (a target of "" or "." would have the whole folder replaced).
+ * A path the server may give a file: names joined by "/", none of them "." or "..",
+ * so it stays inside the folder and names a file there (an empty segment, a leading
+ * "/", a percent sign, a backslash or a NUL is refused).
  */
 function isFilePath(path: string): boolean {
-  const segments = path.split(/[\\/]/);
-  return !segments.some((s) => PARENT_SEGMENT.test(s)) && !NO_NAME_SEGMENT.test(segments[segments.length - 1]);
+  return path.split('/').every((s) => NAME_SEGMENT.test(s) && s !== '.' && s !== '..');
 }
 
 /**
@@ -64,9 +67,9 @@ function failureText(e: unknown): string {
   return typeof code === 'string' ? `${e.name} ${code}` : e.name;
 }
 
-/** One console line, outside the app's log: these failures are dropped, not reported. */
+/** One line in the app's log: these failures are dropped, not reported to the user. */
 function note(text: string): void {
-  console.log(text.replace(/\s*[\r\n]+\s*/g, ' '));
+  Log.warn(text.replace(/\s*[\r\n]+\s*/g, ' '));
 }
 
 export class Files {
@@ -129,10 +132,10 @@ export class Files {
    * one after the other, and writes "files.json" when something changed. Never
    * fails: a failure ends the update with a console line, keeping what was done.
    * Files the server no longer lists stay. The list comes from the app's own app
-   * service unless another is given.
+   * service unless another is given. Without a folder the list is still asked for,
+   * and each file then fails on its own, with its line in the log.
    */
   async update(service: FileListService | null = App.remote?.app ?? null): Promise<void> {
-    if (this.path === null) return;
     try {
       if (service === null) throw new FilesError('应用服务尚未建立');
       const res = await service.getAppFiles();
@@ -145,7 +148,7 @@ export class Files {
           changed = true;
         }
       }
-      if (!changed) return;
+      if (!changed || this.path === null) return;
       const fs = platform().files;
       await fs.createDirectory(this.path);
       await fs.writeText(`${this.path}/${INDEX_NAME}`, encodeJson(this.index));
@@ -157,7 +160,8 @@ export class Files {
 
   /**
    * Downloads one file beside its target and then puts it in place, so that a failed
-   * download leaves the old file. Yields whether the new file is in place; never fails.
+   * download leaves the old file; a stalled one fails after the plain time-outs, as a
+   * transport failure. Yields whether the new file is in place; never fails.
    * A path that leaves the folder and an address that is not https are refused.
    */
   async updateFile(id: string, file: ModelFile | null): Promise<boolean> {
@@ -181,7 +185,7 @@ export class Files {
       const target = `${this.path}/${rel}`;
       const temporary = target + '.tmp';
       if (await fs.exists(temporary)) await fs.delete(temporary);
-      await platform().download.download(url, temporary);
+      await platform().download.download(url, temporary, { timeouts: PLAIN_TIMEOUTS });
       if (await fs.exists(target)) await fs.delete(target);
       await fs.rename(temporary, target);
       return true;

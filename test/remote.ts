@@ -65,3 +65,21 @@ export function recordingServerPerTest(json?: string): () => TestServer {
 /** Each request the server got as "METHOD target", then " body" when it has one. */
 export const wire = (server: TestServer) =>
   server.requests.map((r) => `${r.method} ${r.url}${r.body === '' ? '' : ` ${r.body}`}`);
+
+/**
+ * A fake clock over real sockets: the timers of the code under test are faked, the
+ * event loop's own turns are not, so servers and clients still talk while a test
+ * moves the time on.
+ */
+export function useFakeClock(): void {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+}
+
+/** One turn of the event loop, which a fake clock does not stop. */
+export const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Turns the event loop over until `done` holds, or `times` turns when it is a number. */
+export async function turns(done: (() => boolean) | number): Promise<void> {
+  if (typeof done === 'number') for (let i = 0; i < done; i++) await turn();
+  else while (!done()) await turn();
+}

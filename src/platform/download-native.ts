@@ -21,24 +21,44 @@ function fileUri(path: string): string {
  * deletes its target. The foreground session fails at once when the server cannot be
  * reached, where a background one would keep retrying. The native module writes the file
  * itself: `_files` is taken only so that both builds are made by the same call.
+ *
+ * The task has no time-outs of its own, so they are kept here: the connect limit runs
+ * until the first part of the body has been written (the task tells nothing sooner), the
+ * receive limit then bounds each wait for the next; when one runs out the task is
+ * cancelled.
  */
 export function createDownload(_files: FilePlatform): DownloadPlatform {
   return {
-    async download(url, path, onProgress) {
+    async download(url, path, { onProgress, timeouts } = {}) {
       const target = fileUri(path);
-      const task = createDownloadResumable(
-        url,
-        target,
-        { sessionType: FileSystemSessionType.FOREGROUND },
-        onProgress &&
-          ((p) => onProgress(p.totalBytesWritten, p.totalBytesExpectedToWrite >= 0 ? p.totalBytesExpectedToWrite : null)),
-      );
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let expire!: (e: HttpTransportError) => void;
+      const expired = new Promise<never>((_resolve, reject) => {
+        expire = reject;
+      });
+      expired.catch(() => undefined);
+      const arm = (ms: number) => {
+        clearTimeout(timer);
+        if (ms > 0) {
+          timer = setTimeout(() => {
+            expire(new HttpTransportError('timeout', `no reply within ${ms} ms`));
+            void task.cancelAsync().catch(() => undefined);
+          }, ms);
+        }
+      };
+      const task = createDownloadResumable(url, target, { sessionType: FileSystemSessionType.FOREGROUND }, (p) => {
+        arm(timeouts?.receive ?? 0);
+        onProgress?.(p.totalBytesWritten, p.totalBytesExpectedToWrite >= 0 ? p.totalBytesExpectedToWrite : null);
+      });
+      arm(timeouts?.connect ?? 0);
       let result: FileSystemDownloadResult | undefined;
       try {
-        result = await task.downloadAsync();
+        result = await Promise.race([task.downloadAsync(), expired]);
       } catch (e) {
         await deleteAsync(target, { idempotent: true }).catch(() => undefined);
-        throw new HttpTransportError('network', e instanceof Error ? e.message : String(e));
+        throw e instanceof HttpTransportError ? e : new HttpTransportError('network', e instanceof Error ? e.message : String(e));
+      } finally {
+        clearTimeout(timer);
       }
       if (!result || !isAcceptedStatus(result.status)) {
         await deleteAsync(target, { idempotent: true }).catch(() => undefined);

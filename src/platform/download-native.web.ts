@@ -1,6 +1,8 @@
 import type { FilePlatform } from './files';
-import { HttpTransportError, type DownloadPlatform } from './http';
-import { isAcceptedStatus, readFetchBody, statusError } from './http-common';
+import type { DownloadPlatform } from './http';
+import { fetchWithin, isAcceptedStatus, statusError } from './http-common';
+
+const NO_LIMITS = { connect: 0, receive: 0 };
 
 /**
  * The browser build fetches the file and stores its text through the files seam, which
@@ -9,19 +11,23 @@ import { isAcceptedStatus, readFetchBody, statusError } from './http-common';
  */
 export function createDownload(files: FilePlatform): DownloadPlatform {
   return {
-    async download(url, path, onProgress) {
-      let text: string;
-      try {
-        const response = await fetch(url);
-        if (!isAcceptedStatus(response.status)) throw statusError(response.status);
-        const length = Number(response.headers.get('content-length'));
-        const total = length > 0 ? length : null;
-        text = await readFetchBody(response, onProgress && ((received) => onProgress(received, total)));
-      } catch (e) {
-        if (e instanceof HttpTransportError) throw e;
-        throw new HttpTransportError('network', e instanceof Error ? e.message : String(e));
-      }
-      await files.writeText(path, text);
+    async download(url, path, { onProgress, timeouts = NO_LIMITS } = {}) {
+      let total: number | null | undefined;
+      const { response, body } = await fetchWithin(
+        url,
+        {},
+        timeouts,
+        onProgress &&
+          ((received, reply) => {
+            if (total === undefined) {
+              const length = Number(reply.headers.get('content-length'));
+              total = length > 0 ? length : null;
+            }
+            onProgress(received, total);
+          }),
+      );
+      if (!isAcceptedStatus(response.status)) throw statusError(response.status);
+      await files.writeText(path, body);
     },
   };
 }

@@ -7,6 +7,7 @@ import {
   type HttpClientOptions,
   type HttpReply,
   type HttpRequest,
+  type HttpTimeouts,
 } from './http';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
@@ -100,11 +101,7 @@ export interface WireReply {
   body: string;
 }
 
-export interface WireTimeouts {
-  /** Milliseconds; 0 means no limit. */
-  connect: number;
-  receive: number;
-}
+export type WireTimeouts = HttpTimeouts;
 
 /**
  * Sends one request and waits for the whole reply. Fails with an HttpTransportError only
@@ -206,59 +203,77 @@ function setCookieValues(headers: Headers): string[] {
 }
 
 /**
- * A transport over the global fetch: the connect time-out runs until fetch settles with the
+ * One fetch under the two limits: the connect time-out runs until fetch settles with the
  * reply's head, the receive time-out then bounds each wait for the next part of the body.
  * On the phone the global fetch is Expo's, which streams; built with EXPO_PUBLIC_USE_RN_FETCH
  * it is React Native's, which cannot stream and settles only once the whole body is in, so
  * there the connect time-out bounds the whole exchange. A time-out fails the request at once
- * and aborts the fetch, without waiting for the abort to take effect.
+ * and aborts the fetch, without waiting for the abort to take effect. Fails with an
+ * HttpTransportError only ('connect', 'timeout' or 'network'), whatever the status.
  */
+export async function fetchWithin(
+  url: string,
+  init: Omit<RequestInit, 'signal'>,
+  timeouts: HttpTimeouts,
+  onChunk?: (received: number, response: Response) => void,
+): Promise<{ response: Response; body: string }> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let settled = false;
+  let expire!: (e: HttpTransportError) => void;
+  const expired = new Promise<never>((_resolve, reject) => {
+    expire = reject;
+  });
+  expired.catch(() => undefined);
+  const arm = (ms: number) => {
+    clearTimeout(timer);
+    if (ms > 0 && !settled) {
+      timer = setTimeout(() => {
+        expire(new HttpTransportError('timeout', `no reply within ${ms} ms: ${url}`));
+        controller.abort();
+      }, ms);
+    }
+  };
+  const failure = (kind: 'connect' | 'network', e: unknown) =>
+    e instanceof HttpTransportError ? e : new HttpTransportError(kind, e instanceof Error ? e.message : String(e));
+
+  arm(timeouts.connect);
+  let response: Response;
+  try {
+    response = await Promise.race([fetch(url, { ...init, signal: controller.signal }), expired]);
+  } catch (e) {
+    settled = true;
+    clearTimeout(timer);
+    throw failure('connect', e);
+  }
+  arm(timeouts.receive);
+  try {
+    const body = await Promise.race([
+      readFetchBody(response, (received) => {
+        arm(timeouts.receive);
+        onChunk?.(received, response);
+      }),
+      expired,
+    ]);
+    return { response, body };
+  } catch (e) {
+    throw failure('network', e);
+  } finally {
+    settled = true;
+    clearTimeout(timer);
+  }
+}
+
+/** A transport over the global fetch, with the limits of `fetchWithin`. */
 export function fetchSend(credentials: RequestCredentials): Send {
   return async (wire, timeouts) => {
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let settled = false;
-    let expire!: (e: HttpTransportError) => void;
-    const expired = new Promise<never>((_resolve, reject) => {
-      expire = reject;
-    });
-    expired.catch(() => undefined);
-    const arm = (ms: number) => {
-      clearTimeout(timer);
-      if (ms > 0 && !settled) {
-        timer = setTimeout(() => {
-          expire(new HttpTransportError('timeout', `no reply within ${ms} ms: ${wire.url}`));
-          controller.abort();
-        }, ms);
-      }
+    const init = { method: wire.method, headers: wire.headers, body: wire.body, credentials };
+    const { response, body } = await fetchWithin(wire.url, init, timeouts);
+    return {
+      status: response.status,
+      contentType: response.headers.get('content-type'),
+      setCookie: setCookieValues(response.headers),
+      body,
     };
-    const failure = (kind: 'connect' | 'network', e: unknown) =>
-      e instanceof HttpTransportError ? e : new HttpTransportError(kind, e instanceof Error ? e.message : String(e));
-
-    arm(timeouts.connect);
-    let response: Response;
-    try {
-      const init = { method: wire.method, headers: wire.headers, body: wire.body, credentials, signal: controller.signal };
-      response = await Promise.race([fetch(wire.url, init), expired]);
-    } catch (e) {
-      settled = true;
-      clearTimeout(timer);
-      throw failure('connect', e);
-    }
-    arm(timeouts.receive);
-    try {
-      const body = await Promise.race([readFetchBody(response, () => arm(timeouts.receive)), expired]);
-      return {
-        status: response.status,
-        contentType: response.headers.get('content-type'),
-        setCookie: setCookieValues(response.headers),
-        body,
-      };
-    } catch (e) {
-      throw failure('network', e);
-    } finally {
-      settled = true;
-      clearTimeout(timer);
-    }
   };
 }

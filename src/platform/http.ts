@@ -62,14 +62,29 @@ export interface HttpPlatform {
   createClient(options?: HttpClientOptions): HttpClient;
 }
 
+/** Milliseconds; 0 means no limit. */
+export interface HttpTimeouts {
+  /** Allowed to open the connection. */
+  connect: number;
+  /** Allowed between two parts of the reply. */
+  receive: number;
+}
+
 export type DownloadProgress = (received: number, total: number | null) => void;
+
+export interface DownloadOptions {
+  onProgress?: DownloadProgress;
+  /** Absent: no limits. A limit that runs out fails the download with kind 'timeout'. */
+  timeouts?: HttpTimeouts;
+}
 
 export interface DownloadPlatform {
   /**
-   * Fetches an absolute URL into a file, with no time-outs. Fails with an
-   * HttpTransportError on any transport failure or a status outside 200-299 and 304.
+   * Fetches an absolute URL into a file. Fails with an HttpTransportError on any
+   * transport failure, a time-out or a status outside 200-299 and 304, and then
+   * leaves no file behind.
    */
-  download(url: string, path: string, onProgress?: DownloadProgress): Promise<void>;
+  download(url: string, path: string, options?: DownloadOptions): Promise<void>;
 }
 
 export interface CookiePlatform {

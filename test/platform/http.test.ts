@@ -291,7 +291,9 @@ describe.each<[string, () => DownloadPlatform]>([
     });
     const target = path.join(dir, 'f.txt');
     const progress: [number, number | null][] = [];
-    await makeDownload().download(`${server.origin}/f`, target, (received, total) => progress.push([received, total]));
+    await makeDownload().download(`${server.origin}/f`, target, {
+      onProgress: (received, total) => progress.push([received, total]),
+    });
     expect(readFileSync(target, 'utf8')).toBe('abcdefghi');
     expect(progress).toEqual([
       [3, 9],
@@ -324,6 +326,43 @@ describe.each<[string, () => DownloadPlatform]>([
     const e = await failure(makeDownload().download(`${server.origin}/g`, target));
     expect(e.kind).toBe(kind);
     expect(existsSync(target)).toBe(false);
+  });
+
+  describe('time-outs', () => {
+    const limits = { connect: 250, receive: 250 };
+    test.each<[string, (res: ServerResponse) => void]>([
+      ['no head at all', () => undefined],
+      [
+        'a body that stops after its first part',
+        (res) => {
+          res.writeHead(200, { 'Content-Length': '100' });
+          res.write('start');
+        },
+      ],
+    ])('%s fails as a time-out and leaves no file', async (_case, reply) => {
+      server.handle((_req, res) => reply(res));
+      const target = path.join(dir, 's.txt');
+      const e = await failure(makeDownload().download(`${server.origin}/s`, target, { timeouts: limits }));
+      expect(e.kind).toBe('timeout');
+      expect(existsSync(target)).toBe(false);
+    });
+
+    test('a body that keeps coming, each part within the limit, is written whole', async () => {
+      server.handle((_req, res) => {
+        res.writeHead(200, { 'Content-Length': '4' });
+        const parts = ['a', 'b', 'c', 'd'];
+        const next = () => {
+          const part = parts.shift();
+          if (part === undefined) return res.end();
+          res.write(part);
+          setTimeout(next, 25);
+        };
+        next();
+      });
+      const target = path.join(dir, 'k.txt');
+      await makeDownload().download(`${server.origin}/k`, target, { timeouts: limits });
+      expect(readFileSync(target, 'utf8')).toBe('abcd');
+    });
   });
 });
 

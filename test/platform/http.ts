@@ -114,38 +114,63 @@ export function createNodeHttp(options: NodeHttpOptions = {}): HttpPlatform {
 }
 
 /**
- * Downloads into a real file, with no time-outs. A refused status fails before the file is
- * opened; a failure while the body is written removes what was written.
+ * Downloads into a real file, with the time-outs of the request double: the connect limit
+ * until the socket has connected, the receive limit then for every wait. A refused status
+ * fails before the file is opened; a failure while the body is written removes what was
+ * written.
  */
 export function createNodeDownload(options: NodeHttpOptions = {}): DownloadPlatform {
   return {
-    async download(url, path, onProgress) {
-      const res = await new Promise<http.IncomingMessage>((resolve, reject) => {
-        const req = transport(url).get(url, { agent: false, lookup: options.lookup }, resolve);
-        req.on('error', (e) => reject(new HttpTransportError('connect', errorText(e))));
-      });
-      const status = res.statusCode ?? 0;
-      if (!isAcceptedStatus(status)) {
-        res.resume();
-        throw statusError(status);
-      }
-      const length = Number(res.headers['content-length'] ?? NaN);
-      const total = Number.isFinite(length) ? length : null;
-      let received = 0;
-      const counter = new Transform({
-        transform(chunk: Buffer, _encoding, done) {
-          received += chunk.length;
-          onProgress?.(received, total);
-          done(null, chunk);
-        },
-      });
-      const file = path.startsWith('file://') ? fileURLToPath(path) : path;
+    async download(url, path, { onProgress, timeouts } = {}) {
+      let timer: NodeJS.Timeout | undefined;
+      let expired: HttpTransportError | null = null;
+      let stop: () => void = () => undefined;
+      const arm = (ms: number, what: string) => {
+        clearTimeout(timer);
+        if (ms > 0) {
+          timer = setTimeout(() => {
+            expired = new HttpTransportError('timeout', `no ${what} in ${ms} ms`);
+            stop();
+          }, ms);
+        }
+      };
+      const receive = () => arm(timeouts?.receive ?? 0, 'reply');
       try {
-        await pipeline(res, counter, createWriteStream(file));
-        if (!res.complete) throw new Error('connection closed before the reply ended');
-      } catch (e) {
-        await rm(file, { force: true });
-        throw new HttpTransportError('network', errorText(e));
+        const res = await new Promise<http.IncomingMessage>((resolve, reject) => {
+          const req = transport(url).get(url, { agent: false, lookup: options.lookup }, resolve);
+          stop = () => req.destroy();
+          arm(timeouts?.connect ?? 0, 'connection');
+          req.on('socket', (socket) => socket.once(url.startsWith('https:') ? 'secureConnect' : 'connect', receive));
+          req.on('error', (e) => reject(expired ?? new HttpTransportError('connect', errorText(e))));
+        });
+        stop = () => res.destroy();
+        receive();
+        const status = res.statusCode ?? 0;
+        if (!isAcceptedStatus(status)) {
+          res.resume();
+          throw statusError(status);
+        }
+        const length = Number(res.headers['content-length'] ?? NaN);
+        const total = Number.isFinite(length) ? length : null;
+        let received = 0;
+        const counter = new Transform({
+          transform(chunk: Buffer, _encoding, done) {
+            receive();
+            received += chunk.length;
+            onProgress?.(received, total);
+            done(null, chunk);
+          },
+        });
+        const file = path.startsWith('file://') ? fileURLToPath(path) : path;
+        try {
+          await pipeline(res, counter, createWriteStream(file));
+          if (!res.complete) throw new Error('connection closed before the reply ended');
+        } catch (e) {
+          await rm(file, { force: true });
+          throw expired ?? new HttpTransportError('network', errorText(e));
+        }
+      } finally {
+        clearTimeout(timer);
       }
     },
   };
