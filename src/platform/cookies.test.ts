@@ -38,16 +38,32 @@ function savedText(): string {
     .join('\n');
 }
 
-test('jars over one folder share their cookies, and a new run reads them back', async () => {
+test('each jar keeps its own cookies in its own file, and a new run reads each back', async () => {
   const run = await newRun();
-  const first = await run.persistentJar(files, dir);
-  const second = await run.createCookiePlatform(files).persistentJar(dir + '/');
-  await first.setCookie('sid=abc; Path=/; HttpOnly', URL);
-  await first.setCookie('keep=1; Max-Age=3600; Path=/', URL);
-  expect(await second!.getCookieString(URL)).toBe('sid=abc; keep=1');
+  const user = await run.persistentJar(files, dir, 'user');
+  const app = await run.createCookiePlatform(files).persistentJar(dir + '/', 'app');
+  await user.setCookie('sid=abc; Path=/; HttpOnly', URL);
+  await user.setCookie('keep=1; Max-Age=3600; Path=/', URL);
+  await app!.setCookie('seen=1; Path=/', URL);
+  expect([await user.getCookieString(URL), await app!.getCookieString(URL)]).toEqual(['sid=abc; keep=1', 'seen=1']);
+  expect(readdirSync(dir).sort()).toEqual(['app.json', 'user.json']);
 
   const next = await newRun();
-  expect(await (await next.persistentJar(files, dir)).getCookieString(URL)).toBe('sid=abc; keep=1');
+  expect(await (await next.persistentJar(files, dir, 'user')).getCookieString(URL)).toBe('sid=abc; keep=1');
+  expect(await (await next.persistentJar(files, dir, 'app')).getCookieString(URL)).toBe('seen=1');
+});
+
+test('dropping the cookies of one jar empties its file and leaves the others', async () => {
+  const run = await newRun();
+  const user = await run.persistentJar(files, dir, 'user');
+  const app = await run.persistentJar(files, dir, 'app');
+  await user.setCookie('sid=abc; Path=/', URL);
+  await app.setCookie('seen=1; Path=/', URL);
+
+  await user.removeAllCookies();
+  const next = await newRun();
+  expect(await (await next.persistentJar(files, dir, 'user')).getCookieString(URL)).toBe('');
+  expect(await (await next.persistentJar(files, dir, 'app')).getCookieString(URL)).toBe('seen=1');
 });
 
 test('a cookie that expires is no longer sent and is dropped from the file', async () => {
@@ -56,7 +72,7 @@ test('a cookie that expires is no longer sent and is dropped from the file', asy
     now: new Date('2030-01-01T00:00:00Z'),
     doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'queueMicrotask'],
   });
-  const jar = await (await newRun()).persistentJar(files, dir);
+  const jar = await (await newRun()).persistentJar(files, dir, 'user');
   await jar.setCookie('short=1; Max-Age=60; Path=/', URL);
   await jar.setCookie('keep=1; Max-Age=3600; Path=/', URL);
   await jar.setCookie('gone=1; Expires=Thu, 01 Jan 2015 00:00:00 GMT; Path=/', URL);
@@ -67,7 +83,7 @@ test('a cookie that expires is no longer sent and is dropped from the file', asy
   // A change completes with its file write, so the file now holds the state after the expiry.
   await jar.setCookie('later=1; Path=/', URL);
   expect(savedText()).not.toMatch(/short|gone/);
-  const next = await (await newRun()).persistentJar(files, dir);
+  const next = await (await newRun()).persistentJar(files, dir, 'user');
   expect(await next.getCookieString(URL)).toBe('keep=1; later=1');
 });
 
@@ -81,7 +97,7 @@ test('changes made close together all reach the file, whatever order the writes 
       await files.writeText(p, text);
     },
   };
-  const jar = await (await newRun()).persistentJar(slowFiles, dir);
+  const jar = await (await newRun()).persistentJar(slowFiles, dir, 'user');
   const names = Array.from({ length: 8 }, (_, i) => `c${i}`);
   const changes: Promise<unknown>[] = [];
   for (const name of names) {
@@ -91,18 +107,18 @@ test('changes made close together all reach the file, whatever order the writes 
   }
   await Promise.all(changes);
 
-  const next = await (await newRun()).persistentJar(files, dir);
+  const next = await (await newRun()).persistentJar(files, dir, 'user');
   expect((await next.getCookieString(URL)).split('; ').sort()).toEqual(names.map((n) => `${n}=1`));
 });
 
 test('an unreadable cookie file starts an empty jar that is kept again', async () => {
   await files.createDirectory(dir);
-  writeFileSync(path.join(dir, 'cookies.json'), '{"cookies": [');
-  const jar = await (await newRun()).persistentJar(files, dir);
+  writeFileSync(path.join(dir, 'user.json'), '{"cookies": [');
+  const jar = await (await newRun()).persistentJar(files, dir, 'user');
   expect(await jar.getCookieString(URL)).toBe('');
   await jar.setCookie('sid=abc; Path=/', URL);
 
-  const next = await (await newRun()).persistentJar(files, dir);
+  const next = await (await newRun()).persistentJar(files, dir, 'user');
   expect(await next.getCookieString(URL)).toBe('sid=abc');
 });
 
@@ -121,12 +137,12 @@ describe('where the cookies cannot be kept', () => {
     ],
   ])('%s: cookies live in memory for this run', async (_case, setup) => {
     const [seam, where] = setup();
-    const jar = await (await newRun()).persistentJar(seam, where);
+    const jar = await (await newRun()).persistentJar(seam, where, 'user');
     await jar.setCookie('sid=abc; Path=/', URL);
     await jar.setCookie('gone=1; Max-Age=0; Path=/', URL);
     expect(await jar.getCookieString(URL)).toBe('sid=abc');
 
-    const next = await (await newRun()).persistentJar(seam, where);
+    const next = await (await newRun()).persistentJar(seam, where, 'user');
     expect(await next.getCookieString(URL)).toBe('');
   });
 });

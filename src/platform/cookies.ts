@@ -3,15 +3,13 @@ import { Cookie, CookieJar, MemoryCookieStore, type ErrorCallback, type Store } 
 import type { FilePlatform } from './files';
 import type { CookiePlatform } from './http';
 
-const FILE_NAME = 'cookies.json';
-
 function isExpired(cookie: Cookie, now: number): boolean {
   const expiry = cookie.expiryTime();
   return expiry !== undefined && expiry <= now;
 }
 
 /**
- * The cookies in memory, with every change written to one JSON file. Session cookies are
+ * The cookies of one jar in memory, with every change written to its JSON file. Session cookies are
  * kept too: the app's session must outlive a restart. A change completes once its file
  * write has ended; a failed write leaves the cookies in memory and the next change
  * writes them all again.
@@ -98,36 +96,28 @@ class FileCookieStore extends MemoryCookieStore {
   }
 }
 
-async function openStore(files: FilePlatform, dir: string): Promise<Store> {
+/**
+ * A jar of its own, whose cookies are kept in the file "<dir>/<name>.json" (the folder is
+ * created when missing) and read back by the next run. Every call makes a new store, so
+ * two jars never see each other's cookies: each service keeps its own. Never fails:
+ * without the folder, or when its file cannot be written, the jar keeps its cookies in
+ * memory only.
+ */
+export async function persistentJar(files: FilePlatform, dir: string, name: string): Promise<CookieJar> {
+  const folder = dir.replace(/\/+$/, '');
+  let store: Store;
   try {
-    await files.createDirectory(dir);
-    const store = new FileCookieStore(files, `${dir}/${FILE_NAME}`);
-    await store.load();
-    return store;
+    await files.createDirectory(folder);
+    const own = new FileCookieStore(files, `${folder}/${name}.json`);
+    await own.load();
+    store = own;
   } catch {
     // No folder: cookies live for this run only, still with their expiry.
-    return new MemoryCookieStore();
+    store = new MemoryCookieStore();
   }
-}
-
-// One store per folder in this process, so every service's jar over it sees one set.
-const stores = new Map<string, Promise<Store>>();
-
-/**
- * A jar whose cookies are kept in a file under `dir` (created when missing) and read back
- * by the next run. Never fails: without the folder, or when its file cannot be written,
- * the jar keeps its cookies in memory only.
- */
-export async function persistentJar(files: FilePlatform, dir: string): Promise<CookieJar> {
-  const key = dir.replace(/\/+$/, '');
-  let store = stores.get(key);
-  if (!store) {
-    store = openStore(files, key);
-    stores.set(key, store);
-  }
-  return new CookieJar(await store);
+  return new CookieJar(store);
 }
 
 export function createCookiePlatform(files: FilePlatform): CookiePlatform {
-  return { persistentJar: (dir) => persistentJar(files, dir) };
+  return { persistentJar: (dir, name) => persistentJar(files, dir, name) };
 }

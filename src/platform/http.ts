@@ -89,8 +89,9 @@ export interface DownloadPlatform {
 
 export interface CookiePlatform {
   /**
-   * A jar kept in files under `dir`; jars made over one folder see one set of cookies.
-   * Null where the platform keeps cookies itself (the browser).
+   * A jar with a store of its own, kept in the file `name` + ".json" under `dir`, so that
+   * each jar sees only the cookies set through it. Null where the platform keeps cookies
+   * itself (the browser).
    */
-  persistentJar(dir: string): Promise<CookieJar | null>;
+  persistentJar(dir: string, name: string): Promise<CookieJar | null>;
 }

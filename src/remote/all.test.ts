@@ -48,6 +48,53 @@ describe('each service on its own endpoint', () => {
   });
 });
 
+describe('cookies, one store per service', () => {
+  const server = recordingServerPerTest();
+  beforeEach(() =>
+    server().handle((req, res) => {
+      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+      // The account service's session, and a cookie of the app service's own.
+      if (req.url.startsWith('/session/get')) headers['Set-Cookie'] = 'sess=u1; Path=/';
+      if (req.url.startsWith('/app/files')) headers['Set-Cookie'] = 'seen=a1; Path=/';
+      res.writeHead(200, headers);
+      res.end('{"status":0,"data":{}}');
+    }),
+  );
+
+  test("a cookie set on one service's reply goes with that service's requests only, and can be dropped alone", async () => {
+    // Every service on one host, where a shared store would hand each cookie to all.
+    const cfg = () => {
+      const one = item(server().origin);
+      return new ServiceConfig({ app: one, news: one, smds: one, user: one });
+    };
+    const sent = async (remote: Remote) => {
+      const calls = [
+        () => remote.user.getUser(),
+        () => remote.app.getAppFiles(),
+        () => remote.news.getNewsCategories(),
+        () => remote.smds.getMainIndexes(),
+      ];
+      const cookies: (string | undefined)[] = [];
+      for (const call of calls) {
+        await call();
+        cookies.push(server().requests[server().requests.length - 1].headers.cookie);
+      }
+      return cookies;
+    };
+
+    const remote = await Remote.init({ cfg: cfg(), app: AppInfo.create('android') });
+    await remote.user.getSession();
+    await remote.app.getAppFiles();
+    expect(await sent(remote)).toEqual(['sess=u1', 'seen=a1', undefined, undefined]);
+
+    await remote.user.clearCookies();
+    expect(await sent(remote)).toEqual([undefined, 'seen=a1', undefined, undefined]);
+    // Kept so in the files: the next run reads the same.
+    const next = await Remote.init({ cfg: cfg(), app: AppInfo.create('android') });
+    expect(await sent(next)).toEqual([undefined, 'seen=a1', undefined, undefined]);
+  });
+});
+
 test.each<[string, ServiceConfig | null]>([
   ['no configuration', null],
   ['no market data item', new ServiceConfig({ app: item('https://a'), news: item('https://a'), user: item('https://a') })],

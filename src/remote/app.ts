@@ -6,6 +6,8 @@ import { ModelFiles, ModelUpdate } from '../model/file';
 import { RemoteService, strictParsedEnvelope, type Envelope } from './base';
 
 export class AppService extends RemoteService {
+  static override readonly cookieFile = 'app';
+
   /** A reply without data fails: there is no "no update" to assume. */
   async checkUpdate(): Promise<Envelope<ModelUpdate>> {
     return strictParsedEnvelope(await this.get('/app/update'), ModelUpdate);

@@ -106,19 +106,35 @@ export class RemoteService {
   }
 
   /**
-   * Keeps this service's cookies in the documents folder, shared by every service and
-   * read back by the next run. Where that jar cannot be made they live in memory for
-   * this run; in the browser, which keeps cookies itself, the client gets no jar.
+   * The name of this service's cookie file. Each service keeps its own cookies, so a
+   * cookie that one service's server sets is never sent to another's, and one service's
+   * cookies can be dropped alone.
+   */
+  static readonly cookieFile: string = 'remote';
+
+  /**
+   * Keeps this service's cookies in a file of its own under the documents folder's
+   * "cookies", read back by the next run. Where that jar cannot be made they live in
+   * memory for this run; in the browser, which keeps cookies itself, the client gets no jar.
    */
   async usePersistCookie(): Promise<void> {
+    const name = (this.constructor as typeof RemoteService).cookieFile;
     let jar: CookieJar | null;
     try {
       const dir = `${await platform().files.documentsDirectory()}/cookies`;
-      jar = await platform().cookies.persistentJar(dir);
+      jar = await platform().cookies.persistentJar(dir, name);
     } catch {
       jar = new CookieJar();
     }
     if (jar !== null) this.client.setCookieJar(jar);
+  }
+
+  /**
+   * Drops every cookie of this service, from memory and from its file; the other services
+   * keep theirs. In the browser, which keeps the cookies itself, there is none to drop.
+   */
+  async clearCookies(): Promise<void> {
+    await this.client.options.cookieJar?.removeAllCookies();
   }
 
   /** An existing entry keeps its place and takes the new value; a new one goes last. */

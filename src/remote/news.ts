@@ -4,6 +4,8 @@ import { ModelNewsCategories, ModelNewsItems } from '../model/news';
 import { parsedEnvelope, RemoteService, type Envelope } from './base';
 
 export class NewsService extends RemoteService {
+  static override readonly cookieFile = 'news';
+
   async getNewsCategories(): Promise<Envelope<ModelNewsCategories>> {
     return parsedEnvelope(await this.get('/news/categories'), ModelNewsCategories);
   }

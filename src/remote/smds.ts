@@ -18,6 +18,8 @@ import { bareItems, bareRecord, firstItem, RemoteService } from './base';
 const joined = (codes: readonly string[]) => ({ code: codes.join(',') });
 
 export class SmdsService extends RemoteService {
+  static override readonly cookieFile = 'smds';
+
   /** The whole catalogue; null when the reply has no items. */
   async getAllStocks(): Promise<(ModelStock | null)[] | null> {
     return bareItems(await this.get('/stock/list'), ModelStocks);

@@ -36,6 +36,8 @@ const orEmpty = (value: string | number | null | undefined): string | number => 
 const priceOrEmpty = (value: number | null | undefined) => (value == null ? '' : asDouble(value));
 
 export class UserService extends RemoteService {
+  static override readonly cookieFile = 'user';
+
   /** The public parameter that carries the session id. */
   static readonly sessionName = '_sid';
   /** The public parameter that carries the session digest. */

@@ -169,7 +169,7 @@ describe.each<[string, HttpPlatform]>([
     expect(e.kind).toBe('connect');
   });
 
-  test('keeps cookies in one jar folder across clients and runs, until they expire', async () => {
+  test('keeps cookies in its own jar file across clients and runs, until they expire', async () => {
     server.handle((req, res) => {
       if (req.url === '/login') res.setHeader('Set-Cookie', ['sid=abc; Path=/; HttpOnly', 'keep=1; Max-Age=3600']);
       if (req.url === '/logout') res.setHeader('Set-Cookie', 'sid=; Expires=Thu, 01 Jan 1970 00:00:00 GMT; Path=/');
@@ -184,16 +184,17 @@ describe.each<[string, HttpPlatform]>([
     };
     try {
       const run = newRun();
-      await client(await run.persistentJar(files, dir)).request({ method: 'GET', path: '/login' });
-      // Another service's jar over the same folder.
-      const other = await run.persistentJar(files, dir);
-      expect(await sentCookies(other)).toBe('sid=abc; keep=1');
+      const jar = await run.persistentJar(files, dir, 'user');
+      await client(jar).request({ method: 'GET', path: '/login' });
+      expect(await sentCookies(jar)).toBe('sid=abc; keep=1');
+      // Another service's jar, in the same folder, has none of them.
+      expect(await sentCookies(await run.persistentJar(files, dir, 'app'))).toBeUndefined();
 
-      const again = await newRun().persistentJar(files, dir);
+      const again = await newRun().persistentJar(files, dir, 'user');
       expect(await sentCookies(again)).toBe('sid=abc; keep=1');
       await client(again).request({ method: 'GET', path: '/logout' });
       expect(await sentCookies(again)).toBe('keep=1');
-      expect(await sentCookies(await newRun().persistentJar(files, dir))).toBe('keep=1');
+      expect(await sentCookies(await newRun().persistentJar(files, dir, 'user'))).toBe('keep=1');
 
       const detached = client(again);
       detached.setCookieJar(null);
