@@ -5,6 +5,7 @@ import type { Middleware } from 'redux';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import type { AppAction } from '../src/action/all';
 import { ActionAppLaunch } from '../src/action/app';
+import { ActionGetAllStocks } from '../src/action/market';
 import { ActionUserLoginSucceed } from '../src/action/user';
 import { App } from '../src/app';
 import { Config } from '../src/config';
@@ -140,4 +141,17 @@ export function storeHarness(): StoreHarness {
       return { store, phone, password };
     },
   };
+}
+
+/** Loads the stock catalogue into the store, as the market tab does before the search page opens. */
+export async function withCatalogue(store: RecordedStore): Promise<void> {
+  store.dispatch(ActionGetAllStocks());
+  await waitFor(store, (s) => s.market.stocks.loaded, 10000);
+}
+
+/** The codes a search for `words` must find: a plain prefix of code, initials, full pinyin or name, in catalogue order. */
+export function catalogueMatches(sandbox: Sandbox, words: string): string[] {
+  return sandbox.state.stocks.stocks
+    .filter((s) => [s.code, s.jianpin, s.quanpin, s.name].some((t) => t.startsWith(words)))
+    .map((s) => s.code);
 }

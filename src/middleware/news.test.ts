@@ -1,5 +1,7 @@
+import { ActionGetStockFilterResults } from '../action/filter';
 import { ActionGetNewsCategories } from '../action/news';
-import { storeHarness } from '../../test/store';
+import { MarketStocks } from '../state/market';
+import { catalogueMatches, storeHarness, waitFor, withCatalogue } from '../../test/store';
 
 const h = storeHarness();
 // The launch's own follow-ups are still answering while these tests run.
@@ -43,5 +45,51 @@ describe('the news categories', () => {
     const leaf = store.getState().news.categories;
     expect([leaf.status, leaf.msg, leaf.categories]).toEqual(['failed', text, before]);
     expect(before.length).toBeGreaterThan(0);
+  });
+});
+
+describe('the stock picker', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['every stock for the empty text', ''],
+    ['the prefix matches of a code', '00'],
+    ['the prefix matches of pinyin initials', 'WK'],
+    ['nothing for initials in the other case', 'wk'],
+  ])('answers within the dispatch with %s, in catalogue order, asking for nothing', async (_name, words) => {
+    const store = await h.launched();
+    await withCatalogue(store);
+    store.dispatch(ActionGetStockFilterResults({ words }));
+    const leaf = store.getState().filter.results;
+    expect([leaf.status, leaf.words, leaf.msg]).toEqual(['loaded', words, null]);
+    expect(leaf.results.map((s) => s.code)).toEqual(catalogueMatches(h.sandbox(), words));
+    expect(store.dispatched.filter((a) => a.type === 'ActionGetAllStocks')).toHaveLength(1);
+  });
+
+  test('without a catalogue answers empty and asks for it on every search until one has loaded', async () => {
+    const store = await h.launched();
+    h.sandbox().faults.set('/stock/list', { kind: 'status', status: -1, msg: '行情维护中', times: 1 });
+    store.dispatch(ActionGetStockFilterResults({ words: '6' }));
+    expect([store.getState().filter.results.status, store.getState().filter.results.results]).toEqual(['loaded', []]);
+    await waitFor(store, (s) => s.market.stocks.failed, 10000);
+    // The failed load left no catalogue: the next search asks again.
+    store.dispatch(ActionGetStockFilterResults({ words: '60' }));
+    await waitFor(store, (s) => s.market.stocks.loaded, 10000);
+    expect(store.getState().filter.results.results).toEqual([]);
+    store.dispatch(ActionGetStockFilterResults({ words: '600' }));
+    expect(store.getState().filter.results.results.map((s) => s.code)).toEqual(catalogueMatches(h.sandbox(), '600'));
+    expect(store.dispatched.filter((a) => a.type === 'ActionGetAllStocks')).toHaveLength(2);
+  });
+
+  test('a search that throws ends failed with its words and text, and none of the results before', async () => {
+    const store = await h.launched();
+    await withCatalogue(store);
+    store.dispatch(ActionGetStockFilterResults({ words: '6' }));
+    jest.spyOn(MarketStocks.prototype, 'searchByWords').mockImplementationOnce(() => {
+      throw new Error('目录已损坏');
+    });
+    store.dispatch(ActionGetStockFilterResults({ words: '60' }));
+    const leaf = store.getState().filter.results;
+    expect([leaf.status, leaf.words, leaf.msg, leaf.results]).toEqual(['failed', '60', '目录已损坏', []]);
   });
 });
