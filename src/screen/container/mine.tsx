@@ -1,0 +1,51 @@
+// The mine tab's store-connected halves: both read the login leaf's user record.
+
+import { ActionUpdateUser } from '../../action/user';
+import type { ModelUser } from '../../model/user';
+import type { TovoStore } from '../../tovo-app';
+import { Act, Nav } from '../../tovo-app';
+import { ModelContainer } from '../../widget/container';
+import { RouteNames } from '../route-names';
+import { isLoggedIn, MineMenuWidget, UserInfoWidget, type MineRow } from '../widget/mine';
+
+const currentUser = (store: TovoStore): ModelUser | null => store.getState().user?.login?.user ?? null;
+
+export function UserInfoContainer() {
+  return (
+    <ModelContainer<ModelUser | null>
+      converter={currentUser}
+      builder={(context, user) => (
+        <UserInfoWidget
+          user={user}
+          onUserLogin={() => void Nav.push(context, RouteNames.userLogin).catch(() => undefined)}
+          onUserProfile={() =>
+            void Nav.push(context, isLoggedIn(user) ? RouteNames.userProfile : RouteNames.userLogin).catch(() => undefined)
+          }
+        />
+      )}
+    />
+  );
+}
+
+export function MineContainer() {
+  return (
+    <ModelContainer<ModelUser | null>
+      converter={currentUser}
+      builder={(context, user) => {
+        // The login check of this build decides every row's target.
+        const loggedIn = isLoggedIn(user);
+        const onTapRow = async (row: MineRow) => {
+          if (row.needsLogin && !loggedIn) {
+            await Nav.push(context, RouteNames.userLogin).catch(() => undefined);
+            return;
+          }
+          const opened = Nav.push(context, row.route).catch(() => undefined);
+          if (!row.refreshAfter) return;
+          await opened;
+          Act.dispatch(context, ActionUpdateUser());
+        };
+        return <MineMenuWidget onTapRow={(row) => void onTapRow(row)} />;
+      }}
+    />
+  );
+}

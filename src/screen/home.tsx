@@ -1,0 +1,151 @@
+// The home page: the four tab pages, built together and kept alive, under a tab
+// bar bound to the store's tab; the back key asks before it leaves the app.
+
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ActionSetAppTab } from '../action/app';
+import { APP_TABS, AppTab } from '../state/app';
+import type { AppData } from '../state/all';
+import { Palette, TovoFontSize } from '../theme';
+import { Act, Nav, useBuildContext, type BuildContext } from '../tovo-app';
+import { ConfirmDialog } from '../widget/confirm';
+import { ModelContainer } from '../widget/container';
+import { MineHomePage } from './mine';
+import { MarketHomePage, NewsHomePage, TradeHomePage } from './pages';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface HomeTabItem {
+  tab: AppTab;
+  label: string;
+  icon: IconName;
+}
+
+/** The bar's items, in the order of the tabs. */
+export const HOME_ITEMS: readonly HomeTabItem[] = [
+  { tab: AppTab.news, label: '资讯', icon: 'earth' },
+  { tab: AppTab.market, label: '行情', icon: 'chart-bar' },
+  { tab: AppTab.trade, label: '交易', icon: 'currency-usd' },
+  { tab: AppTab.mine, label: '我的', icon: 'account' },
+];
+
+const Tabs = createBottomTabNavigator();
+
+export function HomePage() {
+  const context = useBuildContext();
+  // Built once per home page, in the order of the tabs.
+  const [pages] = useState(() => [NewsHomePage, MarketHomePage, TradeHomePage, MineHomePage]);
+  useExitOnBack(context);
+  return (
+    <Tabs.Navigator
+      backBehavior="none"
+      // Every tab page is built at once, so their containers start loading at start.
+      screenOptions={{ headerShown: false, lazy: false, animation: 'none' }}
+      tabBar={(props) => (
+        <>
+          <HomeBodyContainer navigation={props.navigation} />
+          <HomeNavContainer items={HOME_ITEMS} />
+        </>
+      )}
+    >
+      {APP_TABS.map((tab, i) => (
+        <Tabs.Screen key={tab} name={tab} component={pages[i]} />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+/** Keeps the shown tab page at the store's tab; the pages themselves never leave. */
+export function HomeBodyContainer({ navigation }: { navigation: BottomTabBarProps['navigation'] }) {
+  return (
+    <ModelContainer<AppData>
+      converter={(store) => store.getState().app}
+      builder={(_context, app) => <TabFollower navigation={navigation} tab={app.tab} />}
+    />
+  );
+}
+
+function TabFollower({ navigation, tab }: { navigation: BottomTabBarProps['navigation']; tab: AppTab }) {
+  useEffect(() => {
+    const state = navigation.getState();
+    if (state.routes[state.index]?.name !== tab) navigation.navigate(tab);
+  });
+  return null;
+}
+
+export function HomeNavContainer({ items }: { items: readonly HomeTabItem[] }) {
+  return (
+    <ModelContainer<AppTab>
+      converter={(store) => store.getState().app.tab}
+      builder={(context, tab) => (
+        <HomeTabBarWidget
+          items={items}
+          index={Math.max(0, items.findIndex((item) => item.tab === tab))}
+          // A tap on the tab already shown dispatches too.
+          onTap={(i) => Act.dispatch(context, ActionSetAppTab({ tab: items[i].tab }))}
+        />
+      )}
+    />
+  );
+}
+
+/** A fixed bar: every label always shown, the selected item in the theme's colour. */
+export function HomeTabBarWidget({ items, index, onTap }: { items: readonly HomeTabItem[]; index: number; onTap: (i: number) => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="home-tab-bar" accessibilityRole="tablist">
+      {items.map((item, i) => {
+        const color = i === index ? Palette.primary : Palette.grey;
+        return (
+          <Pressable
+            key={item.tab}
+            testID={`home-tab-${item.tab}`}
+            style={styles.item}
+            onPress={() => onTap(i)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: i === index }}
+          >
+            <MaterialCommunityIcons name={item.icon} size={24} color={color} />
+            <Text style={[styles.label, { color }]}>{item.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** Where the platform has a back key: on the home page it asks before it leaves the app. */
+function useExitOnBack(context: BuildContext): void {
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (Platform.OS !== 'android' || !focused) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      void confirmExit(context).then((leave) => {
+        if (leave) BackHandler.exitApp();
+      });
+      return true;
+    });
+    return () => sub.remove();
+  }, [context, focused]);
+}
+
+export async function confirmExit(context: BuildContext): Promise<boolean> {
+  const answer = await Nav.dialog<boolean>(context, <ConfirmDialog title="提示" content="退出应用?" no="否" yes="是" />);
+  return answer === true;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: Palette.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Palette.divider,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  label: { fontSize: TovoFontSize.small, marginTop: 2 },
+});

@@ -1,0 +1,20 @@
+// The app bar of a routed page: a back button and a centred title.
+
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { Palette, ThemeText } from '../theme';
+import { Nav, useBuildContext } from '../tovo-app';
+
+export function AppBarWidget({ title, back = true, actions }: { title: string; back?: boolean; actions?: ReactNode }) {
+  const context = useBuildContext();
+  return (
+    <Appbar.Header style={{ backgroundColor: Palette.primary }} statusBarHeight={0}>
+      {back ? <Appbar.BackAction testID="app-bar-back" color={Palette.onPrimary} onPress={() => Nav.pop(context)} /> : null}
+      <Appbar.Content title={title} titleStyle={[ThemeText.onPrimaryTitle, { textAlign: 'center' }]} />
+      {/* The title stays centred: a back button on the left is balanced on the right. */}
+      {actions ?? (back ? <View style={{ width: 48 }} /> : null)}
+    </Appbar.Header>
+  );
+}

@@ -1,0 +1,173 @@
+// The three store-connected containers every screen reads the state through. Each
+// runs `init` before its first conversion, reconverts and rebuilds on every
+// announcement its `ignoreChange` does not skip (also when the value is equal),
+// runs `dispose` when it leaves, and hands the value to the screen's builder.
+
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+import { RouteNames } from '../screen/route-names';
+import { ViewStatus, type ViewState } from '../screen/model/view-models';
+import type { AppState } from '../state/all';
+import { DataStatus, type DataState } from '../state/base';
+import { Styles } from '../style';
+import { ThemeText } from '../theme';
+import { Nav, useBuildContext, useTovoStore, type BuildContext, type TovoStore } from '../tovo-app';
+import { FailureIndicator, LoadingIndicator, ToLoadIndicator } from './basics';
+
+export interface ContainerProps<T> {
+  init?: ((store: TovoStore) => void) | null;
+  converter: (store: TovoStore) => T;
+  ignoreChange?: ((state: AppState) => boolean) | null;
+  dispose?: ((store: TovoStore) => void) | null;
+  builder: (context: BuildContext, value: T) => ReactNode;
+}
+
+/** The connection the containers and the request dialogs share. */
+export function useConnection<T>({ init, converter, ignoreChange, dispose }: Omit<ContainerProps<T>, 'builder'>): {
+  value: T;
+  store: TovoStore;
+} {
+  const store = useTovoStore();
+  // `init` runs once, before the first conversion. A new box at every accepted
+  // announcement, so an equal value still rebuilds.
+  const [box, setBox] = useState(() => {
+    init?.(store);
+    return { value: converter(store), state: store.getState() };
+  });
+  const latest = useRef({ converter, ignoreChange, dispose });
+  useLayoutEffect(() => {
+    latest.current = { converter, ignoreChange, dispose };
+  });
+
+  useLayoutEffect(() => {
+    const accept = (state: AppState) => {
+      if (latest.current.ignoreChange?.(state)) return;
+      setBox({ value: latest.current.converter(store), state: store.getState() });
+    };
+    const off = store.listen(accept);
+    // An announcement that came between the first build and this connection.
+    if (store.getState() !== box.state) accept(store.getState());
+    return () => {
+      off();
+      latest.current.dispose?.(store);
+    };
+    // Connected once for the container's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store]);
+
+  return { value: box.value, store };
+}
+
+/** Replaces the container's page with the login page, once, right after the build that found no login. */
+function useLoginRedirect(context: BuildContext, unauthorized: boolean): void {
+  const done = useRef(false);
+  useEffect(() => {
+    if (!unauthorized || done.current) return;
+    done.current = true;
+    Nav.pushReplace(context, RouteNames.userLogin).catch(() => undefined);
+  });
+}
+
+function StatusView<T>({
+  props,
+  status,
+  msg,
+  value,
+  store,
+  unauthorizedView,
+}: {
+  props: ContainerProps<T>;
+  status: 'wait' | 'loading' | 'failed' | 'unauthorized' | 'loaded';
+  msg: string | null;
+  value: T;
+  store: TovoStore;
+  unauthorizedView: ReactElement;
+}) {
+  const context = useBuildContext();
+  useLoginRedirect(context, status === 'unauthorized');
+  const retry = () => props.init?.(store);
+  switch (status) {
+    case 'wait':
+      return <ToLoadIndicator load={retry} />;
+    case 'loading':
+      return <LoadingIndicator />;
+    case 'failed':
+      return <FailureIndicator msg={msg} retry={retry} />;
+    case 'unauthorized':
+      return unauthorizedView;
+    default:
+      return <>{props.builder(context, value)}</>;
+  }
+}
+
+function dataStatus(status: DataStatus | null | undefined) {
+  switch (status) {
+    case DataStatus.wait:
+      return 'wait' as const;
+    case DataStatus.loading:
+      return 'loading' as const;
+    case DataStatus.failed:
+      return 'failed' as const;
+    case DataStatus.unauthorized:
+      return 'unauthorized' as const;
+    default:
+      return 'loaded' as const;
+  }
+}
+
+function viewStatus(status: ViewStatus | null | undefined) {
+  switch (status) {
+    case ViewStatus.wait:
+      return 'wait' as const;
+    case ViewStatus.loading:
+      return 'loading' as const;
+    case ViewStatus.failed:
+      return 'failed' as const;
+    case ViewStatus.unauthorized:
+      return 'unauthorized' as const;
+    default:
+      return 'loaded' as const;
+  }
+}
+
+/** A loadable leaf, its status drawn by the container; only a loaded leaf reaches the builder. */
+export function DataContainer<T extends DataState>(props: ContainerProps<T>) {
+  const { value, store } = useConnection(props);
+  return (
+    <StatusView
+      props={props}
+      status={dataStatus(value.status)}
+      msg={value.msg}
+      value={value}
+      store={store}
+      unauthorizedView={
+        <View style={Styles.center}>
+          <Text style={[ThemeText.body, Styles.centerText]}>请登录/注册</Text>
+        </View>
+      }
+    />
+  );
+}
+
+/** A screen view model, drawn like a data leaf; a spinner stands for the moment before the login page. */
+export function ViewContainer<T extends ViewState>(props: ContainerProps<T>) {
+  const { value, store } = useConnection(props);
+  return (
+    <StatusView
+      props={props}
+      status={viewStatus(value.status)}
+      msg={value.msg}
+      value={value}
+      store={store}
+      unauthorizedView={<LoadingIndicator />}
+    />
+  );
+}
+
+/** Any value, null included; no status of its own. */
+export function ModelContainer<T>(props: ContainerProps<T>) {
+  const { value } = useConnection(props);
+  const context = useBuildContext();
+  return <>{props.builder(context, value)}</>;
+}
