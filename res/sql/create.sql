@@ -1,5 +1,7 @@
 -- The tables of the watch list and the search history. Kept free of semicolons
 -- inside statements and comments: the app splits the script at every one.
+-- A column that a written record may leave null takes NULL: none of those is
+-- declared not null.
 
 create table if not exists `tb_user_stock` (
   `id` integer primary key autoincrement,
@@ -17,7 +19,7 @@ create table if not exists `tb_search_history` (
   `id` integer primary key autoincrement,
   `code` text,
   `name` text,
-  `deleted` integer not null default 0,
+  `deleted` integer,
   `ctime` integer,
   `stime` integer,
   `dtime` integer

@@ -314,4 +314,74 @@ describe('the search history', () => {
       { code: 'B', kind: 'null' },
     ]);
   });
+
+  test('a record that leaves fields null writes NULL to them, by insert and by update alike', async () => {
+    const bare = new ModelSearchHistory({ code: 'A', name: '股票A' });
+    expect(await history.insert(bare)).toBe(1);
+    expect(await history.update(new ModelSearchHistory({ code: 'A', stime: 200 }))).toBe(1);
+    expect(onDisk('select name, typeof(deleted) as deleted, stime from tb_search_history').rows).toEqual([
+      { name: null, deleted: 'null', stime: 200 },
+    ]);
+    // Neither removed nor kept: the list asks for deleted=0.
+    expect(await history.list()).toEqual([]);
+  });
 });
+
+describe('a file made by the earlier schema script', () => {
+  // That script declared the search history's `deleted` not null.
+  const EARLIER = `
+    create table if not exists \`tb_user_stock\` (\`id\` integer primary key autoincrement, \`code\` text not null unique,
+      \`name\` text, \`order\` integer not null default 0, \`deleted\` integer not null default 0, \`ctime\` integer, \`dtime\` integer);
+    create index if not exists \`idx_user_stock_order\` on \`tb_user_stock\` (\`deleted\`, \`order\`);
+    create table if not exists \`tb_search_history\` (\`id\` integer primary key autoincrement, \`code\` text, \`name\` text,
+      \`deleted\` integer not null default 0, \`ctime\` integer, \`stime\` integer, \`dtime\` integer);
+    create index if not exists \`idx_search_history_code\` on \`tb_search_history\` (\`code\`);
+    insert into tb_user_stock (code, name, \`order\`, deleted, ctime) values ('600000', '浦发银行', 1, 0, 10);
+    insert into tb_search_history (code, name, deleted, ctime, stime) values ('A', '股票A', 0, 100, 100), ('B', '股票B', 1, 200, 200);
+    delete from tb_search_history where code = 'B';
+    insert into tb_search_history (code, name, deleted, ctime, stime) values ('C', '股票C', 0, 300, 300);
+    pragma user_version = 1;`;
+  beforeEach(() => {
+    const db = new Database(file());
+    db.exec(EARLIER);
+    db.close();
+  });
+  const schemaOf = () => onDisk<{ name: string; notnull: number }>('select name, "notnull" from pragma_table_info(\'tb_search_history\')');
+  const indexesOf = () =>
+    onDisk("select name from sqlite_master where type = 'index' and tbl_name = 'tb_search_history'").rows;
+
+  test('opens with its rows, and its search history is rebuilt once to take null fields, ids kept', async () => {
+    const local = await storage();
+    expect((await local.userStock!.list()).map((s) => s.code)).toEqual(['600000']);
+    const history = local.searchHistory!;
+    expect((await history.list()).map((h) => h.code)).toEqual(['C', 'A']);
+    expect(schemaOf()).toMatchObject({ version: 1, tables: ['tb_search_history', 'tb_user_stock'] });
+    expect(schemaOf().rows.filter((c) => c.notnull === 1)).toEqual([]);
+    expect(indexesOf()).toEqual([{ name: 'idx_search_history_code' }]);
+    expect(onDisk('select id, code from tb_search_history order by id').rows).toEqual([
+      { id: 1, code: 'A' },
+      { id: 3, code: 'C' },
+    ]);
+
+    // A new row takes the next id after every one the file ever gave.
+    expect(await history.insert(new ModelSearchHistory({ code: 'D', name: '股票D' }))).toBe(4);
+    expect(await history.update(new ModelSearchHistory({ code: 'A', name: '股票A', stime: 500 }))).toBe(1);
+    expect(onDisk('select code, typeof(deleted) as deleted from tb_search_history order by id').rows).toEqual([
+      { code: 'A', deleted: 'null' },
+      { code: 'C', deleted: 'integer' },
+      { code: 'D', deleted: 'null' },
+    ]);
+    expect(logged).toEqual([]);
+  });
+
+  test('a rebuild that fails is logged and leaves the table working for records that set deleted', async () => {
+    p.assets = createTestAssets({ 'res/sql/create.sql': new Error('no packaged asset') });
+    const history = (await storage()).searchHistory!;
+    expect((await history.list()).map((h) => h.code)).toEqual(['C', 'A']);
+    expect(logged).toEqual([expect.stringMatching(/^\[error\] - .*no packaged asset -$/)]);
+    expect(schemaOf().rows.find((c) => c.name === 'deleted')?.notnull).toBe(1);
+    expect(await history.insert(new ModelSearchHistory({ code: 'D', name: '股票D', deleted: false, stime: 400 }))).toBe(4);
+    expect((await history.list()).map((h) => h.code)).toEqual(['D', 'C', 'A']);
+  });
+});
+

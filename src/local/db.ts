@@ -22,6 +22,14 @@ class _Queue {
   }
 }
 
+/** The statements of the schema script. A plain split: the script keeps ";" out of its literals and comments. */
+function _statements(script: string): string[] {
+  return script
+    .split(';')
+    .map((piece) => piece.trim())
+    .filter((statement) => statement !== '');
+}
+
 /** A row as the model readers take it. Our tables hold no blobs, so every value is a JSON value. */
 function _json(row: SqlRow): JsonObject {
   return new Map(Object.entries(row)) as unknown as JsonObject;
@@ -87,6 +95,11 @@ export class _SqliteDB {
     return this.opened().update(sql, args);
   }
 
+  /** Statements without arguments, in one transaction: all of them or none. */
+  async batch(statements: readonly string[]): Promise<void> {
+    return this.opened().batch(statements);
+  }
+
   /**
    * Runs the schema script on a new file. A failure is logged and passed on:
    * the open then fails with the file left unstamped, so the next open tries
@@ -94,12 +107,7 @@ export class _SqliteDB {
    */
   async _create(conn: SqliteConnection, _version: number): Promise<void> {
     try {
-      const script = await this.assets.loadStringOfCreateSql();
-      // A plain split: the script keeps ";" out of its literals and comments.
-      for (const piece of script.split(';')) {
-        const statement = piece.trim();
-        if (statement !== '') await conn.execute(statement);
-      }
+      for (const statement of _statements(await this.assets.loadStringOfCreateSql())) await conn.execute(statement);
     } catch (e) {
       Log.error(e);
       throw e;
@@ -119,6 +127,7 @@ export class _SqliteDB {
  */
 abstract class _Table {
   private readonly queue = new _Queue();
+  private prepared = false;
 
   constructor(readonly db: _SqliteDB) {}
 
@@ -135,12 +144,19 @@ abstract class _Table {
     return this.queue.run(async () => {
       try {
         await opened;
+        if (!this.prepared) {
+          this.prepared = true;
+          await this.prepare();
+        }
         return await body();
       } finally {
         await this.db.close();
       }
     });
   }
+
+  /** Runs once per process, inside the first operation, before its body. */
+  protected async prepare(): Promise<void> {}
 }
 
 /** The watch list: rows are never erased, a removal marks them and an add revives them. */
@@ -232,6 +248,36 @@ export class _TableUserStock extends _Table {
  * that history is behind it.
  */
 export class _TableSearchHistory extends _Table {
+  /**
+   * Files made by an earlier schema script declare `deleted` not null, although a record
+   * may leave it null and a null field writes NULL. Such a table is rebuilt from the
+   * current script, rows and ids kept, in one transaction; the version stays 1, since
+   * the rows and their meaning are unchanged. A file made by the current script is left
+   * as it is. A rebuild that fails is logged and leaves the table as it was, so the
+   * history still works for every record that sets `deleted`.
+   */
+  protected override async prepare(): Promise<void> {
+    try {
+      const columns = await this.db.query('pragma table_info(`tb_search_history`)');
+      if (!columns.some((column) => column.notnull === 1 && column.pk === 0)) return;
+      const indexes = await this.db.query(
+        "select `name` from `sqlite_master` where `type`='index' and `tbl_name`='tb_search_history' and `sql` is not null",
+      );
+      const own = _statements(await this.db.assets.loadStringOfCreateSql()).filter((s) => /\btb_search_history\b/.test(s));
+      await this.db.batch([
+        // The indexes go with a renamed table, and would keep their names from the script's.
+        ...indexes.map((index) => `drop index "${String(index.name).replace(/"/g, '""')}"`),
+        'alter table `tb_search_history` rename to `tb_search_history_old`',
+        ...own,
+        'insert into `tb_search_history` (`id`, `code`, `name`, `deleted`, `ctime`, `stime`, `dtime`) ' +
+          'select `id`, `code`, `name`, `deleted`, `ctime`, `stime`, `dtime` from `tb_search_history_old`',
+        'drop table `tb_search_history_old`',
+      ]);
+    } catch (e) {
+      Log.error(e);
+    }
+  }
+
   /** The entries not removed, latest pick first. */
   list(): Promise<ModelSearchHistory[]> {
     return this.operation(async () => {

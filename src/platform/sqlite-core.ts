@@ -79,6 +79,12 @@ class Connection implements SqliteConnection {
     return (await this.statement(true, () => this.driver.run(sql, bind(args)))).changes;
   }
 
+  batch(statements: readonly string[]): Promise<void> {
+    return this.statement(true, async () => {
+      for (const sql of statements) await this.driver.exec(sql);
+    });
+  }
+
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;

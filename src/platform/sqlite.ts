@@ -11,6 +11,8 @@ export interface SqliteConnection {
   insert(sql: string, args?: readonly SqlArg[]): Promise<number>;
   /** One statement in a transaction of its own: the number of rows changed. */
   update(sql: string, args?: readonly SqlArg[]): Promise<number>;
+  /** Statements that take no arguments, in one transaction of their own: all of them or none. */
+  batch(statements: readonly string[]): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -152,6 +152,18 @@ describe('statements', () => {
     expect(onDisk().rows).toHaveLength(3);
   });
 
+  test('a batch lands whole or not at all, and the connection goes on', async () => {
+    await conn.batch(["INSERT INTO t (name) VALUES ('b1')", "UPDATE t SET flag = 1 WHERE name = 'b1'"]);
+    await expect(conn.batch(["INSERT INTO t (name) VALUES ('b2')", "INSERT INTO t (name) VALUES ('yes')"])).rejects.toThrow(
+      /UNIQUE/,
+    );
+    expect(await conn.query('SELECT name, flag FROM t ORDER BY id')).toEqual([
+      { name: 'yes', flag: 1 },
+      { name: 'no', flag: 0 },
+      { name: 'b1', flag: 1 },
+    ]);
+  });
+
   test('after close, statements reject and the file opens again', async () => {
     await conn.close();
     await expect(conn.query('SELECT 1')).rejects.toThrow('closed');
