@@ -1,32 +1,41 @@
-// Account movements and coupons.
-// Placeholder leaves: each gains its fields, start values and copies with its own work.
+// The account movements and the coupons of the user. The buy page does not read these
+// coupons: it fetches its own with its buy data.
 
+import type { ModelUserBill, ModelUserCoupon } from '../model/funds';
 import { type Changes, type DataArgs, DataState, copyLeaf } from './base';
 
+/** As the server lists them, usable or not. */
 export class UserCouponList extends DataState {
-  constructor(args: DataArgs = {}) {
+  readonly coupons: (ModelUserCoupon | null)[] | null;
+
+  constructor(args: DataArgs & { coupons?: (ModelUserCoupon | null)[] | null } = {}) {
     super(args);
+    this.coupons = args.coupons ?? null;
   }
 
   static init(): UserCouponList {
     return new UserCouponList();
   }
 
-  copyWith(changes: Changes<UserCouponList, never>): UserCouponList {
+  copyWith(changes: Changes<UserCouponList, 'coupons'>): UserCouponList {
     return copyLeaf(this, changes);
   }
 }
 
+/** The movements of the balance, in the server's order. */
 export class UserBillList extends DataState {
-  constructor(args: DataArgs = {}) {
+  readonly bills: (ModelUserBill | null)[] | null;
+
+  constructor(args: DataArgs & { bills?: (ModelUserBill | null)[] | null } = {}) {
     super(args);
+    this.bills = args.bills ?? null;
   }
 
   static init(): UserBillList {
     return new UserBillList();
   }
 
-  copyWith(changes: Changes<UserBillList, never>): UserBillList {
+  copyWith(changes: Changes<UserBillList, 'bills'>): UserBillList {
     return copyLeaf(this, changes);
   }
 }
