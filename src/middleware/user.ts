@@ -98,6 +98,7 @@ export const userLogout: Handler<ActionUserLogout> = async (store, action, next)
     const service = remote().user;
     const reply = await service.userLogout();
     service.dropSession();
+    await service.clearCookies();
     await storeUser(new ModelUser({ user: loginName(store.getState()) }));
     store.dispatch(ActionUserLogoutSucceed({ msg: reply.msg }));
   } catch (e) {
