@@ -1,0 +1,120 @@
+import { AppState } from '../../state/all';
+import { DataStatus } from '../../state/base';
+import {
+  convertStatus,
+  MainIndexesModel,
+  SearchHistoryModel,
+  SearchResultsModel,
+  StockDetailViewModel,
+  UserStocksViewModel,
+  ViewStatus,
+  viewStatusText,
+} from './view-models';
+
+// The leaves as the view models read them, written as plain records so that each
+// case shows only what it is about.
+const stock = (code: string) => ({ code, name: `股票${code}` });
+
+function mapLeaf(codes: string[] | null) {
+  const map = codes === null ? null : new Map(codes.map((c) => [c, stock(c)]));
+  return {
+    status: map === null ? DataStatus.wait : DataStatus.loaded,
+    msg: null,
+    selectByCodes: (wanted: readonly string[] | null | undefined) =>
+      wanted == null || map === null ? [] : wanted.flatMap((c) => (map.has(c) ? [map.get(c)] : [])),
+  };
+}
+
+function stateWith(parts: { market?: object; user?: object; search?: object }): AppState {
+  const base = AppState.init();
+  return {
+    ...base,
+    market: { ...base.market, ...parts.market },
+    user: { ...base.user, ...parts.user },
+    search: { ...base.search, ...parts.search },
+  } as unknown as AppState;
+}
+
+test.each([
+  [DataStatus.wait, ViewStatus.wait],
+  [DataStatus.loading, ViewStatus.loading],
+  [DataStatus.loaded, ViewStatus.loaded],
+  [DataStatus.failed, ViewStatus.failed],
+  [DataStatus.unauthorized, ViewStatus.unauthorized],
+  [null, ViewStatus.wait],
+  [undefined, ViewStatus.wait],
+  ['other' as DataStatus, ViewStatus.wait],
+])('convertStatus(%p) is %p', (from, to) => {
+  expect(convertStatus(from)).toBe(to);
+});
+
+test('a status reads as its type and value name', () => {
+  expect(viewStatusText(ViewStatus.unauthorized)).toBe('ViewStatus.unauthorized');
+});
+
+describe('UserStocksViewModel', () => {
+  const watched = { status: DataStatus.loaded, msg: null, stocks: ['600000', '000001', '300750'] };
+
+  test.each([
+    ['the stock map not loaded yet', null, []],
+    ['the stock map loaded', ['000001', '300750', '600000'], ['600000', '000001', '300750']],
+    ['a watched stock no longer listed', ['600000', '300750'], ['600000', '300750']],
+  ])('with %s', (_name, listed, codes) => {
+    const model = UserStocksViewModel.fromAppState(stateWith({ user: { stocks: watched }, market: { stocks: mapLeaf(listed) } }));
+    expect(model.status).toBe(ViewStatus.loaded);
+    expect(model.stocks.map((s) => s.code)).toEqual(codes);
+  });
+});
+
+test('the search history shows the stocks of the eight newest entries not deleted', () => {
+  const entries = Array.from({ length: 12 }, (_, i) => ({ code: String(600000 + i), deleted: i < 2 }));
+  const history = {
+    status: DataStatus.loaded,
+    msg: null,
+    takeCodes: (n: number) => entries.filter((e) => !e.deleted).slice(0, n).map((e) => e.code),
+  };
+  const listed = entries.map((e) => e.code).filter((c) => c !== '600005');
+  const model = SearchHistoryModel.fromAppState(stateWith({ search: { history }, market: { stocks: mapLeaf(listed) } }));
+  // The third to tenth newest, less the one the map lacks: nothing older takes its place.
+  expect(model.stocks.map((s) => s.code)).toEqual(['600002', '600003', '600004', '600006', '600007', '600008', '600009']);
+});
+
+describe('StockDetailViewModel', () => {
+  test.each([
+    ['a watched stock', ['600000'], true],
+    ['a stock not watched', ['000001'], false],
+    ['the watch list not loaded', null, false],
+  ])('%s', (_name, codes, collected) => {
+    const detail = { status: DataStatus.loaded, msg: null, stock: { code: '600000' } };
+    const model = StockDetailViewModel.fromAppState(
+      stateWith({ market: { stockDetail: detail }, user: { stocks: { status: DataStatus.loaded, stocks: codes } } }),
+    );
+    expect(model.collected).toBe(collected);
+  });
+
+  test('no stock is not collected', () => {
+    const model = StockDetailViewModel.fromAppState(stateWith({ user: { stocks: { stocks: ['600000'] } } }));
+    expect([model.collected, model.stock]).toEqual([false, null]);
+  });
+});
+
+test('a failed main-index leaf gives its text, whatever the index map holds', () => {
+  const main = { status: DataStatus.failed, msg: '网络访问错误，请检查您的网络连接', indexes: ['000001'] };
+  const model = MainIndexesModel.fromAppState(stateWith({ market: { mainIndexes: main, indexes: mapLeaf(['000001']) } }));
+  expect([model.status, model.msg, model.indexes.length]).toEqual([ViewStatus.failed, '网络访问错误，请检查您的网络连接', 1]);
+});
+
+test('the search results carry the leaf’s own lists and the watched codes', () => {
+  const found = [stock('600000')];
+  const model = SearchResultsModel.fromAppState(
+    stateWith({ search: { results: { status: DataStatus.loaded, words: 'pf', stocks: found } }, user: { stocks: { stocks: ['600000'] } } }),
+  );
+  expect(model.words).toBe('pf');
+  expect(model.stocks).toBe(found);
+  expect(model.userStocks).toEqual(['600000']);
+});
+
+test('leaves still without their fields give a waiting model with empty lists', () => {
+  const model = UserStocksViewModel.fromAppState(AppState.init());
+  expect([model.status, model.msg, model.stocks]).toEqual([ViewStatus.wait, null, []]);
+});
