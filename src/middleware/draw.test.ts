@@ -1,6 +1,6 @@
 import { ActionAddUserDraw, ActionListUserDraw, ActionPrepareUserDraw } from '../action/draw';
 import type { AppAction } from '../action/all';
-import { App } from '../app';
+import { ActionUserVerify } from '../action/account';
 import { ModelUserDrawAdd } from '../model/funds';
 import { ModelUserVerifyReq } from '../model/user';
 import type { AppState } from '../state/all';
@@ -19,9 +19,10 @@ async function withCard(balance = 2000) {
   return { ...signed, cardId: card.id };
 }
 
-/** Has the sandbox text the signed-in user an SMS code for a withdrawal, and reads it back. */
-async function drawCode(phone: string): Promise<string> {
-  await App.remote!.user.userVerify(new ModelUserVerifyReq({ use: 'draw' }));
+/** Asks for the SMS code of a withdrawal as the withdrawal page does, and reads what the sandbox sent. */
+async function drawCode(store: RecordedStore, phone: string): Promise<string> {
+  await store.dispatch(ActionUserVerify({ form: new ModelUserVerifyReq({ use: 'draw' }) }));
+  if (!store.getState().verify.user.succeed) throw new Error(`no SMS code: ${store.getState().verify.user.msg}`);
   return h.sandbox().state.accounts.codes.latest('sms', phone, 'draw')!;
 }
 
@@ -70,7 +71,7 @@ describe('the withdrawal page', () => {
 describe('a withdrawal', () => {
   test('with an SMS code of use draw is submitted and shows among the records', async () => {
     const { store, phone, cardId } = await withCard(2000);
-    const form = new ModelUserDrawAdd({ card: cardId, money: '500', code: await drawCode(phone) });
+    const form = new ModelUserDrawAdd({ card: cardId, money: '500', code: await drawCode(store, phone) });
     const done = store.dispatch(ActionAddUserDraw({ form }));
     expect([store.getState().user.draw.add.status, store.getState().user.draw.add.form]).toEqual(['loading', form]);
     await done;
@@ -84,7 +85,7 @@ describe('a withdrawal', () => {
 
   test('refused by the server fails with its text, keeping the request and the earlier reply', async () => {
     const { store, phone, cardId } = await withCard(2000);
-    const code = await drawCode(phone);
+    const code = await drawCode(store, phone);
     await store.dispatch(ActionAddUserDraw({ form: new ModelUserDrawAdd({ card: cardId, money: '200', code }) }));
     const first = store.getState().user.draw.add.resp;
     // A code is good for one withdrawal only.
