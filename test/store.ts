@@ -155,3 +155,12 @@ export function catalogueMatches(sandbox: Sandbox, words: string): string[] {
     .filter((s) => [s.code, s.jianpin, s.quanpin, s.name].some((t) => t.startsWith(words)))
     .map((s) => s.code);
 }
+
+/**
+ * A trap on a path of the sandbox: the next request there fails. The function it
+ * returns tells, once, whether no request has reached the path since.
+ */
+export function trap(sandbox: Sandbox, path: string): () => boolean {
+  sandbox.faults.set(path, { kind: 'status', status: -1, msg: '不该收到的请求', times: 1 });
+  return () => sandbox.faults.take(path) !== undefined;
+}

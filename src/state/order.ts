@@ -1,88 +1,92 @@
-// Orders and the add-margin form.
-// Placeholder leaves: each gains its fields, start values and copies with its own work.
+// The user's orders, the cancel of one order, and the adding of margin to a trade
+// under a margin warning.
 
+import type { ModelAddMargin } from '../model/funds';
+import type { ModelTradeOrder, ModelUserTrade } from '../model/trade';
 import { type Changes, type DataArgs, DataState, type FormArgs, FormData, copyLeaf } from './base';
 
-export class TradeOrderBuyList extends DataState {
-  constructor(args: DataArgs = {}) {
+/** An order list as the server sends it: an entry may be null. */
+export type TradeOrders = readonly (ModelTradeOrder | null)[];
+
+/**
+ * What the four order lists share: the orders of the last successful load, in the
+ * server's order. Null until a load brings a list, so a page tells "never loaded"
+ * from "no orders"; a failure or a later load without items keeps them.
+ */
+abstract class TradeOrderList extends DataState {
+  readonly orders: TradeOrders | null;
+
+  constructor(args: DataArgs & { orders?: TradeOrders | null } = {}) {
     super(args);
+    this.orders = args.orders ?? null;
   }
 
+  copyWith(changes: Changes<TradeOrderList, 'orders'>): this {
+    return copyLeaf(this, changes);
+  }
+}
+
+export class TradeOrderBuyList extends TradeOrderList {
   static init(): TradeOrderBuyList {
     return new TradeOrderBuyList();
   }
-
-  copyWith(changes: Changes<TradeOrderBuyList, never>): TradeOrderBuyList {
-    return copyLeaf(this, changes);
-  }
 }
 
-export class TradeOrderSellList extends DataState {
-  constructor(args: DataArgs = {}) {
-    super(args);
-  }
-
+export class TradeOrderSellList extends TradeOrderList {
   static init(): TradeOrderSellList {
     return new TradeOrderSellList();
   }
-
-  copyWith(changes: Changes<TradeOrderSellList, never>): TradeOrderSellList {
-    return copyLeaf(this, changes);
-  }
 }
 
-export class TradeOrderTodayList extends DataState {
-  constructor(args: DataArgs = {}) {
-    super(args);
-  }
-
+/** The orders placed today. */
+export class TradeOrderTodayList extends TradeOrderList {
   static init(): TradeOrderTodayList {
     return new TradeOrderTodayList();
   }
-
-  copyWith(changes: Changes<TradeOrderTodayList, never>): TradeOrderTodayList {
-    return copyLeaf(this, changes);
-  }
 }
 
-export class TradeOrderCancelableList extends DataState {
-  constructor(args: DataArgs = {}) {
-    super(args);
-  }
-
+/** The orders that can still be cancelled. */
+export class TradeOrderCancelableList extends TradeOrderList {
   static init(): TradeOrderCancelableList {
     return new TradeOrderCancelableList();
-  }
-
-  copyWith(changes: Changes<TradeOrderCancelableList, never>): TradeOrderCancelableList {
-    return copyLeaf(this, changes);
   }
 }
 
 export class TradeOrderCancel extends FormData {
-  constructor(args: FormArgs = {}) {
+  /** The order being cancelled; after success, the server's copy of it. */
+  readonly order: ModelTradeOrder | null;
+
+  constructor(args: FormArgs & { order?: ModelTradeOrder | null } = {}) {
     super(args);
+    this.order = args.order ?? null;
   }
 
   static init(): TradeOrderCancel {
     return new TradeOrderCancel();
   }
 
-  copyWith(changes: Changes<TradeOrderCancel, never, FormArgs>): TradeOrderCancel {
+  copyWith(changes: Changes<TradeOrderCancel, 'order', FormArgs>): TradeOrderCancel {
     return copyLeaf(this, changes);
   }
 }
 
 export class UserTradeAddMargin extends FormData {
-  constructor(args: FormArgs = {}) {
+  /** The request submitted; the amount paid in is its trade's `rmargin`. */
+  readonly form: ModelAddMargin | null;
+  /** The trade as the server returned it with the margin added. */
+  readonly trade: ModelUserTrade | null;
+
+  constructor(args: FormArgs & { form?: ModelAddMargin | null; trade?: ModelUserTrade | null } = {}) {
     super(args);
+    this.form = args.form ?? null;
+    this.trade = args.trade ?? null;
   }
 
   static init(): UserTradeAddMargin {
     return new UserTradeAddMargin();
   }
 
-  copyWith(changes: Changes<UserTradeAddMargin, never, FormArgs>): UserTradeAddMargin {
+  copyWith(changes: Changes<UserTradeAddMargin, 'form' | 'trade', FormArgs>): UserTradeAddMargin {
     return copyLeaf(this, changes);
   }
 }
