@@ -15,6 +15,7 @@ import { AppConfig, QuoteConfig } from '../model/app';
 import { ModelUserCoupon } from '../model/funds';
 import { ModelStockLevers } from '../model/stock';
 import type { ModelTradeBuy } from '../model/trade-form';
+import { advance, until, useFakeClock } from '../../test/clock';
 import { settle, storeHarness, type RecordedStore } from '../../test/store';
 import { freshStock } from '../../test/trading';
 
@@ -27,26 +28,11 @@ const count = (type: AppAction['type']) => store.dispatched.filter((a) => a.type
 const quotes = () => count('ActionUpdateUserTradeBuyDataSucceed');
 const ticks = () => count('ActionUpdateUserTradeBuyData');
 
-const turn = () => new Promise((r) => setImmediate(r));
-/** Moves the clock on, then lets what it woke run up to its next wait. */
-async function advance(ms: number): Promise<void> {
-  await jest.advanceTimersByTimeAsync(ms);
-  await turn();
-}
-/** Turns the event loop, the clock standing still, until `test` passes (the sandbox answers in real time). */
-async function until(test: () => boolean): Promise<void> {
-  const end = process.hrtime.bigint() + 5_000_000_000n;
-  while (!test() && process.hrtime.bigint() < end) await turn();
-  expect(test()).toBe(true);
-  await turn();
-}
-
 const shape = (f: ModelTradeBuy | null) => [f?.stock, f?.optype, f?.ocount, f?.oprice, f?.lever?.id ?? null, f?.coupon?.id ?? null];
 
 // Inside a describe, so the refresh is stopped before the harness waits for the handlers.
 describe('buying', () => {
-  // The clock is fake, the event loop's own turns are not, so the sandbox still answers.
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] }));
+  beforeEach(() => useFakeClock());
   afterEach(async () => {
     // A refresh left running would never end: stop it and let its last tick run.
     store?.dispatch(ActionStopUpdateUserTradeBuyData());

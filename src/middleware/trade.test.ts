@@ -13,6 +13,7 @@ import { AppConfig, QuoteConfig } from '../model/app';
 import { ModelTradeSell } from '../model/trade-form';
 import type { AppState } from '../state/all';
 import type { ModelUserTrade } from '../model/trade';
+import { advance, until, useFakeClock } from '../../test/clock';
 import { settle, storeHarness, waitFor } from '../../test/store';
 import { bought } from '../../test/trading';
 
@@ -104,8 +105,7 @@ describe("the trade page's quote refresh", () => {
   let current: Awaited<ReturnType<typeof h.signedIn>>['store'];
   const store = () => current;
 
-  // The clock is fake, the event loop's own turns are not, so the sandbox still answers.
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] }));
+  beforeEach(() => useFakeClock());
   afterEach(async () => {
     // The last tick still runs after the stop; let it end before the harness settles.
     current.dispatch(ActionStopUpdateTradeData());
@@ -114,19 +114,6 @@ describe("the trade page's quote refresh", () => {
     jest.useRealTimers();
   });
 
-  const turn = () => new Promise((r) => setImmediate(r));
-  /** Moves the clock on, then lets what it woke run up to its next wait. */
-  async function advance(ms: number): Promise<void> {
-    await jest.advanceTimersByTimeAsync(ms);
-    await turn();
-  }
-  /** Turns the event loop, the clock standing still, until `test` passes (the sandbox answers in real time). */
-  async function until(test: () => boolean): Promise<void> {
-    const end = process.hrtime.bigint() + 5_000_000_000n;
-    while (!test() && process.hrtime.bigint() < end) await turn();
-    expect(test()).toBe(true);
-    await turn();
-  }
   // A tick begins on the clock's next millisecond, so a start made during a tick's request ends that tick's chain.
   const NOW = 1;
 
