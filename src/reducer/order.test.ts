@@ -9,6 +9,7 @@ import {
   TradeOrderSellList,
   TradeOrderTodayList,
   UserTradeAddMargin,
+  type TradeOrders,
 } from '../state/order';
 import {
   tradeOrderBuyListReducer,
@@ -19,7 +20,8 @@ import {
 } from './order';
 
 type List = TradeOrderBuyList;
-type Steps = { request: AppAction; succeed: typeof order.ActionListTradeOrderBuySucceed; failed: typeof order.ActionListTradeOrderBuyFailed; unauthorized: typeof order.ActionListTradeOrderBuyUnauthorized };
+type Result = { orders: TradeOrders | null; msg: string | null };
+type Steps = { request: AppAction; succeed: (r: Result) => AppAction; failed: (f: { msg: string }) => AppAction; unauthorized: (f: { msg: string }) => AppAction };
 
 const lists: [string, List, (l: List, a: AppAction) => List, Steps][] = [
   ['buy', TradeOrderBuyList.init(), tradeOrderBuyListReducer, { request: order.ActionListTradeOrderBuy(), succeed: order.ActionListTradeOrderBuySucceed, failed: order.ActionListTradeOrderBuyFailed, unauthorized: order.ActionListTradeOrderBuyUnauthorized }],
