@@ -7,7 +7,8 @@ import { decodeJson } from '../src/model/json';
 import { ModelStocks } from '../src/model/stock';
 import { stockListText } from '../sandbox/data/stocks';
 import { DEFAULT_SEED } from '../sandbox/server';
-import { measure, ratioLine } from './measure';
+import { measure, ratioLine, spreadText, timeLines } from './measure';
+import { retainedBytes } from './memory';
 
 function readReply(body: string): ModelStocks {
   return TovoResponse.fromJson(decodeJson(body)).parse((data) => ModelStocks.fromJson(data)).data;
@@ -19,15 +20,29 @@ export function runJsonBench(): void {
   const count = readReply(body).items?.length ?? 0;
   console.log(`stock catalogue reply: ${count} stocks, ${(Buffer.byteLength(body) / 1e6).toFixed(2)} MB`);
 
-  const times = measure([
+  const m = measure([
     { name: 'JSON.parse', run: () => JSON.parse(body) },
     { name: 'lossless-json', run: () => losslessParse(body) },
     { name: 'decode', run: () => decodeJson(body) },
     { name: 'decode+read', run: () => readReply(body) },
   ]);
-  for (const [name, ms] of times) console.log(`  ${name}: ${ms.toFixed(2)} ms (median)`);
-  console.log(ratioLine('codec decode / JSON.parse', times, 'decode', 'JSON.parse'));
-  console.log(ratioLine('codec decode / lossless-json parse', times, 'decode', 'lossless-json'));
-  console.log(ratioLine('codec decode + model read / JSON.parse', times, 'decode+read', 'JSON.parse'));
-  console.log(ratioLine('codec decode + model read / lossless-json parse', times, 'decode+read', 'lossless-json'));
+  console.log('  ms per read, median (min–max):');
+  for (const line of timeLines(m)) console.log(line);
+  console.log(ratioLine('codec decode / JSON.parse', m, 'decode', 'JSON.parse'));
+  console.log(ratioLine('codec decode / lossless-json parse', m, 'decode', 'lossless-json'));
+  console.log(ratioLine('codec decode + model read / JSON.parse', m, 'decode+read', 'JSON.parse'));
+  console.log(ratioLine('codec decode + model read / lossless-json parse', m, 'decode+read', 'lossless-json'));
+
+  // Each reading gets a reply text of its own, as from the network, and drops it.
+  const fresh = () => Buffer.from(body).toString();
+  const parsed = retainedBytes(() => JSON.parse(fresh()));
+  const decoded = retainedBytes(() => decodeJson(fresh()));
+  const records = retainedBytes(() => readReply(fresh()));
+  const mb = (s: { median: number; min: number; max: number }) => spreadText(s, 2, 1e-6);
+  console.log('  retained MB once the reply text is dropped, median (min–max):');
+  console.log(`    JSON.parse: ${mb(parsed)}`);
+  console.log(`    decode: ${mb(decoded)}`);
+  console.log(`    decode+read: ${mb(records)}`);
+  console.log(`retained: decode / JSON.parse: ${(decoded.median / parsed.median).toFixed(2)}x`);
+  console.log(`retained: decode+read / JSON.parse: ${(records.median / parsed.median).toFixed(2)}x`);
 }

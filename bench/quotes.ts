@@ -11,7 +11,7 @@ import { QuoteBook } from '../sandbox/data/quotes';
 import { stockCatalogue, stockListText } from '../sandbox/data/stocks';
 import { listOf, ok, writeJson } from '../sandbox/envelope';
 import { DEFAULT_SEED } from '../sandbox/server';
-import { measure, ratioLine } from './measure';
+import { measure, ratioLine, timeLines } from './measure';
 
 const CATALOGUE = 4000;
 const BATCH = 50;
@@ -53,8 +53,7 @@ export function runQuotesBench(): void {
     { name: 'JSON.parse', run: ticks(() => JSON.parse(body)) },
     { name: 'decode+read+apply', run: ticks(refresh) },
   ]);
-  for (const [name, ms] of times) {
-    console.log(`  ${name}: ${((ms * 1000) / TICKS_PER_RUN).toFixed(1)} µs per tick (median)`);
-  }
+  console.log('  µs per tick, median (min–max):');
+  for (const line of timeLines(times, 'µs', 1000 / TICKS_PER_RUN)) console.log(line);
   console.log(ratioLine('quotes: decode+read+apply / JSON.parse', times, 'decode+read+apply', 'JSON.parse'));
 }
