@@ -1,7 +1,8 @@
 // The home page: the four tab pages, built together and kept alive, under a tab
 // bar bound to the store's tab; the back key asks before it leaves the app.
 
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+// The one icon family the app draws, imported alone: the package's index pulls in every family.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState, type ComponentProps } from 'react';

@@ -1,6 +1,7 @@
 // The mine tab's plain views: the user band at the top and the menu below it.
 
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+// The one icon family the app draws, imported alone: the package's index pulls in every family.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -1,0 +1,93 @@
+// Cold start of the browser build: from the navigation to the home page's tab bar
+// on screen, in Chromium with the CPU slowed down four times, each load in a fresh
+// browser context (empty cache, empty storage). The launch picture's configured
+// wait is set to none for these loads: it is a setting, not start-up work.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { findChromium, freePort, launchBrowser } from '../e2e/harness';
+import { startSandbox } from '../sandbox/server';
+import { buildWeb } from '../scripts/build-web';
+
+const LOADS = 9;
+const CPU_SLOWDOWN = 4;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1];
+}
+
+/** The app's script bundle: its size as served and gzipped. */
+function bundleSize(dist: string): { file: string; bytes: number; gzipped: number } {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const file = readdirSync(dir).find((f) => f.startsWith('index-') && f.endsWith('.js'));
+  if (!file) throw new Error('the web build has no index bundle');
+  const full = path.join(dir, file);
+  return { file, bytes: statSync(full).size, gzipped: gzipSync(readFileSync(full)).length };
+}
+
+export async function runColdStartBench(): Promise<void> {
+  findChromium();
+  const root = path.join(__dirname, '..');
+  const port = await freePort();
+  const baseUrl = `http://127.0.0.1:${port}`;
+  buildWeb(baseUrl, { quiet: true });
+  const dist = path.join(root, 'dist');
+  const sandbox = await startSandbox({ port, webRoot: dist });
+  const browser = await launchBrowser();
+  const times: number[] = [];
+  // When the first page was on screen: the script's own start-up, before the launch sequence.
+  const firstPage: number[] = [];
+  try {
+    for (let i = 0; i < LOADS; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await page.route('**/app/config*', async (route) => {
+        const reply = await route.fetch();
+        const body = (await reply.json()) as { data?: { launch?: { duration?: number } } };
+        if (body.data?.launch) body.data.launch.duration = 0;
+        await route.fulfill({ response: reply, json: body });
+      });
+      // Notes the frame in which the tab bar is first on screen, on the page's own
+      // clock (zero at the navigation).
+      // A text, not a function: the runner's compiler would add helpers the page lacks.
+      await page.addInitScript(`
+        const look = (now) => {
+          if (window.__launchAt === undefined && document.querySelector('[data-testid="launch-page"]')) window.__launchAt = now;
+          if (document.querySelector('[data-testid="home-tab-bar"]')) window.__tabBarAt = now;
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      `);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.goto(baseUrl, { waitUntil: 'commit' });
+      await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: 60000 });
+      const [tabBarAt, launchAt] = await page.evaluate(() => {
+        const w = window as unknown as { __tabBarAt: number; __launchAt: number };
+        return [w.__tabBarAt, w.__launchAt];
+      });
+      times.push(tabBarAt);
+      firstPage.push(launchAt);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+  const size = bundleSize(dist);
+  console.log(
+    `cold start of the browser build (${CPU_SLOWDOWN}x CPU slow-down, ${LOADS} fresh loads): median ${(median(times) / 1000).toFixed(2)} s ` +
+      `(min ${(Math.min(...times) / 1000).toFixed(2)} s, max ${(Math.max(...times) / 1000).toFixed(2)} s; ` +
+      `launch page on screen at ${(median(firstPage) / 1000).toFixed(2)} s); ` +
+      `bundle ${size.file} ${(size.bytes / 1024 / 1024).toFixed(2)} MB, ${(size.gzipped / 1024).toFixed(0)} KB gzipped`,
+  );
+}
+
+if (require.main === module) {
+  runColdStartBench().catch((e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  });
+}
