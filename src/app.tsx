@@ -74,6 +74,9 @@ export class App {
    * it with that step's error unchanged; the slots set before it stay set.
    */
   static async init(): Promise<void> {
+    // The launch's retry runs the sequence again: a run starts from empty slots, so
+    // a failing run never leaves services of an earlier run beside its own.
+    for (const slot of Object.keys(services) as (keyof Services)[]) services[slot] = null;
     const info = App.info;
     info.uuid = await Device.getDeviceId();
     App._set('assets', Assets.init());
