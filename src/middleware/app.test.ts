@@ -73,19 +73,32 @@ async function waitForValue<T>(read: () => T | null, ms = 5000): Promise<T> {
 
 describe('the tab change', () => {
   test.each([
-    [AppTab.market, AppTab.trade, ['ActionStopUpdateMarketPageData', 'ActionGetUserTradeInfo', 'ActionSetAppTab']],
-    [AppTab.trade, AppTab.market, ['ActionStartUpdateMarketPageData', 'ActionSetAppTab']],
+    // The market page's start and stop reach no reducer: the two refreshes' own starts and stops do.
+    [
+      AppTab.market,
+      AppTab.trade,
+      ['ActionStopGetMainIndexesQuote', 'ActionStopGetUserStocksQuote', 'ActionGetUserTradeInfo', 'ActionSetUserTradeInfo', 'ActionSetAppTab'],
+    ],
+    [
+      AppTab.trade,
+      AppTab.market,
+      ['ActionStartGetMainIndexesQuote', 'ActionRunGetMainIndexesQuote', 'ActionStartGetUserStocksQuote', 'ActionRunGetUserStocksQuote', 'ActionSetAppTab'],
+    ],
     [AppTab.news, AppTab.mine, ['ActionSetAppTab']],
     [AppTab.trade, AppTab.trade, ['ActionSetAppTab']],
   ])('from %s to %s sends its follow-ups first, with the old tab still shown', (from, to, types) => {
+    // The market page's refreshes schedule their ticks on these timers; they end with the test.
+    jest.useFakeTimers();
     const store = recordedStore();
     store.dispatch(ActionSetAppTab({ tab: from }));
     store.reduced.length = 0;
     store.dispatch(ActionSetAppTab({ tab: to }));
-    expect(store.reducedTypes()).toEqual(types);
+    // The refreshes also ask for the index list and the catalogue, which this test leaves aside.
+    expect(store.reducedTypes().filter((t) => !/^ActionGetAll(Indexes|Stocks)/.test(t))).toEqual(types);
     // Every follow-up saw the old tab.
     expect(store.reduced.slice(0, -1).every((r) => r.state.app.tab === from)).toBe(true);
     expect(store.getState().app.tab).toBe(to);
+    jest.useRealTimers();
   });
 });
 
