@@ -1,0 +1,75 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ContextProbe, renderShell } from '../../test/render';
+import type { BuildContext } from '../tovo-app';
+import { confirmExit, HomePage } from './home';
+
+async function home() {
+  const shell = await renderShell(<HomePage />);
+  return shell;
+}
+
+test('at start the news page shows and the other three tab pages are already built', async () => {
+  await home();
+  for (const id of ['news-home-page', 'market-home-page', 'trade-home-page', 'mine-home-page']) {
+    expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
+  }
+  expect(screen.getByTestId('home-tab-news').props.accessibilityState).toEqual({ selected: true });
+});
+
+test('each tap dispatches the tab, the shown one too, and the bar follows the store', async () => {
+  const shell = await home();
+  fireEvent.press(screen.getByTestId('home-tab-market'));
+  await shell.flush();
+  fireEvent.press(screen.getByTestId('home-tab-market'));
+  await shell.flush();
+  expect(shell.store.dispatchedTypes().filter((t) => t === 'ActionSetAppTab')).toHaveLength(2);
+  // The market polling starts once: the second tap finds the market tab shown.
+  expect(shell.store.dispatchedTypes().filter((t) => t === 'ActionStartUpdateMarketPageData')).toHaveLength(1);
+  expect(shell.store.getState().app.tab).toBe('market');
+  expect(screen.getByTestId('home-tab-market').props.accessibilityState).toEqual({ selected: true });
+});
+
+test('text typed into a tab page survives a switch to another tab and back', async () => {
+  const shell = await home();
+  fireEvent.changeText(screen.getByTestId('news-home-page-note'), '保留的文字');
+  fireEvent.press(screen.getByTestId('home-tab-trade'));
+  await shell.flush();
+  fireEvent.press(screen.getByTestId('home-tab-news'));
+  await shell.flush();
+  expect(screen.getByTestId('news-home-page-note').props.value).toBe('保留的文字');
+});
+
+describe('the exit dialog', () => {
+  test.each([
+    ['是', true],
+    ['否', false],
+  ])('"%s" answers %p', async (button, answer) => {
+    let context: BuildContext | null = null;
+    const shell = await renderShell(<ContextProbe onContext={(c) => (context = c)} />);
+    let result: unknown = 'pending';
+    act(() => {
+      void confirmExit(context as unknown as BuildContext).then((v) => (result = v));
+    });
+    await shell.flush();
+    expect(screen.getByText('提示')).toBeTruthy();
+    expect(screen.getByText('退出应用?')).toBeTruthy();
+    fireEvent.press(screen.getByText(button));
+    await shell.flush();
+    expect(result).toBe(answer);
+  });
+
+  test('a tap beside it keeps the app open', async () => {
+    let context: BuildContext | null = null;
+    const shell = await renderShell(<ContextProbe onContext={(c) => (context = c)} />);
+    let result: unknown = 'pending';
+    act(() => {
+      void confirmExit(context as unknown as BuildContext).then((v) => (result = v));
+    });
+    await shell.flush();
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await shell.flush();
+    expect(result).toBe(false);
+    expect(shell.stack()).toEqual(['/']);
+  });
+});
