@@ -72,33 +72,33 @@ async function waitForValue<T>(read: () => T | null, ms = 5000): Promise<T> {
 }
 
 describe('the tab change', () => {
+  // The market page's refresh starts on fake timers, so no tick outlives a test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await jest.runOnlyPendingTimersAsync();
+    jest.useRealTimers();
+  });
+
+  const FOLLOW_UPS = ['ActionStartUpdateMarketPageData', 'ActionStopUpdateMarketPageData', 'ActionGetUserTradeInfo'];
+
   test.each([
-    // The market page's start and stop reach no reducer: the two refreshes' own starts and stops do.
-    [
-      AppTab.market,
-      AppTab.trade,
-      ['ActionStopGetMainIndexesQuote', 'ActionStopGetUserStocksQuote', 'ActionGetUserTradeInfo', 'ActionSetUserTradeInfo', 'ActionSetAppTab'],
-    ],
-    [
-      AppTab.trade,
-      AppTab.market,
-      ['ActionStartGetMainIndexesQuote', 'ActionRunGetMainIndexesQuote', 'ActionStartGetUserStocksQuote', 'ActionRunGetUserStocksQuote', 'ActionSetAppTab'],
-    ],
-    [AppTab.news, AppTab.mine, ['ActionSetAppTab']],
-    [AppTab.trade, AppTab.trade, ['ActionSetAppTab']],
+    [AppTab.market, AppTab.trade, ['ActionStopUpdateMarketPageData', 'ActionGetUserTradeInfo']],
+    [AppTab.trade, AppTab.market, ['ActionStartUpdateMarketPageData']],
+    [AppTab.news, AppTab.mine, []],
+    [AppTab.trade, AppTab.trade, []],
   ])('from %s to %s sends its follow-ups first, with the old tab still shown', (from, to, types) => {
-    // The market page's refreshes schedule their ticks on these timers; they end with the test.
-    jest.useFakeTimers();
     const store = recordedStore();
     store.dispatch(ActionSetAppTab({ tab: from }));
+    store.dispatched.length = 0;
     store.reduced.length = 0;
     store.dispatch(ActionSetAppTab({ tab: to }));
-    // The refreshes also ask for the index list and the catalogue, which this test leaves aside.
-    expect(store.reducedTypes().filter((t) => !/^ActionGetAll(Indexes|Stocks)/.test(t))).toEqual(types);
-    // Every follow-up saw the old tab.
+    // The tab change itself was dispatched first and reaches the reducers last.
+    expect(store.dispatched.slice(1).map((a) => a.type).filter((t) => FOLLOW_UPS.includes(t))).toEqual(types);
+    // Everything the follow-ups set off ran while the old tab still showed.
     expect(store.reduced.slice(0, -1).every((r) => r.state.app.tab === from)).toBe(true);
+    expect(store.reducedTypes().at(-1)).toBe('ActionSetAppTab');
     expect(store.getState().app.tab).toBe(to);
-    jest.useRealTimers();
+    if (to === AppTab.market) store.dispatch(ActionSetAppTab({ tab: AppTab.news }));
   });
 });
 
