@@ -2,9 +2,13 @@
 import { runColdStartBench } from './cold-start';
 import { runJsonBench } from './json';
 import { runQuotesBench } from './quotes';
+import { runSearchBench } from './search';
+import { runTickBench } from './tick';
 
 runJsonBench();
 runQuotesBench();
+runSearchBench();
+runTickBench();
 // The browser build's cold start, in Chromium: an absolute figure, not a ratio.
 runColdStartBench().catch((e: unknown) => {
   console.error(e instanceof Error ? e.message : e);
