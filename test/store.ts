@@ -102,7 +102,6 @@ export function storeHarness(): StoreHarness {
     sandbox = await startSandbox({ port: 0, quoteStepMs: 0 });
   });
   afterAll(() => sandbox.close());
-  devBuildPerTest();
   beforeEach(() => {
     platform = installTestPlatform();
     Config.masterBaseUrl = sandbox.url;
@@ -113,6 +112,9 @@ export function storeHarness(): StoreHarness {
     platform.dispose();
     sandbox.faults.clear();
   });
+  // After hooks run in the order they are declared: the build flag goes back only
+  // once every handler of the test has ended, so none of them runs as a release build.
+  devBuildPerTest();
   return {
     sandbox: () => sandbox,
     platform: () => platform,
