@@ -7,6 +7,7 @@
 
 import type { ActionOfType, AppAction, AppActionType } from '../action/all';
 import { App } from '../app';
+import type { ModelQuote } from '../model/quote';
 import type { Remote } from '../remote/all';
 import { RemoteError, UnauthorizedError } from '../remote/error';
 import type { AppState } from '../state/all';
@@ -41,6 +42,33 @@ export function remote(): Remote {
   const services = App.remote;
   if (services === null) throw new Error('应用尚未完成启动');
   return services;
+}
+
+/** The text of the page loads that need a login and find none. */
+export const NOT_SIGNED_IN = '用户未登录';
+/** A stock's page without a quote has no price to start from. */
+export const NO_QUOTE = '未能获取该股票的行情';
+
+const DEFAULT_BATCH = 10;
+const MAX_BATCH = 50;
+
+/**
+ * Quotes of the codes in configured batches (10 when absent or outside 0 to 50),
+ * strictly one request after another. A batch of 0 fails rather than divide by
+ * zero, and one batch reply without its list fails the whole call: the quotes
+ * already received are dropped and the batches after it are not sent.
+ */
+export async function quotesInBatches(codes: readonly string[]): Promise<(ModelQuote | null)[]> {
+  const configured = App.config?.quote?.batch;
+  const batch = configured == null || configured < 0 || configured > MAX_BATCH ? DEFAULT_BATCH : configured;
+  if (batch === 0) throw new Error('行情每批代码数为 0，无法请求行情');
+  const quotes: (ModelQuote | null)[] = [];
+  for (let from = 0; from < codes.length; from += batch) {
+    const part = await remote().smds.getStocksQuote(codes.slice(from, from + batch));
+    if (part === null) throw new Error('行情回复缺少数据');
+    quotes.push(...part);
+  }
+  return quotes;
 }
 
 /** The configured quote interval in seconds, or `fallback` when none is usable. */

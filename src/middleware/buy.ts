@@ -20,12 +20,10 @@ import type { ModelStockDetail, ModelStockLever } from '../model/stock';
 import { ModelTradeBuy } from '../model/trade-form';
 import { UnauthorizedError } from '../remote/error';
 import type { AppState } from '../state/all';
-import { errorText, plainHandler, quoteInterval, remote, type Handler, type Handlers } from './base';
+import { errorText, NO_QUOTE, NOT_SIGNED_IN, plainHandler, quoteInterval, remote, type Handler, type Handlers } from './base';
 import { RefreshChain } from './chain';
 
-const NOT_SIGNED_IN = '用户未登录';
 const NO_LEVERS = '该股票暂无可用的融资方案';
-const NO_QUOTE = '未能获取该股票的行情';
 
 const PRICE_INTERVAL = 5;
 const priceChain = new RefreshChain();

@@ -14,9 +14,7 @@ import {
   type ActionGetStockQuote,
   type ActionGetStocksQuote,
 } from '../action/market';
-import { App } from '../app';
-import type { ModelQuote } from '../model/quote';
-import { errorText, loadOnce, plainHandler, remote, type Handler, type Handlers, type Store } from './base';
+import { errorText, loadOnce, plainHandler, quotesInBatches, remote, type Handler, type Handlers, type Store } from './base';
 
 /**
  * Asks for the catalogue unless it is loaded, without waiting for it: whoever needs
@@ -49,16 +47,6 @@ export const getStockDetail: Handler<ActionGetStockDetail> = async (store, actio
   }
 };
 
-const DEFAULT_BATCH = 10;
-const MAX_BATCH = 50;
-
-/** The codes per quote request, read anew on every call; 0 is kept, and fails the call. */
-function quoteBatch(): number {
-  const batch = App.config?.quote?.batch;
-  if (batch == null || batch < 0 || batch > MAX_BATCH) return DEFAULT_BATCH;
-  return batch;
-}
-
 /**
  * The codes go out in batches, strictly one after another, and the quotes of all
  * of them arrive as one result. One failed batch (a reply without its list
@@ -71,14 +59,7 @@ export const getStocksQuote: Handler<ActionGetStocksQuote> = async (store, actio
     const codes = action.codes ?? [];
     if (codes.length === 0) return;
     next(action);
-    const batch = quoteBatch();
-    if (batch === 0) throw new Error('行情每批代码数为 0，无法请求行情');
-    const quotes: (ModelQuote | null)[] = [];
-    for (let from = 0; from < codes.length; from += batch) {
-      const part = await remote().smds.getStocksQuote(codes.slice(from, from + batch));
-      if (part === null) throw new Error('行情回复缺少数据');
-      quotes.push(...part);
-    }
+    const quotes = await quotesInBatches(codes);
     store.dispatch(ActionGetStocksQuoteSucceed({ quotes }));
   } catch (e) {
     store.dispatch(ActionGetStocksQuoteFailed({ msg: errorText(e) }));

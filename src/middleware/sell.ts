@@ -23,11 +23,9 @@ import { UnauthorizedError } from '../remote/error';
 import type { AppState } from '../state/all';
 import type { SellKey } from '../state/sell';
 import type { Trades } from '../state/trade';
-import { errorText, plainHandler, quoteInterval, remote, type Handler, type Handlers, type Store } from './base';
+import { errorText, NO_QUOTE, NOT_SIGNED_IN, plainHandler, quoteInterval, remote, type Handler, type Handlers, type Store } from './base';
 import { RefreshChain } from './chain';
 
-const NOT_SIGNED_IN = '用户未登录';
-const NO_QUOTE = '未能获取该股票的行情';
 
 const PRICE_INTERVAL = 5;
 const priceChain = new RefreshChain();

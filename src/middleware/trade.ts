@@ -28,11 +28,10 @@ import {
   type ActionStartUpdateTradeData,
 } from '../action/trade';
 import { ActionUpdateUserSucceed } from '../action/user';
-import { App } from '../app';
 import type { ModelQuote } from '../model/quote';
 import { ModelTradeInfo } from '../model/trade';
 import { UnauthorizedError } from '../remote/error';
-import { guardedHandler, quoteInterval, remote, type Handler, type Handlers, type Store } from './base';
+import { guardedHandler, quoteInterval, quotesInBatches, remote, type Handler, type Handlers, type Store } from './base';
 import { RefreshChain } from './chain';
 
 export const listUserTradeBuying = guardedHandler({
@@ -102,28 +101,10 @@ export const getUserTradeInfo: Handler<ActionGetUserTradeInfo> = async (store, a
   store.dispatch(ActionSetUserTradeInfo({ info: summary, msg: null }));
 };
 
-const DEFAULT_BATCH = 10;
-const MAX_BATCH = 50;
-
-/**
- * Codes per quote request. A batch of 0 fails rather than divide by zero; an absent
- * one, or one outside 0 to 50, is the default.
- */
-function quoteBatch(): number {
-  const batch = App.config?.quote?.batch ?? null;
-  if (batch === 0) throw new Error('行情批量数量不能为0');
-  return batch === null || batch < 0 || batch > MAX_BATCH ? DEFAULT_BATCH : batch;
-}
-
 /** Quotes for the codes, a batch per request and one request at a time; a reply without a list fails them all. */
 async function quotesOf(codes: readonly string[]): Promise<Map<string, ModelQuote>> {
-  const batch = quoteBatch();
   const quotes = new Map<string, ModelQuote>();
-  for (let from = 0; from < codes.length; from += batch) {
-    const got = await remote().smds.getStocksQuote(codes.slice(from, from + batch));
-    if (got === null) throw new Error('行情数据为空');
-    for (const quote of got) if (quote?.zqdm != null) quotes.set(quote.zqdm, quote);
-  }
+  for (const quote of await quotesInBatches(codes)) if (quote?.zqdm != null) quotes.set(quote.zqdm, quote);
   return quotes;
 }
 
