@@ -2,7 +2,8 @@
 // Wire times are whole seconds since the epoch; the texts are in the device's
 // own time zone.
 
-import { format } from 'date-fns';
+// The one function alone: the package's index pulls hundreds of modules into the bundle.
+import { format } from 'date-fns/format';
 
 // The furthest instant a date holds, either side of the epoch, in milliseconds.
 const MAX_DATE_MS = 8.64e15;

@@ -1,7 +1,8 @@
 // The current time in seconds and the relative time texts of the news lists.
 // Both read the platform's clock, so tests can stand it still.
 
-import { format } from 'date-fns';
+// The one function alone: the package's index pulls hundreds of modules into the bundle.
+import { format } from 'date-fns/format';
 
 import { platform } from '../platform/index';
 import { datable } from './time-text';
