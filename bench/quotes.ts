@@ -1,9 +1,9 @@
 // One tick of the quote refresh: a batch reply of 50 quotes read through the
 // codec and the quote records, each quote then put in place on its stock of a
 // 4,000-stock catalogue, against JSON.parse of the same reply.
-import { TovoResponse } from '../src/model/base';
+import { readReply, TovoResponse } from '../src/model/base';
 import { decodeJson } from '../src/model/json';
-import { ModelQuotes } from '../src/model/quote';
+import { ModelQuotes, type ModelQuote } from '../src/model/quote';
 import { ModelStocks, type ModelStock } from '../src/model/stock';
 import { bareItems } from '../src/remote/base';
 import { indexList } from '../sandbox/data/indexes';
@@ -17,6 +17,14 @@ const CATALOGUE = 4000;
 const BATCH = 50;
 const TICKS_PER_RUN = 200;
 
+// The decimal fields of a quote. The sandbox writes a whole price as 10, as
+// JSON.stringify does; a real server writes every price with its cents, 10.00.
+const DECIMAL_KEY = /"(jkj|zsj|dqj|zgj|zdj|ztj|dtj|m[cr]j[1-5]|cje)":(-?\d+(?:\.\d+)?)/g;
+
+function withCents(text: string): string {
+  return text.replace(DECIMAL_KEY, (_, key: string, n: string) => `"${key}":${Number(n).toFixed(2)}`);
+}
+
 export function runQuotesBench(): void {
   const stocks = (bareItems(TovoResponse.fromJson(decodeJson(stockListText(DEFAULT_SEED))), ModelStocks) ?? [])
     .slice(0, CATALOGUE)
@@ -27,11 +35,11 @@ export function runQuotesBench(): void {
   // The text the sandbox answers GET /stock/quote with for codes spread over the catalogue.
   const book = new QuoteBook(DEFAULT_SEED, stockCatalogue(DEFAULT_SEED), indexList(DEFAULT_SEED), { stepMs: 0 });
   const codes = stocks.filter((_, i) => i % (CATALOGUE / BATCH) === 0).map((s) => s.code as string);
-  const body = writeJson(ok(listOf(codes.map((c) => book.stockQuote(c)))));
+  const served = writeJson(ok(listOf(codes.map((c) => book.stockQuote(c)))));
 
-  const refresh = (): number => {
+  const apply = (quotes: readonly (ModelQuote | null)[] | null): number => {
     let applied = 0;
-    for (const quote of bareItems(TovoResponse.fromJson(decodeJson(body)), ModelQuotes) ?? []) {
+    for (const quote of quotes ?? []) {
       const stock = quote?.zqdm == null ? undefined : byCode.get(quote.zqdm);
       if (stock === undefined) continue;
       stock.quote = quote;
@@ -39,21 +47,30 @@ export function runQuotesBench(): void {
     }
     return applied;
   };
-  const kB = (Buffer.byteLength(body) / 1e3).toFixed(1);
-  console.log(`quote batch reply: ${refresh()} quotes into ${stocks.length} stocks, ${kB} kB`);
+  const decodeThenRead = (body: string) => apply(bareItems(TovoResponse.fromJson(decodeJson(body)), ModelQuotes));
+  const read = (body: string) => apply(readReply(ModelQuotes, body).data.items);
 
   // One tick takes microseconds: each timed run is many ticks, so that the
-  // timer's resolution and the garbage collection between runs do not swamp it.
+  // timer's resolution does not swamp it.
   const ticks = (run: () => unknown) => () => {
     let last: unknown;
     for (let i = 0; i < TICKS_PER_RUN; i++) last = run();
     return last;
   };
-  const times = measure([
-    { name: 'JSON.parse', run: ticks(() => JSON.parse(body)) },
-    { name: 'decode+read+apply', run: ticks(refresh) },
-  ]);
-  console.log('  µs per tick, median (min–max):');
-  for (const line of timeLines(times, 'µs', 1000 / TICKS_PER_RUN)) console.log(line);
-  console.log(ratioLine('quotes: decode+read+apply / JSON.parse', times, 'decode+read+apply', 'JSON.parse'));
+  for (const [label, body] of [
+    ['as the sandbox writes it', served],
+    ['prices written with cents', withCents(served)],
+  ] as const) {
+    const kB = (Buffer.byteLength(body) / 1e3).toFixed(1);
+    console.log(`quote batch reply, ${label}: ${read(body)} quotes into ${stocks.length} stocks, ${kB} kB`);
+    const times = measure([
+      { name: 'JSON.parse', run: ticks(() => JSON.parse(body)) },
+      { name: 'decode+read+apply', run: ticks(() => decodeThenRead(body)) },
+      { name: 'read+apply', run: ticks(() => read(body)) },
+    ]);
+    console.log('  µs per tick, median (min–max):');
+    for (const line of timeLines(times, 'µs', 1000 / TICKS_PER_RUN)) console.log(line);
+    console.log(ratioLine('quotes: decode+read+apply / JSON.parse', times, 'decode+read+apply', 'JSON.parse'));
+    console.log(ratioLine('quotes: typed read+apply / JSON.parse', times, 'read+apply', 'JSON.parse'));
+  }
 }

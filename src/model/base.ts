@@ -19,7 +19,18 @@
 // call it on the class, `ModelOrder.fromJson(json)`, or pass a lambda, never
 // the bare method.
 
-import { asDouble, JsonDouble, type JsonOut, type JsonValue } from './json';
+import {
+  asDouble,
+  decodeJsonInto,
+  FIELD_DECIMAL,
+  FIELD_INTEGER,
+  FIELD_OTHER,
+  FIELD_TEXT,
+  JsonDouble,
+  type JsonOut,
+  type JsonValue,
+  type RecordPlan,
+} from './json';
 
 /** type: a value of the wrong JSON kind; format: a text that is not a number; object: a record read from a non-object. */
 export type MappingErrorKind = 'type' | 'format' | 'object';
@@ -212,13 +223,25 @@ interface Reader {
 /** A record class with a reader; its instance type comes from the constructor. */
 export type RecordClass<T> = (new () => T) & Reader;
 
+// What a typed reading of the text needs to know of a rule beyond its reader:
+// the record class it reads an object into, the rule of a list's elements. Symbols,
+// so that `keyed` copies them along.
+const RECORD_TYPE = Symbol('record type');
+const ELEMENT_RULE = Symbol('element rule');
+
+interface Structured {
+  readonly [RECORD_TYPE]?: object;
+  readonly [ELEMENT_RULE]?: Rule<unknown>;
+}
+
 /** A nested record, read by its own reader; written as the record itself. */
 export function record<T extends JsonOut>(type: RecordClass<T>): Rule<T> {
   const read = type.fromJson as (json: JsonValue) => T;
   return {
     read: (v, key) => (v instanceof Map ? read.call(type, v) : mismatch(key, '对象', v)),
     write: same,
-  };
+    [RECORD_TYPE]: type,
+  } as Rule<T>;
 }
 
 /** A JSON array, element by element; a null element stays a null entry. */
@@ -234,7 +257,8 @@ export function list<T>(of: Rule<T>): Rule<(T | null)[]> {
       return out;
     },
     write: (items) => items.map((e) => (e === null ? null : of.write(e))),
-  };
+    [ELEMENT_RULE]: of,
+  } as Rule<(T | null)[]>;
 }
 
 /** A JSON object read into a map with the same keys in the same order; a null value stays a null entry. */
@@ -335,8 +359,13 @@ export function writeOnlyModel<F extends Fields, M extends keyof F = never>(
     constructor(init?: ModelInit<F>) {
       super();
       const self = this as unknown as Slots;
-      const given = (init ?? {}) as Slots;
-      for (const c of table) self[c.name] = given[c.name] ?? null;
+      // Every field is made here, in table order, so all records of a class share one shape.
+      if (init === undefined) {
+        for (let i = 0; i < table.length; i++) self[table[i].name] = null;
+      } else {
+        const given = init as Slots;
+        for (const c of table) self[c.name] = given[c.name] ?? null;
+      }
     }
   }
   tables.set(Model, table);
@@ -364,6 +393,62 @@ export function model<F extends Fields, M extends keyof F = never>(
   } as unknown as ModelClass<F, M>;
 }
 
+const plans = new WeakMap<object, RecordPlan>();
+
+// The rules whose reading of a plain value the text reading does itself; `keyed` copies keep the reader.
+function kindOf(rule: Rule<unknown>): number {
+  if (rule.read === text.read) return FIELD_TEXT;
+  if (rule.read === integer.read) return FIELD_INTEGER;
+  if (rule.read === decimal.read) return FIELD_DECIMAL;
+  return FIELD_OTHER;
+}
+
+function planOf(type: object): RecordPlan {
+  let plan = plans.get(type);
+  if (plan !== undefined) return plan;
+  const table = tableOf(type);
+  const build = type as new () => object;
+  const fromJson = (type as Reader).fromJson as (json: JsonValue) => object;
+  const structured = (c: Column) => c.rule as Structured;
+  const records: (RecordPlan | null)[] = [];
+  const lists: (RecordPlan | null)[] = [];
+  const keys = table.map((c) => c.key);
+  plan = {
+    // Two fields under one key both read its value: such a record is read from the decoded form.
+    direct: new Set(keys).size === keys.length,
+    keys,
+    kinds: table.map((c) => kindOf(c.rule)),
+    names: table.map((c) => c.name),
+    columns: new Map(table.map((c, i) => [c.key, i] as const)),
+    records,
+    lists,
+    create: () => new build(),
+    read: (i, value) => table[i].rule.read(value, table[i].key),
+    element: (i, value) => (structured(table[i])[ELEMENT_RULE] as Rule<unknown>).read(value, table[i].key),
+    fromValue: (value) => fromJson.call(type, value),
+  };
+  // Registered before the nested plans are built, so that a record nesting its own kind ends.
+  plans.set(type, plan);
+  for (const c of table) {
+    const nested = structured(c)[RECORD_TYPE];
+    const element = structured(c)[ELEMENT_RULE] as Structured | undefined;
+    const listed = element?.[RECORD_TYPE];
+    records.push(nested === undefined ? null : planOf(nested));
+    lists.push(listed === undefined ? null : planOf(listed));
+  }
+  return plan;
+}
+
+/**
+ * Reads a JSON text straight into a record: the same record, and the same
+ * failure (a `JsonSyntaxError` before any `MappingError`), as
+ * `type.fromJson(decodeJson(text))`, without building the decoded form of the
+ * objects that become records.
+ */
+export function readJson<T>(type: RecordClass<T>, text: string): T {
+  return decodeJsonInto(text, planOf(type)) as T;
+}
+
 /** A counted list as the API sends it: "total", any further integer fields, then "items". */
 export function listModel<T extends JsonOut, E extends Record<string, Rule<number>> = Record<never, never>>(
   item: RecordClass<T>,
@@ -386,4 +471,30 @@ export class TovoResponse extends model(responseFields, { mutable: ['data'] }) {
     this.data = read(this.data as JsonValue);
     return this as this & { data: T };
   }
+}
+
+const replyPlans = new WeakMap<object, RecordPlan>();
+
+/**
+ * Reads a reply text straight into its envelope with `data` read into `type`:
+ * the same result, and the same failure, as `TovoResponse.fromJson(decodeJson(text))`
+ * followed by `parse` with `type`'s reader.
+ */
+export function readReply<T extends JsonOut>(type: RecordClass<T>, text: string): TovoResponse & { data: T } {
+  let plan = replyPlans.get(type);
+  if (plan === undefined) {
+    const envelope = planOf(TovoResponse);
+    const at = envelope.columns.get('data') as number;
+    const fromJson = (type as Reader).fromJson as (json: JsonValue) => T;
+    plan = {
+      ...envelope,
+      records: envelope.records.map((r, i) => (i === at ? planOf(type) : r)),
+      read: (i, value) => (i === at ? fromJson.call(type, value) : envelope.read(i, value)),
+    };
+    replyPlans.set(type, plan);
+  }
+  const res = decodeJsonInto(text, plan) as TovoResponse;
+  // An envelope without data still has it read, and fail, as `parse` would.
+  if (res.data === null) res.data = (type.fromJson as (json: JsonValue) => T).call(type, null);
+  return res as TovoResponse & { data: T };
 }

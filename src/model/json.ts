@@ -105,9 +105,16 @@ function skipSpace(): void {
   }
 }
 
-function parseValue(depth: number): JsonValue {
-  skipSpace();
+/** The next character that is not white space; compact text has none, so that is one test. */
+function peek(): number {
   const c = src.charCodeAt(pos);
+  if (c > 0x20) return c;
+  skipSpace();
+  return src.charCodeAt(pos);
+}
+
+function parseValue(depth: number): JsonValue {
+  const c = peek();
   switch (c) {
     case 0x22: // "
       return parseString();
@@ -152,15 +159,13 @@ function parseObject(depth: number): JsonObject {
   for (;;) {
     if (src.charCodeAt(pos) !== 0x22) unexpected();
     const key = parseString();
-    skipSpace();
-    if (src.charCodeAt(pos) !== 0x3a) unexpected();
+    if (peek() !== 0x3a) unexpected();
     pos++;
     map.set(key, parseValue(depth));
-    skipSpace();
-    const c = src.charCodeAt(pos);
+    const c = peek();
     if (c === 0x2c) {
       pos++;
-      skipSpace();
+      peek();
     } else if (c === 0x7d) {
       pos++;
       return map;
@@ -181,8 +186,7 @@ function parseArray(depth: number): JsonValue[] {
   }
   for (;;) {
     list.push(parseValue(depth));
-    skipSpace();
-    const c = src.charCodeAt(pos);
+    const c = peek();
     if (c === 0x2c) pos++;
     else if (c === 0x5d) {
       pos++;
@@ -191,11 +195,21 @@ function parseArray(depth: number): JsonValue[] {
   }
 }
 
+// V8 hands out a slice of 13 characters or more as a view into the text it was cut
+// from, so one kept name would keep the whole reply alive. Such a slice is copied:
+// joining it to a character and cutting that off again gives a string of its own.
+const VIEW_LENGTH = 13;
+
+function ownSlice(start: number, end: number): string {
+  const s = src.slice(start, end);
+  return end - start < VIEW_LENGTH ? s : (s + ' ').slice(0, -1);
+}
+
 function parseString(): string {
   const start = ++pos;
   for (;;) {
     const c = src.charCodeAt(pos);
-    if (c === 0x22) return src.slice(start, pos++);
+    if (c === 0x22) return ownSlice(start, pos++);
     if (c === 0x5c) return parseEscapedString(start);
     // Also stops at the end of the text, where charCodeAt gives NaN.
     if (!(c >= 0x20)) unexpected();
@@ -213,7 +227,8 @@ function parseEscapedString(start: number): string {
     const c = src.charCodeAt(pos);
     if (c === 0x22) {
       out += src.slice(chunk, pos++);
-      return out;
+      // A string built by joining is a tree of its pieces, each maybe a view.
+      return out.length < VIEW_LENGTH ? out : (out + ' ').slice(0, -1);
     }
     if (c === 0x5c) {
       out += src.slice(chunk, pos);
@@ -271,6 +286,15 @@ const isDigit = (c: number): boolean => c >= 0x30 && c <= 0x39;
 const POW10 = Array.from({ length: 23 }, (_, i) => Number(`1e${i}`));
 
 function parseNumber(): number | JsonDouble {
+  const value = scanNumber();
+  if (scannedInteger) return value;
+  return Number.isInteger(value) ? new JsonDouble(value) : value;
+}
+
+// Whether the number that `scanNumber` read last was written without fraction and exponent.
+let scannedInteger = true;
+
+function scanNumber(): number {
   const start = pos;
   const negative = src.charCodeAt(pos) === 0x2d;
   if (negative) pos++;
@@ -324,8 +348,246 @@ function parseNumber(): number | JsonDouble {
   } else {
     value = Number(src.slice(start, pos));
   }
-  if (integer) return value;
-  return Number.isInteger(value) ? new JsonDouble(value) : value;
+  scannedInteger = integer;
+  return value;
+}
+
+/**
+ * How a typed reading puts the members of an object straight into a record,
+ * skipping the decoded form. The record side (the model engine) builds one per
+ * record class; this side only walks the text.
+ */
+export interface RecordPlan {
+  /** False where the record must be read from the decoded form of its object. */
+  readonly direct: boolean;
+  /** The JSON keys of the fields, in field order. */
+  readonly keys: readonly string[];
+  /** The field names, in the same order. */
+  readonly names: readonly string[];
+  /** The index of a field by its JSON key. */
+  readonly columns: ReadonlyMap<string, number>;
+  /** Per field: one of the `FIELD_` kinds, for the rules that the reading applies itself. */
+  readonly kinds: readonly number[];
+  /** Per field: the plan of the record that an object value is read into, or null. */
+  readonly records: readonly (RecordPlan | null)[];
+  /** Per field: the plan of the records that the objects of an array value are read into, or null. */
+  readonly lists: readonly (RecordPlan | null)[];
+  /** A record with every field null. */
+  create(): object;
+  /** Field `i` read from a decoded value other than null, by the field's rule; throws as the rule does. */
+  read(i: number, value: NonNullable<JsonValue>): unknown;
+  /** An element other than null and other than an object of field `i`'s list, by the list's rule. */
+  element(i: number, value: NonNullable<JsonValue>): unknown;
+  /** The whole record read from a decoded value that is not an object. */
+  fromValue(value: JsonValue): object;
+}
+
+/** A field whose rule the reading only calls. */
+export const FIELD_OTHER = 0;
+/** A field that takes a string as it is and refuses any other value. */
+export const FIELD_TEXT = 1;
+/** A field that takes a number written as an integer within ±(2^53 - 1) as it is. */
+export const FIELD_INTEGER = 2;
+/** A field that takes any finite number as its value. */
+export const FIELD_DECIMAL = 3;
+
+// A record that failed to read. The failure waits until the whole text has been
+// read, because a syntax error anywhere comes first, and until the end of its
+// object, because a field that comes again replaces the first one's failure and
+// the record fails for its first bad field in field order, not in text order.
+class Failed {
+  constructor(readonly error: unknown) {}
+}
+
+/**
+ * Reads a JSON text into the record of `plan`: the same record, or the same
+ * failure, as reading `decodeJson(text)` with the record's reader.
+ */
+export function decodeJsonInto(text: string, plan: RecordPlan): object {
+  src = text;
+  pos = 0;
+  try {
+    skipSpace();
+    let result: object;
+    if (src.charCodeAt(pos) === 0x7b) {
+      result = readRecord(plan, 1);
+      skipSpace();
+      if (pos < src.length) unexpected();
+    } else {
+      const value = parseValue(0);
+      skipSpace();
+      if (pos < src.length) unexpected();
+      result = plan.fromValue(value);
+    }
+    if (result instanceof Failed) throw result.error;
+    return result;
+  } finally {
+    src = '';
+  }
+}
+
+// Keys that a text can hold as they are, so that matching their characters in
+// place is matching the key.
+const plainKeys = new WeakMap<RecordPlan, boolean[]>();
+
+function plainKeysOf(plan: RecordPlan): boolean[] {
+  let plain = plainKeys.get(plan);
+  if (plain === undefined) {
+    plain = plan.keys.map((k) => !/["\\\u0000-\u001f]/.test(k));
+    plainKeys.set(plan, plain);
+  }
+  return plain;
+}
+
+const lastTextsByPlan = new WeakMap<RecordPlan, (string | undefined)[]>();
+
+function lastTextsOf(plan: RecordPlan): (string | undefined)[] {
+  let texts = lastTextsByPlan.get(plan);
+  if (texts === undefined) {
+    texts = new Array<string | undefined>(plan.keys.length).fill(undefined);
+    lastTextsByPlan.set(plan, texts);
+  }
+  return texts;
+}
+
+function readRecord(plan: RecordPlan, depth: number): object {
+  if (!plan.direct) {
+    const value = parseObject(depth);
+    try {
+      return plan.fromValue(value);
+    } catch (e) {
+      return new Failed(e);
+    }
+  }
+  if (depth > MAX_DEPTH) tooDeep();
+  pos++;
+  const rec = plan.create() as Record<string, unknown>;
+  skipSpace();
+  if (src.charCodeAt(pos) === 0x7d) {
+    pos++;
+    return rec;
+  }
+  const { keys, names, kinds, records, lists } = plan;
+  const plain = plainKeysOf(plan);
+  const lastTexts = lastTextsOf(plan);
+  // The failure of each field, kept only once one fails.
+  let failures: (Failed | undefined)[] | null = null;
+  // Replies send the fields in field order: the key after field i is first tried as field i + 1.
+  let next = 0;
+  for (;;) {
+    if (src.charCodeAt(pos) !== 0x22) unexpected();
+    let col = -1;
+    if (next < keys.length && plain[next]) {
+      const key = keys[next];
+      const end = pos + 1 + key.length;
+      if (src.charCodeAt(end) === 0x22 && src.startsWith(key, pos + 1)) {
+        col = next;
+        pos = end + 1;
+      }
+    }
+    if (col < 0) col = plan.columns.get(parseString()) ?? -1;
+    if (peek() !== 0x3a) unexpected();
+    pos++;
+    if (col < 0) {
+      parseValue(depth);
+    } else {
+      next = col + 1;
+      const c = peek();
+      let value: unknown;
+      let nested: RecordPlan | null;
+      const kind = kinds[col];
+      if (kind === FIELD_TEXT && c === 0x22) {
+        // Many records repeat a text ("open", "none"): the one read last for the
+        // field is taken again when the text holds it, sharing one string.
+        const last = lastTexts[col];
+        if (last !== undefined && src.charCodeAt(pos + 1 + last.length) === 0x22 && src.startsWith(last, pos + 1)) {
+          value = last;
+          pos += last.length + 2;
+        } else {
+          const start = pos;
+          const t = parseString();
+          // Only a text without escapes can be matched in place later.
+          if (t.length === pos - start - 2) lastTexts[col] = t;
+          value = t;
+        }
+      } else if (kind >= FIELD_INTEGER && (c === 0x2d || (c >= 0x30 && c <= 0x39))) {
+        // The rule's own reading, inline, for the values it takes as they are; any
+        // other number goes to the rule in its decoded form, for the rule's failure.
+        const n = scanNumber();
+        if (kind === FIELD_DECIMAL ? n - n === 0 : scannedInteger && Number.isSafeInteger(n)) value = n;
+        else value = readField(plan, col, scannedInteger || !Number.isInteger(n) ? n : new JsonDouble(n));
+      } else if (c === 0x7b && (nested = records[col]) !== null) {
+        value = readRecord(nested, depth + 1);
+      } else if (c === 0x5b && (nested = lists[col]) !== null) {
+        value = readList(plan, col, nested, depth + 1);
+      } else {
+        const v = parseValue(depth);
+        value = v === null ? null : readField(plan, col, v);
+      }
+      if (value instanceof Failed) (failures ??= [])[col] = value;
+      else if (failures !== null) failures[col] = undefined;
+      rec[names[col]] = value;
+    }
+    const d = peek();
+    if (d === 0x2c) {
+      pos++;
+      peek();
+    } else if (d === 0x7d) {
+      pos++;
+      break;
+    } else {
+      unexpected();
+    }
+  }
+  if (failures !== null) {
+    for (let i = 0; i < failures.length; i++) if (failures[i] !== undefined) return failures[i] as Failed;
+  }
+  return rec;
+}
+
+function readField(plan: RecordPlan, col: number, value: NonNullable<JsonValue>): unknown {
+  try {
+    return plan.read(col, value);
+  } catch (e) {
+    return new Failed(e);
+  }
+}
+
+function readList(plan: RecordPlan, col: number, of: RecordPlan, depth: number): unknown[] | Failed {
+  if (depth > MAX_DEPTH) tooDeep();
+  pos++;
+  const list: unknown[] = [];
+  // The first element that fails fails the list; the rest is still read for its syntax.
+  let failed: Failed | null = null;
+  skipSpace();
+  if (src.charCodeAt(pos) === 0x5d) {
+    pos++;
+    return list;
+  }
+  for (;;) {
+    let value: unknown;
+    if (peek() === 0x7b) {
+      value = readRecord(of, depth + 1);
+    } else {
+      const v = parseValue(depth);
+      if (v === null) value = null;
+      else {
+        try {
+          value = plan.element(col, v);
+        } catch (e) {
+          value = new Failed(e);
+        }
+      }
+    }
+    if (value instanceof Failed) failed ??= value;
+    list.push(value);
+    const c = peek();
+    if (c === 0x2c) pos++;
+    else if (c === 0x5d) {
+      pos++;
+      return failed ?? list;
+    } else unexpected();
+  }
 }
 
 /**
