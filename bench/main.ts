@@ -1,5 +1,6 @@
 // Benchmarks, each printed as ratios of contenders timed side by side in one run.
 import { runColdStartBench } from './cold-start';
+import { runHermesBench } from './hermes';
 import { runJsonBench } from './json';
 import { runQuotesBench } from './quotes';
 import { runSearchBench } from './search';
@@ -7,6 +8,7 @@ import { runTickBench } from './tick';
 
 runJsonBench();
 runQuotesBench();
+runHermesBench();
 runSearchBench();
 runTickBench();
 // The browser build's cold start, in Chromium: an absolute figure, not a ratio.
