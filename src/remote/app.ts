@@ -10,11 +10,11 @@ export class AppService extends RemoteService {
 
   /** A reply without data fails: there is no "no update" to assume. */
   async checkUpdate(): Promise<Envelope<ModelUpdate>> {
-    return strictParsedEnvelope(await this.get('/app/update'), ModelUpdate);
+    return strictParsedEnvelope(await this.getReply('/app/update'), ModelUpdate);
   }
 
   async getAppUrls(): Promise<Envelope<ModelAppUrls>> {
-    return strictParsedEnvelope(await this.get('/app/urls'), ModelAppUrls);
+    return strictParsedEnvelope(await this.getReply('/app/urls'), ModelAppUrls);
   }
 
   /**

@@ -19,6 +19,7 @@ import { CookieJar } from 'tough-cookie';
 import type { AppInfo, ServiceItem } from '../model/app';
 import {
   MappingError,
+  readReply,
   STATUS_OK,
   STATUS_UNAUTHORIZED,
   TovoResponse,
@@ -58,9 +59,11 @@ export function formPairs(params: ReadonlyMap<string, JsonOut>): FormPairs {
 // Media type application/json with any parameters ("; charset=utf-8").
 const JSON_TYPE = /^\s*application\/json\s*(;|$)/i;
 
+const isJson = (reply: HttpReply) => reply.contentType !== null && JSON_TYPE.test(reply.contentType);
+
 /** A body declared JSON is decoded (a broken one is a transport failure); any other stays text. */
 export function replyBody(reply: HttpReply): JsonValue {
-  if (reply.contentType === null || !JSON_TYPE.test(reply.contentType)) return reply.body;
+  if (!isJson(reply)) return reply.body;
   try {
     return decodeJson(reply.body);
   } catch {
@@ -69,12 +72,54 @@ export function replyBody(reply: HttpReply): JsonValue {
 }
 
 /** Status 0 passes; -1000 is "not logged in"; any other status, or none, is a refusal. */
-function checkEnvelope(body: JsonValue): TovoResponse {
-  const res = TovoResponse.fromJson(body);
+function checked<R extends TovoResponse>(res: R): R {
   if (res.status === STATUS_OK) return res;
   if (res.status === STATUS_UNAUTHORIZED) throw new UnauthorizedError(res.msg);
   throw new ResponseError(res.msg);
 }
+
+/**
+ * A reply as it came, before its body is read: a result form that knows the record
+ * of its `data` reads the text straight into it, which spares the decoded form of
+ * the whole reply.
+ */
+export class RemoteReply {
+  constructor(readonly http: HttpReply) {}
+
+  /** The checked envelope, `data` undecoded: what `get` and `post` give. */
+  envelope(): TovoResponse {
+    return checked(TovoResponse.fromJson(replyBody(this.http)));
+  }
+
+  /**
+   * The checked envelope with `data` read straight from the text into `type`; null
+   * where the text does not read so, and the caller takes the decoded way. Any
+   * failure of the straight reading (a syntax error, an envelope or a `data` that
+   * does not fit, a refusal whose `data` is not the record's) is left to that way,
+   * so which failure a reply gives, and its text, stay the decoded way's. A reply
+   * without `data` is one of them, as every record class refuses a missing object:
+   * what no data means stays with the result form.
+   */
+  typed<T>(type: RecordClass<T>): Envelope<T> | null {
+    if (!isJson(this.http)) return null;
+    let res: Envelope<T>;
+    try {
+      // Every record class is written as JSON; the forms' own types do not say so.
+      res = readReply(type as RecordClass<T & JsonOut>, this.http.body);
+    } catch {
+      return null;
+    }
+    // The envelope was read whole and fits, so the decoded way would refuse it
+    // for the same status, with the same msg, before it read any data.
+    return checked(res);
+  }
+}
+
+/** What a result form reads: a reply as it came, or an envelope already decoded and checked. */
+export type Reply = RemoteReply | TovoResponse;
+
+const envelopeOf = (res: Reply) => (res instanceof RemoteReply ? res.envelope() : res);
+const typedOf = <T>(res: Reply, type: RecordClass<T>) => (res instanceof RemoteReply ? res.typed(type) : null);
 
 export class RemoteService {
   readonly app: AppInfo;
@@ -159,17 +204,27 @@ export class RemoteService {
 
   /** GET with the parameters in the query. */
   async get(path: string, data?: RequestData | null): Promise<TovoResponse> {
-    return this.send({ method: 'GET', path, query: formPairs(this._addPublicParams(data)) });
+    return (await this.getReply(path, data)).envelope();
   }
 
   /** POST with the parameters as a form; without data, the public parameters as a JSON object. */
   async post(path: string, data?: RequestData | null): Promise<TovoResponse> {
+    return (await this.postReply(path, data)).envelope();
+  }
+
+  /** The GET of `get`, its reply left for a result form to read. */
+  async getReply(path: string, data?: RequestData | null): Promise<RemoteReply> {
+    return this.send({ method: 'GET', path, query: formPairs(this._addPublicParams(data)) });
+  }
+
+  /** The POST of `post`, its reply left for a result form to read. */
+  async postReply(path: string, data?: RequestData | null): Promise<RemoteReply> {
     const params = this._addPublicParams(data);
     if (data == null) return this.send({ method: 'POST', path, json: encodeJson(params) });
     return this.send({ method: 'POST', path, form: formPairs(params) });
   }
 
-  private async send(req: HttpRequest): Promise<TovoResponse> {
+  private async send(req: HttpRequest): Promise<RemoteReply> {
     let reply: HttpReply;
     try {
       reply = await this.client.request(req);
@@ -178,13 +233,15 @@ export class RemoteService {
       // text would name the address.
       throw new NetworkError();
     }
-    return checkEnvelope(replyBody(reply));
+    return new RemoteReply(reply);
   }
 }
 
-// The result forms of the service operations. Each takes the envelope that `get` or
-// `post` completed with; a `data` present but not an object fails with a mapping
-// error in every form that reads it.
+// The result forms of the service operations. Each takes the reply of `getReply` or
+// `postReply`, or the envelope that `get` or `post` completed with; a `data` present
+// but not an object fails with a mapping error in every form that reads it. A reply
+// is read straight into the record when it can be, and otherwise as its decoded
+// envelope, with the same result either way.
 
 const EMPTY_OBJECT: JsonValue = new Map();
 
@@ -193,13 +250,13 @@ function read<T>(type: RecordClass<T>, json: JsonValue): T {
 }
 
 /** The envelope with `data` read into the record; an absent `data` gives a record with every field absent. */
-export function parsedEnvelope<T extends JsonOut>(res: TovoResponse, type: RecordClass<T>): Envelope<T> {
-  return res.parse((json) => read(type, json ?? EMPTY_OBJECT));
+export function parsedEnvelope<T extends JsonOut>(res: Reply, type: RecordClass<T>): Envelope<T> {
+  return typedOf(res, type) ?? envelopeOf(res).parse((json) => read(type, json ?? EMPTY_OBJECT));
 }
 
 /** The same, but an absent `data` fails the call. */
-export function strictParsedEnvelope<T extends JsonOut>(res: TovoResponse, type: RecordClass<T>): Envelope<T> {
-  return res.parse((json) => read(type, json));
+export function strictParsedEnvelope<T extends JsonOut>(res: Reply, type: RecordClass<T>): Envelope<T> {
+  return typedOf(res, type) ?? envelopeOf(res).parse((json) => read(type, json));
 }
 
 /** The envelope as received, `data` undecoded. */
@@ -208,13 +265,15 @@ export function plainEnvelope(res: TovoResponse): TovoResponse {
 }
 
 /** The record alone, read as for a parsed envelope; the envelope and its `msg` are dropped. */
-export function bareRecord<T>(res: TovoResponse, type: RecordClass<T>): T {
-  return read(type, (res.data as JsonValue) ?? EMPTY_OBJECT);
+export function bareRecord<T>(res: Reply, type: RecordClass<T>): T {
+  const typed = typedOf(res, type);
+  if (typed !== null) return typed.data;
+  return read(type, (envelopeOf(res).data as JsonValue) ?? EMPTY_OBJECT);
 }
 
 /** The `items` of a list wrapper read as a bare record; null when the reply has none. */
 export function bareItems<L extends { readonly items: readonly unknown[] | null }>(
-  res: TovoResponse,
+  res: Reply,
   type: RecordClass<L>,
 ): L['items'] {
   return bareRecord(res, type).items;
@@ -222,7 +281,7 @@ export function bareItems<L extends { readonly items: readonly unknown[] | null 
 
 /** The first of those items; null when there are no items, a failure when the list is empty. */
 export function firstItem<L extends { readonly items: readonly unknown[] | null }>(
-  res: TovoResponse,
+  res: Reply,
   type: RecordClass<L>,
 ): NonNullable<L['items']>[number] | null {
   const items = bareItems(res, type);

@@ -7,11 +7,11 @@ export class NewsService extends RemoteService {
   static override readonly cookieFile = 'news';
 
   async getNewsCategories(): Promise<Envelope<ModelNewsCategories>> {
-    return parsedEnvelope(await this.get('/news/categories'), ModelNewsCategories);
+    return parsedEnvelope(await this.getReply('/news/categories'), ModelNewsCategories);
   }
 
   /** One page of a category's articles; pages count from 1. */
   async getNewsItems(category: string | null, page: number): Promise<Envelope<ModelNewsItems>> {
-    return parsedEnvelope(await this.get('/news/list', { category, page }), ModelNewsItems);
+    return parsedEnvelope(await this.getReply('/news/list', { category, page }), ModelNewsItems);
   }
 }

@@ -22,21 +22,21 @@ export class SmdsService extends RemoteService {
 
   /** The whole catalogue; null when the reply has no items. */
   async getAllStocks(): Promise<(ModelStock | null)[] | null> {
-    return bareItems(await this.get('/stock/list'), ModelStocks);
+    return bareItems(await this.getReply('/stock/list'), ModelStocks);
   }
 
   /** What the search page offers as hot stocks. */
   async getHottestStocks(): Promise<(ModelStock | null)[] | null> {
-    return bareItems(await this.get('/stock/hottest'), ModelStocks);
+    return bareItems(await this.getReply('/stock/hottest'), ModelStocks);
   }
 
   async getStockDetail(code: string): Promise<ModelStockDetail> {
-    return bareRecord(await this.get('/stock/detail', { code }), ModelStockDetail);
+    return bareRecord(await this.getReply('/stock/detail', { code }), ModelStockDetail);
   }
 
   /** The stock's financing plans. */
   async getStockLevers(code: string): Promise<ModelStockLevers> {
-    return bareRecord(await this.get('/stock/lever', { code }), ModelStockLevers);
+    return bareRecord(await this.getReply('/stock/lever', { code }), ModelStockLevers);
   }
 
   /**
@@ -44,29 +44,29 @@ export class SmdsService extends RemoteService {
    * no items, a failure when it has an empty list.
    */
   async getStockQuote(code: string): Promise<ModelQuote | null> {
-    return firstItem(await this.get('/stock/quote', { code }), ModelQuotes);
+    return firstItem(await this.getReply('/stock/quote', { code }), ModelQuotes);
   }
 
   /** In the server's order; callers match the quotes to their stocks by `zqdm`. */
   async getStocksQuote(codes: readonly string[]): Promise<(ModelQuote | null)[] | null> {
-    return bareItems(await this.get('/stock/quote', joined(codes)), ModelQuotes);
+    return bareItems(await this.getReply('/stock/quote', joined(codes)), ModelQuotes);
   }
 
   async getAllIndexes(): Promise<(ModelIndex | null)[] | null> {
-    return bareItems(await this.get('/index/list'), ModelIndexes);
+    return bareItems(await this.getReply('/index/list'), ModelIndexes);
   }
 
   /** The indexes of the market tab. */
   async getMainIndexes(): Promise<(ModelIndex | null)[] | null> {
-    return bareItems(await this.get('/index/main'), ModelIndexes);
+    return bareItems(await this.getReply('/index/main'), ModelIndexes);
   }
 
   async getIndexDetail(code: string): Promise<ModelIndexDetail> {
-    return bareRecord(await this.get('/index/detail', { code }), ModelIndexDetail);
+    return bareRecord(await this.getReply('/index/detail', { code }), ModelIndexDetail);
   }
 
   /** In the server's order, as for stocks. */
   async getIndexesQuote(codes: readonly string[]): Promise<(ModelQuote | null)[] | null> {
-    return bareItems(await this.get('/index/quote', joined(codes)), ModelQuotes);
+    return bareItems(await this.getReply('/index/quote', joined(codes)), ModelQuotes);
   }
 }

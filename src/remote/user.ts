@@ -71,7 +71,7 @@ export class UserService extends RemoteService {
 
   /** A session before login; the login page asks for its picture code under `sid`. */
   async getSession(): Promise<Envelope<ModelSession>> {
-    const res = parsedEnvelope(await this.get('/session/get'), ModelSession);
+    const res = parsedEnvelope(await this.getReply('/session/get'), ModelSession);
     this.learnSession(res.data);
     return res;
   }
@@ -82,13 +82,13 @@ export class UserService extends RemoteService {
    */
   async sessionLogin(sid: string | null, digest: string | null, uid: string | null): Promise<Envelope<ModelUser>> {
     if (sid !== null && digest !== null) this.setSession(sid, digest);
-    const res = parsedEnvelope(await this.post('/session/login', { sid: sid ?? '', uid: uid ?? '' }), ModelUser);
+    const res = parsedEnvelope(await this.postReply('/session/login', { sid: sid ?? '', uid: uid ?? '' }), ModelUser);
     this.learnSession(res.data);
     return res;
   }
 
   async userLogin(login: ModelLogin): Promise<Envelope<ModelUser>> {
-    const res = parsedEnvelope(await this.post('/user/login', login.toJson()), ModelUser);
+    const res = parsedEnvelope(await this.postReply('/user/login', login.toJson()), ModelUser);
     this.learnSession(res.data);
     return res;
   }
@@ -100,7 +100,7 @@ export class UserService extends RemoteService {
 
   /** The new user comes back signed in, but the session parameters are not taken from it. */
   async userRegister(req: ModelUserRegisterReq): Promise<Envelope<ModelUser>> {
-    return strictParsedEnvelope(await this.post('/user/register', req.toJson()), ModelUser);
+    return strictParsedEnvelope(await this.postReply('/user/register', req.toJson()), ModelUser);
   }
 
   async userFindPwd(req: ModelFindPwdReq): Promise<TovoResponse> {
@@ -113,28 +113,28 @@ export class UserService extends RemoteService {
 
   /** An SMS code to the signed-in user's own phone. */
   async userVerify(req: ModelUserVerifyReq): Promise<Envelope<ModelVerifyResp>> {
-    return strictParsedEnvelope(await this.get('/verify/user', req.toJson()), ModelVerifyResp);
+    return strictParsedEnvelope(await this.getReply('/verify/user', req.toJson()), ModelVerifyResp);
   }
 
   /** An SMS code to the phone number typed in, after its picture code. */
   async phoneVerify(req: ModelPhoneVerifyReq): Promise<Envelope<ModelVerifyResp>> {
-    return strictParsedEnvelope(await this.get('/verify/sms', req.toJson()), ModelVerifyResp);
+    return strictParsedEnvelope(await this.getReply('/verify/sms', req.toJson()), ModelVerifyResp);
   }
 
   /** The current account. */
   async getUser(): Promise<Envelope<ModelUser>> {
-    return parsedEnvelope(await this.get('/user/account'), ModelUser);
+    return parsedEnvelope(await this.getReply('/user/account'), ModelUser);
   }
 
   async getUserUrls(): Promise<Envelope<ModelUserUrls>> {
-    return strictParsedEnvelope(await this.get('/user/urls'), ModelUserUrls);
+    return strictParsedEnvelope(await this.getReply('/user/urls'), ModelUserUrls);
   }
 
   // ---- Funds, bank cards and coupons ----
 
   /** The deposit channels and amounts; the deposit page chooses the default channel from it. */
   async userPayConfig(): Promise<Envelope<ModelPayConfig>> {
-    return parsedEnvelope(await this.get('/user/pay/config'), ModelPayConfig);
+    return parsedEnvelope(await this.getReply('/user/pay/config'), ModelPayConfig);
   }
 
   /**
@@ -147,63 +147,63 @@ export class UserService extends RemoteService {
     const { money, provider } = form;
     if (money === null || provider === null) throw new TypeError('充值金额或充值方式为空');
     const data = { money: money.toFixed(2), provider: provider.code, name: provider.name };
-    return parsedEnvelope(await this.get('/user/pay', data), ModelUserPay);
+    return parsedEnvelope(await this.getReply('/user/pay', data), ModelUserPay);
   }
 
   async listUserPay(): Promise<Envelope<ModelUserPays>> {
-    return parsedEnvelope(await this.get('/user/pay/list'), ModelUserPays);
+    return parsedEnvelope(await this.getReply('/user/pay/list'), ModelUserPays);
   }
 
   async getDrawCfg(): Promise<Envelope<ModelUserDrawCfg>> {
-    return parsedEnvelope(await this.get('/user/draw/config'), ModelUserDrawCfg);
+    return parsedEnvelope(await this.getReply('/user/draw/config'), ModelUserDrawCfg);
   }
 
   async listUserDraw(): Promise<Envelope<ModelUserDraws>> {
-    return parsedEnvelope(await this.get('/user/draw/list'), ModelUserDraws);
+    return parsedEnvelope(await this.getReply('/user/draw/list'), ModelUserDraws);
   }
 
   /** The amount goes as the user typed it, not reformatted. */
   async addUserDraw(req: ModelUserDrawAdd): Promise<Envelope<ModelUserDraw>> {
-    return parsedEnvelope(await this.post('/user/draw/add', req.toJson()), ModelUserDraw);
+    return parsedEnvelope(await this.postReply('/user/draw/add', req.toJson()), ModelUserDraw);
   }
 
   /** The movements of the balance. */
   async listUserBill(): Promise<Envelope<ModelUserBills>> {
-    return parsedEnvelope(await this.get('/user/bill/list'), ModelUserBills);
+    return parsedEnvelope(await this.getReply('/user/bill/list'), ModelUserBills);
   }
 
   /** The banks a new card may belong to. */
   async listAllBank(): Promise<Envelope<ModelBanks>> {
-    return parsedEnvelope(await this.get('/bank/list'), ModelBanks);
+    return parsedEnvelope(await this.getReply('/bank/list'), ModelBanks);
   }
 
   async listUserBank(): Promise<Envelope<ModelUserBanks>> {
-    return parsedEnvelope(await this.get('/user/bank/list'), ModelUserBanks);
+    return parsedEnvelope(await this.getReply('/user/bank/list'), ModelUserBanks);
   }
 
   async addUserBank(req: ModelUserBankAdd): Promise<Envelope<ModelUserBank>> {
-    return parsedEnvelope(await this.post('/user/bank/add', req.toJson()), ModelUserBank);
+    return parsedEnvelope(await this.postReply('/user/bank/add', req.toJson()), ModelUserBank);
   }
 
   /** An absent id goes as "null", which the server refuses. */
   async delUserBank({ id = null }: { id?: number | null } = {}): Promise<Envelope<ModelUserBank>> {
-    return parsedEnvelope(await this.post('/user/bank/del', { id }), ModelUserBank);
+    return parsedEnvelope(await this.postReply('/user/bank/del', { id }), ModelUserBank);
   }
 
   /** Makes the card the one a withdrawal goes to first. */
   async preferUserBank({ id = null }: { id?: number | null } = {}): Promise<Envelope<ModelUserBank>> {
-    return parsedEnvelope(await this.post('/user/bank/prefer', { id }), ModelUserBank);
+    return parsedEnvelope(await this.postReply('/user/bank/prefer', { id }), ModelUserBank);
   }
 
   async listUserCoupon(): Promise<Envelope<ModelUserCoupons>> {
-    return parsedEnvelope(await this.get('/user/coupon/list'), ModelUserCoupons);
+    return parsedEnvelope(await this.getReply('/user/coupon/list'), ModelUserCoupons);
   }
 
   // ---- Trading and orders ----
 
   /** The trade tab's account summary. */
   async getUserTradeInfo(): Promise<Envelope<ModelTradeInfo>> {
-    return parsedEnvelope(await this.get('/user/trade/info'), ModelTradeInfo);
+    return parsedEnvelope(await this.getReply('/user/trade/info'), ModelTradeInfo);
   }
 
   /** The form's name stays on the page; the price goes for a market order too. */
@@ -216,7 +216,7 @@ export class UserService extends RemoteService {
       obcount: orEmpty(form.ocount),
       obprice: priceOrEmpty(form.oprice),
     };
-    return parsedEnvelope(await this.get('/user/trade/buy', data), ModelUserTrade);
+    return parsedEnvelope(await this.getReply('/user/trade/buy', data), ModelUserTrade);
   }
 
   async userTradeSell(form: ModelTradeSell): Promise<Envelope<ModelUserTrade>> {
@@ -226,58 +226,58 @@ export class UserService extends RemoteService {
       oscount: orEmpty(form.ocount),
       osprice: priceOrEmpty(form.oprice),
     };
-    return parsedEnvelope(await this.get('/user/trade/sell', data), ModelUserTrade);
+    return parsedEnvelope(await this.getReply('/user/trade/sell', data), ModelUserTrade);
   }
 
   /** Adds what the trade still lacks, its `rmargin` as last sent; the request has no amount of its own. */
   async userTradeAddMargin(req: ModelAddMargin | null): Promise<Envelope<ModelUserTrade>> {
     const data = { trade: orEmpty(req?.trade?.id), money: priceOrEmpty(req?.trade?.rmargin) };
-    return parsedEnvelope(await this.get('/user/trade/margin/add', data), ModelUserTrade);
+    return parsedEnvelope(await this.getReply('/user/trade/margin/add', data), ModelUserTrade);
   }
 
   /** Trades whose buy order is still open. */
   async listUserTradeBuy(): Promise<Envelope<ModelUserTrades>> {
-    return parsedEnvelope(await this.get('/user/trade/buy/list'), ModelUserTrades);
+    return parsedEnvelope(await this.getReply('/user/trade/buy/list'), ModelUserTrades);
   }
 
   /** Trades whose sell order is still open. */
   async listUserTradeSell(): Promise<Envelope<ModelUserTrades>> {
-    return parsedEnvelope(await this.get('/user/trade/sell/list'), ModelUserTrades);
+    return parsedEnvelope(await this.getReply('/user/trade/sell/list'), ModelUserTrades);
   }
 
   async listUserTradeHold(): Promise<Envelope<ModelUserTrades>> {
-    return parsedEnvelope(await this.get('/user/trade/hold/list'), ModelUserTrades);
+    return parsedEnvelope(await this.getReply('/user/trade/hold/list'), ModelUserTrades);
   }
 
   async listUserTradeWarnings(): Promise<Envelope<ModelUserTrades>> {
-    return parsedEnvelope(await this.get('/user/trade/warning/list'), ModelUserTrades);
+    return parsedEnvelope(await this.getReply('/user/trade/warning/list'), ModelUserTrades);
   }
 
   async listUserTradeClosings(): Promise<Envelope<ModelUserTrades>> {
-    return parsedEnvelope(await this.get('/user/trade/closing/list'), ModelUserTrades);
+    return parsedEnvelope(await this.getReply('/user/trade/closing/list'), ModelUserTrades);
   }
 
   async listUserTradeEnding(): Promise<Envelope<ModelUserTrades>> {
-    return parsedEnvelope(await this.get('/user/trade/ended/list'), ModelUserTrades);
+    return parsedEnvelope(await this.getReply('/user/trade/ended/list'), ModelUserTrades);
   }
 
   async listTradeOrderBuy(): Promise<Envelope<ModelTradeOrders>> {
-    return parsedEnvelope(await this.get('/user/order/buy/list'), ModelTradeOrders);
+    return parsedEnvelope(await this.getReply('/user/order/buy/list'), ModelTradeOrders);
   }
 
   async listTradeOrderSell(): Promise<Envelope<ModelTradeOrders>> {
-    return parsedEnvelope(await this.get('/user/order/sell/list'), ModelTradeOrders);
+    return parsedEnvelope(await this.getReply('/user/order/sell/list'), ModelTradeOrders);
   }
 
   async listTradeOrderToday(): Promise<Envelope<ModelTradeOrders>> {
-    return parsedEnvelope(await this.get('/user/order/today/list'), ModelTradeOrders);
+    return parsedEnvelope(await this.getReply('/user/order/today/list'), ModelTradeOrders);
   }
 
   async listTradeOrderCancelable(): Promise<Envelope<ModelTradeOrders>> {
-    return parsedEnvelope(await this.get('/user/order/cancelable/list'), ModelTradeOrders);
+    return parsedEnvelope(await this.getReply('/user/order/cancelable/list'), ModelTradeOrders);
   }
 
   async tradeOrderCancel(order: ModelTradeOrder | null): Promise<Envelope<ModelTradeOrder>> {
-    return parsedEnvelope(await this.get('/user/order/cancel', { id: orEmpty(order?.id) }), ModelTradeOrder);
+    return parsedEnvelope(await this.getReply('/user/order/cancel', { id: orEmpty(order?.id) }), ModelTradeOrder);
   }
 }
