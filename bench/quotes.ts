@@ -5,7 +5,7 @@ import { readReply, TovoResponse } from '../src/model/base';
 import { decodeJson } from '../src/model/json';
 import { ModelQuotes, type ModelQuote } from '../src/model/quote';
 import { ModelStocks, type ModelStock } from '../src/model/stock';
-import { bareItems } from '../src/remote/base';
+import { bareItems, RemoteReply } from '../src/remote/base';
 import { indexList } from '../sandbox/data/indexes';
 import { QuoteBook } from '../sandbox/data/quotes';
 import { stockCatalogue, stockListText } from '../sandbox/data/stocks';
@@ -49,6 +49,9 @@ export function runQuotesBench(): void {
   };
   const decodeThenRead = (body: string) => apply(bareItems(TovoResponse.fromJson(decodeJson(body)), ModelQuotes));
   const read = (body: string) => apply(readReply(ModelQuotes, body).data.items);
+  // The app's own reading, which keeps the decoded way at hand for a reply that does not read straight.
+  const http = (body: string) => new RemoteReply({ status: 200, contentType: 'application/json; charset=utf-8', body });
+  const appRead = (body: string) => apply(bareItems(http(body), ModelQuotes));
 
   // One tick takes microseconds: each timed run is many ticks, so that the
   // timer's resolution does not swamp it.
@@ -67,10 +70,12 @@ export function runQuotesBench(): void {
       { name: 'JSON.parse', run: ticks(() => JSON.parse(body)) },
       { name: 'decode+read+apply', run: ticks(() => decodeThenRead(body)) },
       { name: 'read+apply', run: ticks(() => read(body)) },
+      { name: 'app read+apply', run: ticks(() => appRead(body)) },
     ]);
     console.log('  µs per tick, median (min–max):');
     for (const line of timeLines(times, 'µs', 1000 / TICKS_PER_RUN)) console.log(line);
     console.log(ratioLine('quotes: decode+read+apply / JSON.parse', times, 'decode+read+apply', 'JSON.parse'));
     console.log(ratioLine('quotes: typed read+apply / JSON.parse', times, 'read+apply', 'JSON.parse'));
+    console.log(ratioLine('quotes: app read+apply / typed read+apply', times, 'app read+apply', 'read+apply'));
   }
 }

@@ -1,6 +1,6 @@
 // One tick of the market page's watch-list refresh as the store runs it: a batch
-// reply of 50 quotes decoded, read into quote records and written into the
-// catalogue's own stock records through MarketStocks.updateWith, against
+// reply of 50 quotes read into quote records as the app reads it and written into
+// the catalogue's own stock records through MarketStocks.updateWith, against
 // JSON.parse of the same reply.
 import { ActionGetAllStocksSucceed } from '../src/action/market';
 import { TovoResponse } from '../src/model/base';
@@ -8,7 +8,7 @@ import { decodeJson } from '../src/model/json';
 import { ModelQuotes } from '../src/model/quote';
 import { ModelStocks } from '../src/model/stock';
 import { marketStocksReducer } from '../src/reducer/market';
-import { bareItems } from '../src/remote/base';
+import { bareItems, RemoteReply } from '../src/remote/base';
 import { MarketStocks } from '../src/state/market';
 import { indexList } from '../sandbox/data/indexes';
 import { QuoteBook } from '../sandbox/data/quotes';
@@ -19,6 +19,8 @@ import { measure, ratioLine, timeLines } from './measure';
 
 const BATCH = 50;
 const TICKS_PER_RUN = 200;
+// What the sandbox declares its replies as.
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 // The sandbox writes a whole price as 10, as JSON.stringify does; a real server
 // writes every price with its cents, 10.00.
@@ -34,8 +36,11 @@ export function runTickBench(): void {
   const book = new QuoteBook(DEFAULT_SEED, stockCatalogue(DEFAULT_SEED), indexList(DEFAULT_SEED), { stepMs: 0 });
   const served = writeJson(ok(listOf(watched.map((c) => book.stockQuote(c)))));
 
-  const read = (body: string) => bareItems(TovoResponse.fromJson(decodeJson(body)), ModelQuotes);
+  // The reading of SmdsService.getStocksQuote, given the reply as the HTTP client hands it over.
+  const read = (body: string) => bareItems(new RemoteReply({ status: 200, contentType: JSON_TYPE, body }), ModelQuotes);
   const tick = (body: string) => leaf.updateWith(read(body));
+  // The reading the app had before replies were read straight into the records.
+  const decodedTick = (body: string) => leaf.updateWith(bareItems(TovoResponse.fromJson(decodeJson(body)), ModelQuotes));
   const ticks = (run: () => unknown) => () => {
     let last: unknown;
     for (let i = 0; i < TICKS_PER_RUN; i++) last = run();
@@ -51,11 +56,13 @@ export function runTickBench(): void {
     const times = measure([
       { name: 'JSON.parse', run: ticks(() => JSON.parse(body)) },
       { name: 'tick through updateWith', run: ticks(() => tick(body)) },
-      // What the write into the records adds to the decode and the read.
-      { name: 'decode+read alone', run: ticks(() => read(body)) },
+      { name: 'tick, envelope decoded first', run: ticks(() => decodedTick(body)) },
+      // What the write into the records adds to the read.
+      { name: 'read alone', run: ticks(() => read(body)) },
     ]);
     console.log('  µs per tick, median (min–max):');
     for (const line of timeLines(times, 'µs', 1000 / TICKS_PER_RUN)) console.log(line);
-    console.log(ratioLine('tick: decode+read+updateWith / JSON.parse', times, 'tick through updateWith', 'JSON.parse'));
+    console.log(ratioLine('tick: read+updateWith / JSON.parse', times, 'tick through updateWith', 'JSON.parse'));
+    console.log(ratioLine('tick: decode+read+updateWith / JSON.parse', times, 'tick, envelope decoded first', 'JSON.parse'));
   }
 }
