@@ -1,0 +1,94 @@
+// The phone's web view over react-native-webview.
+
+import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet } from 'react-native';
+import { WebView as NativeWebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
+
+import { urlLauncher } from './linking';
+import { blocksUrl, isWebScheme, NavigationType, type PlatformWebViewHandle, type PlatformWebViewProps } from './webview-api';
+
+export * from './webview-api';
+
+const NAVIGATION_TYPES: Readonly<Record<WebViewNavigation['navigationType'], number>> = {
+  click: NavigationType.click,
+  formsubmit: NavigationType.formSubmit,
+  backforward: NavigationType.backForward,
+  reload: NavigationType.reload,
+  formresubmit: NavigationType.formResubmit,
+  other: NavigationType.other,
+};
+
+const navigationTypeOf = (event: { navigationType?: WebViewNavigation['navigationType'] }) =>
+  event.navigationType === undefined ? NavigationType.other : NAVIGATION_TYPES[event.navigationType];
+
+export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebViewProps>(function PlatformWebView(
+  { options, onStateChanged, onUrlChanged, onBackKey },
+  ref,
+) {
+  const view = useRef<NativeWebView>(null);
+  const latest = useRef({ onStateChanged, onUrlChanged, onBackKey });
+  useLayoutEffect(() => {
+    latest.current = { onStateChanged, onUrlChanged, onBackKey };
+  });
+  // Launched once: later option changes do not reach a view that is already open.
+  const [launch] = useState(options);
+
+  useImperativeHandle(ref, () => ({ evaluate: (script) => view.current?.injectJavaScript(`${script}\ntrue;`) }), []);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      latest.current.onBackKey();
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
+
+  const shouldStart = (req: ShouldStartLoadRequest): boolean => {
+    latest.current.onStateChanged({ type: 'shouldStart', url: req.url, navigationType: navigationTypeOf(req) });
+    if (blocksUrl(launch.invalidUrlRegex, req.url)) return false;
+    if (launch.enableAppScheme !== false && !isWebScheme(req.url)) {
+      urlLauncher()
+        .open(req.url)
+        .catch(() => undefined);
+      return false;
+    }
+    return true;
+  };
+
+  return (
+    <NativeWebView
+      ref={view}
+      style={styles.fill}
+      source={{ uri: launch.url, headers: launch.headers ?? undefined }}
+      // Every address passes through `shouldStart`, which decides alone.
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={shouldStart}
+      onLoadStart={(e) =>
+        latest.current.onStateChanged({ type: 'startLoad', url: e.nativeEvent.url, navigationType: navigationTypeOf(e.nativeEvent) })
+      }
+      onLoadEnd={(e) => {
+        // A failed load ends here too; it was reported as aborted already.
+        if ('code' in e.nativeEvent) return;
+        latest.current.onStateChanged({ type: 'finishLoad', url: e.nativeEvent.url, navigationType: navigationTypeOf(e.nativeEvent) });
+      }}
+      onError={(e) => latest.current.onStateChanged({ type: 'abortLoad', url: e.nativeEvent.url, navigationType: NavigationType.other })}
+      onNavigationStateChange={(e) => latest.current.onUrlChanged(e.url)}
+      userAgent={launch.userAgent ?? undefined}
+      javaScriptEnabled={launch.withJavascript ?? true}
+      domStorageEnabled={launch.withLocalStorage ?? true}
+      scalesPageToFit={launch.withZoom ?? false}
+      setBuiltInZoomControls={launch.withZoom ?? false}
+      showsVerticalScrollIndicator={launch.scrollBar ?? true}
+      showsHorizontalScrollIndicator={launch.scrollBar ?? true}
+      cacheEnabled={!(launch.clearCache ?? false)}
+      incognito={launch.clearCookies ?? false}
+      setSupportMultipleWindows={launch.supportMultipleWindows ?? false}
+      allowFileAccess={launch.allowFileURLs ?? false}
+      allowFileAccessFromFileURLs={launch.allowFileURLs ?? false}
+      allowingReadAccessToURL={launch.withLocalUrl ? launch.url : undefined}
+    />
+  );
+});
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,138 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { ContextProbe, renderShell } from '../../test/render';
+import { devPlatformPerTest, setDevBuild } from '../../test/remote';
+import { startServer, type TestServer } from '../../test/platform/http-server';
+import { resetWebViews, webViews } from '../../test/webview';
+import type { WebViewStateEvent } from '../platform/webview-api';
+import { Nav, type BuildContext } from '../tovo-app';
+import { WebPage, WebView, type WebViewProps } from './webview';
+
+jest.mock('../platform/webview', () => require('../../test/webview'));
+
+devPlatformPerTest();
+
+let server: TestServer;
+beforeEach(async () => {
+  resetWebViews();
+  server = await startServer();
+});
+afterEach(() => server.close());
+
+/** The script server: "/slow" answers when `release` is called. */
+function serveScripts() {
+  let release: () => void = () => undefined;
+  server.handle((req, res) => {
+    const send = (status: number) => {
+      res.writeHead(status, { 'Content-Type': 'application/javascript' });
+      res.end(`window.marked = ${JSON.stringify(req.url)};`);
+    };
+    if (req.url === '/slow') release = () => send(200);
+    else send(req.url === '/error' ? 500 : 200);
+  });
+  return { release: () => release() };
+}
+
+async function open(props: WebViewProps) {
+  const events: WebViewStateEvent[] = [];
+  const shell = await renderShell(<WebView {...props} onStateChanged={(_c, e) => events.push(e)} />);
+  return { shell, events };
+}
+
+const lastView = () => webViews[webViews.length - 1];
+
+/** Lets the queued script runs happen. */
+const settleMicrotasks = () =>
+  act(async () => {
+    await Promise.resolve();
+  });
+
+describe('WebView', () => {
+  test('a link matching invalidUrlRegex reaches onStateChanged and is not loaded', async () => {
+    const page = `${server.origin}/pay`;
+    const { shell, events } = await open({ url: page, invalidUrlRegex: '^(tovo|tovos|weixin)://' });
+    await waitFor(() => expect(lastView().loaded).toEqual([page]));
+    events.length = 0;
+    act(() => lastView().click('weixin://pay?order=1'));
+    act(() => lastView().click(`${server.origin}/next`));
+    await shell.flush();
+    expect(events.map((e) => [e.type, e.url])).toEqual([
+      ['shouldStart', 'weixin://pay?order=1'],
+      ['shouldStart', `${server.origin}/next`],
+      ['startLoad', `${server.origin}/next`],
+      ['finishLoad', `${server.origin}/next`],
+    ]);
+    expect(lastView().loaded).toEqual([page, `${server.origin}/next`]);
+  });
+
+  test('the view is launched only after the script fetch has ended, and the script runs on the finished page', async () => {
+    const scripts = serveScripts();
+    const page = `${server.origin}/detail`;
+    await open({ url: page, scriptSrc: `${server.origin}/slow` });
+    await waitFor(() => expect(server.requests.map((r) => r.url)).toEqual(['/slow']));
+    expect(screen.queryByTestId('platform-web-view')).toBeNull();
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    scripts.release();
+    await waitFor(() => expect(lastView()?.evaluated.length).toBeGreaterThan(0));
+    expect(new Set(lastView().evaluated.map((e) => `${e.page} ${e.script}`))).toEqual(new Set([`${page} window.marked = "/slow";`]));
+  });
+
+  test.each([
+    ['an error status', '/error', 1],
+    ['a plain-http address outside this machine', 'http://scripts.example.com/ok.js', 0],
+    ['the empty address', '', 0],
+  ])('a script from %s is not fetched or not run, and the page still shows', async (_name, src, fetches) => {
+    serveScripts();
+    const page = `${server.origin}/detail`;
+    const { events } = await open({ url: page, scriptSrc: src.startsWith('/') ? `${server.origin}${src}` : src });
+    await waitFor(() => expect(events.map((e) => e.type)).toEqual(['shouldStart', 'startLoad', 'finishLoad']));
+    await settleMicrotasks();
+    expect(server.requests).toHaveLength(fetches);
+    expect(lastView().evaluated).toEqual([]);
+  });
+
+  test('the script runs only on pages of the origin the view was opened on', async () => {
+    serveScripts();
+    const own = `${server.origin}/detail`;
+    const other = `${server.origin.replace('127.0.0.1', 'localhost')}/detail`;
+    await open({ url: own, scriptSrc: `${server.origin}/ok` });
+    await waitFor(() => expect(lastView()?.evaluated.length).toBeGreaterThan(0));
+    act(() => lastView().click(other));
+    await waitFor(() => expect(lastView().loaded).toEqual([own, other]));
+    await settleMicrotasks();
+    expect(lastView().evaluated.filter((e) => e.page === other)).toEqual([]);
+  });
+
+  test.each([
+    ['a development build', true, ['[debug] - url changed: http://127.0.0.1/pay/abc -']],
+    ['a release build', false, []],
+  ])('in %s the address changes are written without query and fragment, or not at all', async (_name, dev, lines) => {
+    setDevBuild(dev);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      await open({ url: 'http://127.0.0.1/pay/abc?token=secret#done' });
+      await waitFor(() => expect(lastView().loaded).toHaveLength(1));
+      expect(log.mock.calls.map(([line]) => line)).toEqual(lines);
+    } finally {
+      log.mockRestore();
+    }
+  });
+});
+
+describe('WebPage', () => {
+  test('its title in the app bar, and the back key pops the page', async () => {
+    let context: BuildContext | null = null;
+    const shell = await renderShell(<ContextProbe onContext={(c) => (context = c)} />);
+    let closed = false;
+    act(() => {
+      void Nav.push(context!, <WebPage title="充值" url={`${server.origin}/pay`} />).then(() => (closed = true));
+    });
+    await shell.flush();
+    await waitFor(() => expect(webViews).toHaveLength(1));
+    expect(screen.getByText('充值')).toBeTruthy();
+    act(() => webViews[0].backKey());
+    await shell.flush();
+    expect(closed).toBe(true);
+    expect(webViews[0].mounted).toBe(false);
+  });
+});

@@ -1,0 +1,152 @@
+// One of the service's web pages inside a screen (`WebView`), and a whole page of
+// an app bar and one web view (`WebPage`).
+
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { platform } from '../platform/index';
+import {
+  PlatformWebView,
+  type PlatformWebViewHandle,
+  type WebViewLaunchOptions,
+  type WebViewStateEvent,
+} from '../platform/webview';
+import { Styles } from '../style';
+import { Nav, useBuildContext, type BuildContext } from '../tovo-app';
+import { isDevelopmentBuild, isSecureAddress } from '../util/secure-url';
+import { Log } from '../util/log';
+import { AppBarWidget } from './app-bar';
+import { LoadingIndicator } from './basics';
+
+export type { WebViewStateEvent } from '../platform/webview';
+
+export interface WebViewOptions extends Partial<Omit<WebViewLaunchOptions, 'url'>> {
+  url?: string | null;
+  /** The absolute address of a script run in the view's pages. */
+  scriptSrc?: string | null;
+  /** Hears every loading step before the view itself handles it, with the view's own build context. */
+  onStateChanged?: ((context: BuildContext, event: WebViewStateEvent) => void) | null;
+}
+
+export interface WebViewProps extends WebViewOptions {
+  initialChild?: ReactElement | null;
+}
+
+/** "scheme://host:port", or null for an address without one. */
+export function originOf(url: string | null | undefined): string | null {
+  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(url ?? '');
+  return m ? m[1].toLowerCase() : null;
+}
+
+/** The address without its query and fragment. */
+export function withoutQuery(url: string): string {
+  return url.split(/[?#]/)[0];
+}
+
+/**
+ * The script named by `scriptSrc`: fetched only from a secure address and kept only
+ * from a 2xx reply; null for anything else, a failed fetch among them.
+ */
+export async function fetchScript(scriptSrc: string | null | undefined): Promise<string | null> {
+  if (scriptSrc == null || !isSecureAddress(scriptSrc)) return null;
+  try {
+    const reply = await platform().http.createClient().request({ method: 'GET', path: scriptSrc });
+    return reply.status >= 200 && reply.status <= 299 ? reply.body : null;
+  } catch {
+    return null;
+  }
+}
+
+export function WebView({ initialChild = null, scriptSrc = null, onStateChanged = null, url = null, ...options }: WebViewProps) {
+  const context = useBuildContext();
+  const [scriptStepEnded, setScriptStepEnded] = useState(false);
+  const [pageFinished, setPageFinished] = useState(false);
+  const own = useRef({ script: null as string | null, page: url ?? '', mounted: true });
+  const view = useRef<PlatformWebViewHandle>(null);
+  const hook = useRef(onStateChanged);
+  useLayoutEffect(() => {
+    hook.current = onStateChanged;
+  });
+  // The view stays on the page it was opened with; so does the origin its script may run on.
+  const [launch] = useState<WebViewLaunchOptions>(() => ({ ...options, url: url ?? '' }));
+  const [origin] = useState(() => originOf(url));
+
+  useEffect(() => {
+    const state = own.current;
+    state.mounted = true;
+    void fetchScript(scriptSrc).then((script) => {
+      if (!state.mounted) return;
+      state.script = script;
+      setScriptStepEnded(true);
+    });
+    return () => {
+      state.mounted = false;
+    };
+    // The script is fetched once, when the view comes on screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const evalScript = () => {
+    queueMicrotask(() => {
+      const { script, page, mounted } = own.current;
+      // Only pages of the origin the view was opened on get the script.
+      if (!mounted || script === null || origin === null || originOf(page) !== origin) return;
+      view.current?.evaluate(script);
+    });
+  };
+
+  // Every build after the first finished load runs the script again.
+  useEffect(() => {
+    if (scriptStepEnded && pageFinished) evalScript();
+  });
+
+  const onState = (event: WebViewStateEvent) => {
+    hook.current?.(context, event);
+    if (event.type !== 'finishLoad') return;
+    own.current.page = event.url;
+    evalScript();
+    setPageFinished(true);
+  };
+
+  const onUrlChanged = (changed: string) => {
+    own.current.page = changed;
+    // Payment addresses carry order tokens in their query: only the path is written.
+    if (isDevelopmentBuild()) Log.debug(`url changed: ${withoutQuery(changed)}`);
+  };
+
+  if (!scriptStepEnded) return <LoadingIndicator />;
+  return (
+    <View style={[Styles.fill, Platform.OS === 'ios' ? styles.iosInset : null]} testID="web-view">
+      <PlatformWebView
+        ref={view}
+        options={launch}
+        onStateChanged={onState}
+        onUrlChanged={onUrlChanged}
+        onBackKey={() => Nav.pop(context)}
+      />
+      {/* Over the view until its first page has loaded. */}
+      {pageFinished ? null : (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          {initialChild ?? <LoadingIndicator />}
+        </View>
+      )}
+    </View>
+  );
+}
+
+export interface WebPageProps extends Omit<WebViewOptions, 'clearCookies'> {
+  title: string;
+}
+
+export function WebPage({ title, ...options }: WebPageProps) {
+  return (
+    <View style={Styles.page} testID="web-page">
+      <AppBarWidget title={title} />
+      <WebView {...options} initialChild={<LoadingIndicator />} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  iosInset: { marginHorizontal: 2 },
+});
