@@ -10,6 +10,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-redeclare': 'off', 'import/namespace': 'off' },
   },
   {
-    ignores: ['dist/*', 'e2e-output/*', 'coverage/*', '.expo/*'],
+    // The browser type check's settings match the web-variant file pattern; they are JSON.
+    ignores: ['dist/*', 'e2e-output/*', 'coverage/*', '.expo/*', 'tsconfig.web.json'],
   },
 ]);
