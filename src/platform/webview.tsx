@@ -2,13 +2,26 @@
 
 import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
-import { WebView as NativeWebView } from 'react-native-webview';
+import type { WebView as NativeWebViewType } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
 
 import { urlLauncher } from './linking';
 import { blocksUrl, isWebScheme, NavigationType, type PlatformWebViewHandle, type PlatformWebViewProps } from './webview-api';
 
 export * from './webview-api';
+
+type NativeWebViewClass = typeof NativeWebViewType;
+let nativeWebView: NativeWebViewClass | null = null;
+
+/**
+ * Loaded when the first web view opens, not with the route table: the module looks
+ * for its native half as soon as it is loaded, and only a phone has one.
+ */
+function NativeWebViewComponent(): NativeWebViewClass {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  nativeWebView ??= (require('react-native-webview') as { WebView: NativeWebViewClass }).WebView;
+  return nativeWebView;
+}
 
 const NAVIGATION_TYPES: Readonly<Record<WebViewNavigation['navigationType'], number>> = {
   click: NavigationType.click,
@@ -26,7 +39,8 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
   { options, onStateChanged, onUrlChanged, onBackKey },
   ref,
 ) {
-  const view = useRef<NativeWebView>(null);
+  const view = useRef<NativeWebViewType>(null);
+  const [NativeWebView] = useState(NativeWebViewComponent);
   const latest = useRef({ onStateChanged, onUrlChanged, onBackKey });
   useLayoutEffect(() => {
     latest.current = { onStateChanged, onUrlChanged, onBackKey };

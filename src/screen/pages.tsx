@@ -3,6 +3,9 @@
 
 import { PlaceholderPage, PlaceholderTabPage } from './placeholder';
 
+export { PayPage } from './pay';
+export { UserLoginPage, UserProfilePage, UserRegisterPage } from './user';
+
 const titled = (title: string) =>
   function Page() {
     return <PlaceholderPage title={title} />;
@@ -15,7 +18,6 @@ export const SpecificBuyRulesPage = titled('买入规则');
 export const SpecificSellRulesPage = titled('卖出规则');
 export const SpecificWarningRulesPage = titled('预警规则');
 export const SpecificClosingRulesPage = titled('平仓规则');
-export const PayPage = titled('充值');
 export const DrawPage = titled('提现');
 export const BillPage = titled('资金');
 export const BankSelectPage = titled('选择银行');
@@ -23,9 +25,6 @@ export const UserBankListPage = titled('银行卡');
 export const UserBankAddPage = titled('添加银行卡');
 export const UserBankSelectPage = titled('选择银行卡');
 export const CouponListPage = titled('抵扣券');
-export const UserLoginPage = titled('登录');
-export const UserRegisterPage = titled('注册账户');
-export const UserProfilePage = titled('个人信息');
 export const UserPwdFindPage = titled('找回密码');
 export const UserPwdChangePage = titled('修改密码');
 export const UserStocksEditPage = titled('编辑自选');

@@ -1,0 +1,93 @@
+// The deposit page's store-connected body and its submit: the deposit is created,
+// its payment page opens in a web page, and when that page closes so does this one.
+
+import { useEffect } from 'react';
+
+import { ActionCleanUserPay, ActionGetUserPayConfig, ActionSetUserPayMoney, ActionSetUserPayProvider, ActionSubmitUserPayForm } from '../../action/pay';
+import type { ModelPayForm } from '../../model/pay';
+import { urlLauncher } from '../../platform/linking';
+import { FormStatus } from '../../state/base';
+import type { UserPayAction, UserPayForm } from '../../state/pay';
+import { Act, Nav, useBuildContext, type BuildContext } from '../../tovo-app';
+import { InsecureAddressError, isSecureAddress } from '../../util/secure-url';
+import { DataContainer } from '../../widget/container';
+import { submitForm, TIP_MS } from '../../widget/dialog';
+import { WebPage, type WebViewStateEvent } from '../../widget/webview';
+import { APP_SCHEMES, isPopLink, matchesAtStart, schemePattern } from '../model/pay';
+import { ToastDialog } from '../widget/basics';
+import { UserPayWidget } from '../widget/pay';
+
+/** A message that closes itself after the tip time, as a failed submit's does. */
+function TimedToast({ msg }: { msg: string }) {
+  const context = useBuildContext();
+  useEffect(() => {
+    const timer = setTimeout(() => Nav.close(context, null), TIP_MS);
+    return () => clearTimeout(timer);
+  }, [context]);
+  return <ToastDialog msg={msg} />;
+}
+
+/** What the payment page's links do: channel links go to the channel's app, the app's "/pop" link closes the page. */
+export function payLinkHook(channelPattern: string | null) {
+  return (context: BuildContext, event: WebViewStateEvent) => {
+    const url = event.url;
+    if (matchesAtStart(channelPattern, url)) {
+      urlLauncher()
+        .open(url)
+        .catch(() => undefined);
+    }
+    if (isPopLink(url)) Nav.pop(context);
+  };
+}
+
+async function pay(context: BuildContext, form: ModelPayForm): Promise<void> {
+  const result = await submitForm<UserPayForm>({
+    context,
+    action: (store) => store.dispatch(ActionSubmitUserPayForm({ form })),
+    select: (store) => store.getState().user.pay.action.form,
+    tips: false,
+  });
+  if (result?.status !== FormStatus.succeed) return;
+  const url = result.resp?.url ?? null;
+  // The page that takes the payment is opened only over a secure address.
+  if (url === null || !isSecureAddress(url)) {
+    await Nav.dialog(context, <TimedToast msg={new InsecureAddressError('支付页面').message} />, { dismissible: false });
+    return;
+  }
+  const channelSchemes = form.provider?.scheme ?? [];
+  const blocked = schemePattern([...APP_SCHEMES, ...channelSchemes]);
+  await Nav.push(
+    context,
+    <WebPage
+      title="充值"
+      url={url}
+      invalidUrlRegex={blocked}
+      enableAppScheme={false}
+      onStateChanged={payLinkHook(schemePattern(channelSchemes))}
+    />,
+  );
+  Nav.pop(context);
+}
+
+export function PayContainer({ money = null }: { money?: number | null }) {
+  return (
+    <DataContainer<UserPayAction>
+      init={(store) => {
+        store.dispatch(ActionCleanUserPay());
+        store.dispatch(ActionGetUserPayConfig());
+        store.dispatch(ActionSetUserPayMoney({ money }));
+      }}
+      converter={(store) => store.getState().user.pay.action}
+      builder={(context, leaf) => (
+        <UserPayWidget
+          config={leaf.config}
+          form={leaf.form.req}
+          onMoney={(value) => Act.dispatch(context, ActionSetUserPayMoney({ money: value }))}
+          onProvider={(provider) => Act.dispatch(context, ActionSetUserPayProvider({ provider }))}
+          onPay={(form) => void pay(context, form)}
+          onMessage={(msg) => void Nav.dialog(context, <ToastDialog msg={msg} />)}
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,78 @@
+import { ModelPayConfig, ModelPayProvider } from '../../model/pay';
+import { amountHint, checkAmount, isPopLink, limitsOf, matchesAtStart, rowsOfFour, schemePattern } from './pay';
+
+const channel = (mmin: number | null, mmax: number | null) => new ModelPayProvider({ code: 'c', mmin, mmax });
+
+describe('the amount limits and hint', () => {
+  test.each([
+    ['both limits of the configuration', new ModelPayConfig({ mmin: 100, mmax: 50000 }), '请输入充值金额, 100.00~50000.00'],
+    ['no limits anywhere', new ModelPayConfig({ providers: [channel(null, null)] }), '请输入充值金额, 0.00~Infinity'],
+    ['the channels\' widest limits', new ModelPayConfig({ providers: [channel(10, 5000), channel(50, 20000)] }), '请输入充值金额, 10.00~20000.00'],
+    ['no configuration', null, '请输入充值金额, 0.00~Infinity'],
+  ])('%s', (_name, config, hint) => {
+    expect(amountHint(limitsOf(config))).toBe(hint);
+  });
+});
+
+describe('the amount check', () => {
+  const limits = { min: 100, max: 20000 };
+  test.each([
+    ['an empty field', '', null, null],
+    ['a first digit under the minimum', '1', null, '充值金额小于100.00的限制'],
+    ['the minimum itself', '100', 100, null],
+    ['the maximum itself', '20000.00', 20000, null],
+    ['above the maximum', '20000.01', null, '充值金额大于20000.00的限制'],
+    ['a decimal with a sign', '+150.5', 150.5, null],
+    ['a lone point', '.', null, '请输入正确的充值金额'],
+    ['letters', '12a', null, '请输入正确的充值金额'],
+    ['an exponent', '1e3', null, '请输入正确的充值金额'],
+    ['surrounding blanks', ' 200', null, '请输入正确的充值金额'],
+    ['a quick amount under the minimum', 50, null, '充值金额小于100.00的限制'],
+    ['a quick amount within', 500, 500, null],
+  ])('%s', (_name, input, money, msg) => {
+    expect(checkAmount(input, limits)).toEqual({ money, msg });
+  });
+
+  test('without an upper limit no amount is too large', () => {
+    expect(checkAmount('99999999', { min: 0, max: Infinity })).toEqual({ money: 99999999, msg: null });
+  });
+});
+
+test.each([
+  [[100, 500, 1000, 5000], [[100, 500, 1000, 5000]]],
+  [[100, 500, 1000, 5000, 10000], [[100, 500, 1000, 5000], [10000]]],
+  [null, []],
+])('quick amounts %j in rows of four', (options, rows) => {
+  expect(rowsOfFour(options)).toEqual(rows);
+});
+
+describe('the payment page links', () => {
+  test.each([
+    ['tovo://app/pop', true],
+    ['tovos://app/pop?result=ok', true],
+    ['tovo://APP/pop', true],
+    ['tovo://app/back', false],
+    ['tovo://home/pop', false],
+    ['https://app/pop', false],
+    ['http://127.0.0.1/tovo://app/pop', false],
+  ])('%s closes the payment: %s', (url, pops) => {
+    expect(isPopLink(url)).toBe(pops);
+  });
+
+  test.each([
+    [['alipays', 'alipay'], 'alipays://platformapi/startapp', true],
+    [['alipays', 'alipay'], 'https://alipay.com', false],
+    // A scheme from the server is taken as it is written, not as a pattern.
+    [['.*'], 'https://example.com/', false],
+    [['.*'], '.*://x', true],
+    [['a|https'], 'https://example.com/', false],
+    [[], 'weixin://pay', false],
+    [null, 'weixin://pay', false],
+  ])('the channel schemes %j match %s at its start: %s', (schemes, url, matches) => {
+    expect(matchesAtStart(schemePattern(schemes), url)).toBe(matches);
+  });
+
+  test('the blocking pattern holds the app schemes, then the channel\'s', () => {
+    expect(schemePattern(['tovo', 'tovos', 'weixin'])).toBe('^(tovo|tovos|weixin)://');
+  });
+});

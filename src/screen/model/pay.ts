@@ -1,0 +1,92 @@
+// The deposit page's rules that need no screen: the amount's limits and check,
+// and the link patterns of the payment page.
+
+import type { ModelPayConfig } from '../../model/pay';
+
+/** The app's own link schemes, in this order. */
+export const APP_SCHEMES: readonly string[] = ['tovo', 'tovos'];
+
+export interface AmountLimits {
+  min: number;
+  /** Infinity when there is no upper limit. */
+  max: number;
+}
+
+export function limitsOf(config: ModelPayConfig | null | undefined): AmountLimits {
+  return { min: config?.minLimit ?? 0, max: config?.maxLimit ?? Infinity };
+}
+
+/** Two decimals; an unbounded limit reads "Infinity". */
+export function limitText(limit: number): string {
+  return Number.isFinite(limit) ? limit.toFixed(2) : String(limit);
+}
+
+export function amountHint(limits: AmountLimits): string {
+  return `请输入充值金额, ${limitText(limits.min)}~${limitText(limits.max)}`;
+}
+
+/** Plain decimals with an optional sign and point; nothing else counts as a number. */
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+export interface AmountCheck {
+  /** The amount the form takes; null clears it. */
+  money: number | null;
+  /** The message to show, or null. */
+  msg: string | null;
+}
+
+/** The check of a typed text or a quick amount against the limits; a limit itself passes. */
+export function checkAmount(input: string | number, limits: AmountLimits): AmountCheck {
+  if (input === '') return { money: null, msg: null };
+  const money = typeof input === 'number' ? input : DECIMAL.test(input) ? Number(input) : NaN;
+  if (Number.isNaN(money)) return { money: null, msg: '请输入正确的充值金额' };
+  if (money < limits.min) return { money: null, msg: `充值金额小于${limitText(limits.min)}的限制` };
+  if (money > limits.max) return { money: null, msg: `充值金额大于${limitText(limits.max)}的限制` };
+  return { money, msg: null };
+}
+
+/** A quick amount's label: the amount rounded to a whole number, then 元. */
+export function optionLabel(amount: number): string {
+  return `${Math.round(amount)}元`;
+}
+
+/** The quick amounts in rows of four. */
+export function rowsOfFour<T>(items: readonly T[] | null | undefined): T[][] {
+  const rows: T[][] = [];
+  (items ?? []).forEach((item, i) => {
+    if (i % 4 === 0) rows.push([]);
+    rows[rows.length - 1].push(item);
+  });
+  return rows;
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
+}
+
+/**
+ * "^(a|b)://" for the schemes a, b; null for none. The schemes come from the
+ * server and are escaped, so that none can change what the pattern matches.
+ */
+export function schemePattern(schemes: readonly (string | null)[] | null | undefined): string | null {
+  const names = (schemes ?? []).filter((s): s is string => s !== null && s !== '');
+  return names.length === 0 ? null : `^(${names.map(escapeRegExp).join('|')})://`;
+}
+
+/** Whether `url` starts with one of the pattern's schemes (a missing pattern matches nothing). */
+export function matchesAtStart(pattern: string | null, url: string): boolean {
+  return pattern !== null && new RegExp(pattern).test(url);
+}
+
+/** Host and path of an address with "scheme://", read by hand: custom schemes are not every URL parser's. */
+export function hostAndPath(url: string): { host: string; path: string } | null {
+  const m = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)([^?#]*)/i.exec(url);
+  return m ? { host: m[1].toLowerCase(), path: m[2] } : null;
+}
+
+/** The app's link that ends the payment: an app scheme, host "app" and path "/pop"; a query does not matter. */
+export function isPopLink(url: string): boolean {
+  if (!matchesAtStart(schemePattern(APP_SCHEMES), url)) return false;
+  const parts = hostAndPath(url);
+  return parts !== null && parts.host === 'app' && parts.path === '/pop';
+}

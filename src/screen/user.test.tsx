@@ -1,0 +1,142 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ContextProbe, renderShell } from '../../test/render';
+import { asShellStore } from '../../test/shell-store';
+import { storeHarness } from '../../test/store';
+import { Nav, type BuildContext } from '../tovo-app';
+import { Routes } from './routes';
+
+const h = storeHarness();
+// Every request dialog shows its outcome for a second of real time.
+jest.setTimeout(15000);
+
+/** The page opened over a first page, as the mine tab opens it. */
+async function openOver(page: string, given?: ReturnType<typeof asShellStore>) {
+  const store = given ?? asShellStore(await h.launched());
+  let context: BuildContext | null = null;
+  const shell = await renderShell(<ContextProbe onContext={(c) => (context = c)} />, { store });
+  act(() => {
+    void Nav.push(context!, page);
+  });
+  await shell.flush();
+  return shell;
+}
+
+const type = (testID: string, text: string) => act(() => fireEvent.changeText(screen.getByTestId(testID), text));
+const press = (testID: string) => act(() => fireEvent.press(screen.getByTestId(testID)));
+const errorOf = (testID: string) => screen.queryByTestId(`${testID}-error`)?.props.children ?? null;
+
+describe('the login page', () => {
+  test('fetches a session, and with every field empty shows each field\'s message and sends nothing', async () => {
+    const shell = await openOver(Routes.userLogin);
+    await waitFor(() => expect(screen.getByTestId('login-form')).toBeTruthy());
+    expect(shell.store.dispatchedTypes()).toContain('ActionSessionGet');
+    await press('login-submit');
+    expect([errorOf('login-phone'), errorOf('login-pwd'), errorOf('login-code')]).toEqual(['请输入手机号码', '请输入登录密码', '请输入图片验证码']);
+    // The check now runs while typing.
+    await type('login-phone', '12');
+    expect(errorOf('login-phone')).toBe('请输入正确的手机号码，格式：以1开头的11位数字');
+    expect(shell.store.dispatchedTypes()).not.toContain('ActionUserLogin');
+  });
+
+  test('a wrong password shows the server\'s message and keeps the page; the right one closes it', async () => {
+    const store = await h.launched();
+    h.sandbox().state.accounts.addUser('13700009999', '李四', 'secret1');
+    const shell = await openOver(Routes.userLogin, asShellStore(store));
+    await waitFor(() => expect(screen.getByTestId('login-form')).toBeTruthy());
+    const sid = store.getState().user.session.session!.sid!;
+    // The picture the form shows asks the server for a code under the session's id.
+    const address = screen.getByTestId('image-code-picture').props.source.uri as string;
+    expect(address).toMatch(new RegExp(`/verify/img\\?app=tovo&use=login&name=${sid}&r=0\\.\\d+$`));
+    const codes = h.sandbox().state.accounts.codes;
+    await type('login-phone', ' 13700009999 ');
+    await type('login-pwd', 'wrong12');
+    await type('login-code', codes.issue('picture', sid, 'login'));
+    await press('login-submit');
+    await waitFor(() => expect(screen.getByText('手机号码或密码错误')).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText('手机号码或密码错误')).toBeNull(), { timeout: 5000 });
+    expect(shell.top()).toBe(Routes.userLogin);
+    expect(screen.getByTestId('login-phone').props.value).toBe('13700009999');
+
+    await type('login-pwd', 'secret1');
+    await type('login-code', codes.issue('picture', sid, 'login'));
+    await press('login-submit');
+    await waitFor(() => expect(shell.top()).not.toBe(Routes.userLogin), { timeout: 5000 });
+    expect(store.getState().user.login.user?.name).toBe('李四');
+  });
+});
+
+describe('the registration page', () => {
+  test('the SMS button checks the phone, then the picture code, and sends nothing while either fails', async () => {
+    const shell = await openOver(Routes.userRegister);
+    await press('register-send');
+    expect(errorOf('register-phone')).toBe('请输入手机号码');
+    expect(errorOf('register-code')).toBeNull();
+    await type('register-phone', '   ');
+    expect(errorOf('register-phone')).toBe('请输入手机号码');
+    await type('register-phone', '13700008888');
+    expect(errorOf('register-phone')).toBeNull();
+    await press('register-send');
+    expect(errorOf('register-code')).toBe('请输入图片验证码');
+    await type('register-code', 'a');
+    expect(errorOf('register-code')).toBeNull();
+    expect(shell.store.dispatchedTypes()).not.toContain('ActionPhoneVerify');
+    // The button did not count down.
+    expect(screen.getByText('立即发送')).toBeTruthy();
+  });
+
+  test('a whole registration signs the user in and closes the page', async () => {
+    const store = await h.launched();
+    const shell = await openOver(Routes.userLogin, asShellStore(store));
+    await waitFor(() => expect(screen.getByTestId('login-form')).toBeTruthy());
+    act(() => fireEvent.press(screen.getByText('注册账户')));
+    await shell.flush();
+    expect(shell.stack()).toEqual([Routes.launch, Routes.userRegister]);
+    const sid = store.getState().user.session.session!.sid!;
+    const codes = h.sandbox().state.accounts.codes;
+    await type('register-name', '王五');
+    await type('register-phone', '13700007777');
+    await type('register-code', codes.issue('picture', sid, 'register'));
+    await press('register-send');
+    await waitFor(() => expect(screen.getByText(/^等待15s$/)).toBeTruthy(), { timeout: 5000 });
+    await type('register-sms', codes.latest('sms', '13700007777', 'register')!);
+    await type('register-pwd', 'secret1');
+    await press('register-submit');
+    await waitFor(() => expect(shell.top()).toBe(Routes.launch), { timeout: 5000 });
+    expect(store.getState().user.isLogin).toBe(true);
+    expect(store.getState().user.login.user?.name).toBe('王五');
+  });
+
+  test('the password is checked under the name 登录密码 although its field reads 设置密码', async () => {
+    await openOver(Routes.userRegister);
+    await type('register-pwd', '12');
+    await press('register-submit');
+    expect(errorOf('register-pwd')).toBe('请输入正确的登录密码，格式：6至20位字母、数字或符号，不含空格');
+    expect(screen.getAllByText('设置密码').length).toBeGreaterThan(0);
+  });
+});
+
+describe('the profile page', () => {
+  test('shows the login name as stored, and a logout closes it', async () => {
+    const { store, phone } = await h.signedIn();
+    const shell = await openOver(Routes.userProfile, asShellStore(store));
+    expect(screen.getByText(phone)).toBeTruthy();
+    act(() => fireEvent.press(screen.getByText('退出登录')));
+    await waitFor(() => expect(screen.getByText('已退出登录')).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(shell.top()).toBe(Routes.launch), { timeout: 5000 });
+    expect(store.getState().user.isLogin).toBe(false);
+    expect(store.getState().user.login.user?.user).toBe(phone);
+  });
+
+  test('a failed logout leaves the page open and the user signed in', async () => {
+    const { store } = await h.signedIn();
+    h.sandbox().faults.set('/user/logout', { kind: 'status', status: -1, msg: '退出失败', times: 1 });
+    const shell = await openOver(Routes.userProfile, asShellStore(store));
+    act(() => fireEvent.press(screen.getByText('退出登录')));
+    await waitFor(() => expect(screen.getByText('退出失败')).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText('退出失败')).toBeNull(), { timeout: 5000 });
+    expect(shell.top()).toBe(Routes.userProfile);
+    expect(store.getState().user.isLogin).toBe(true);
+  });
+});
+

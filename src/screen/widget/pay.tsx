@@ -1,0 +1,179 @@
+// The deposit page's plain views: the amount and its quick choices, the channel
+// list and the submit button.
+
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Fragment, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import type { ModelPayConfig, ModelPayForm, ModelPayProvider } from '../../model/pay';
+import { Styles } from '../../style';
+import { Palette, ThemeText, TovoFontSize, TovoFontWeight } from '../../theme';
+import { amountHint, checkAmount, limitsOf, optionLabel, rowsOfFour } from '../model/pay';
+
+export interface UserPayWidgetProps {
+  config: ModelPayConfig | null;
+  form: ModelPayForm | null;
+  onMoney: (money: number | null) => void;
+  onProvider: (provider: ModelPayProvider) => void;
+  onPay: (form: ModelPayForm) => void;
+  /** Shows a message the user closes. */
+  onMessage: (msg: string) => void;
+}
+
+export function UserPayWidget({ config, form, onMoney, onProvider, onPay, onMessage }: UserPayWidgetProps) {
+  return (
+    <View style={Styles.fill} testID="user-pay">
+      <UserPayInputWidget config={config} form={form} onMoney={onMoney} onMessage={onMessage} />
+      <View style={Styles.band} />
+      <UserPayProvidersWidget config={config} form={form} onProvider={onProvider} onPay={onPay} />
+    </View>
+  );
+}
+
+export function UserPayInputWidget({
+  config,
+  form,
+  onMoney,
+  onMessage,
+}: Pick<UserPayWidgetProps, 'config' | 'form' | 'onMoney' | 'onMessage'>) {
+  // Set when the field is first built and by the quick amounts; rebuilds leave it alone.
+  const [text, setText] = useState(() => (form?.money != null ? form.money.toFixed(2) : ''));
+  const limits = limitsOf(config);
+
+  const setMoney = (input: string | number) => {
+    const { money, msg } = checkAmount(input, limits);
+    onMoney(money);
+    if (msg !== null) onMessage(msg);
+  };
+
+  return (
+    <View style={styles.input}>
+      <TextInput
+        testID="pay-money"
+        mode="flat"
+        label="充值金额"
+        placeholder={amountHint(limits)}
+        value={text}
+        onChangeText={(t) => {
+          setText(t);
+          setMoney(t);
+        }}
+        textColor={Palette.rise}
+        keyboardType="default"
+        returnKeyType="done"
+        right={<TextInput.Affix text="元" />}
+        style={styles.field}
+        underlineColor={Palette.divider}
+        activeUnderlineColor={Palette.primary}
+      />
+      {rowsOfFour(config?.options).map((row, r) => (
+        <View key={r} style={styles.optionRow}>
+          {row.map((amount, i) => {
+            const selected = amount !== null && amount === form?.money;
+            return (
+              <Pressable
+                key={i}
+                testID={`pay-option-${amount}`}
+                disabled={selected}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: selected, selected }}
+                style={[styles.option, selected ? styles.optionSelected : null]}
+                onPress={() => {
+                  if (amount === null) return;
+                  setMoney(amount);
+                  setText(amount.toFixed(2));
+                }}
+              >
+                <Text style={[styles.optionLabel, selected ? styles.optionLabelSelected : null]}>
+                  {amount === null ? '--' : optionLabel(amount)}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function UserPayProvidersWidget({
+  config,
+  form,
+  onProvider,
+  onPay,
+}: Pick<UserPayWidgetProps, 'config' | 'form' | 'onProvider' | 'onPay'>) {
+  const providers = config?.providers ?? [];
+  return (
+    <ScrollView style={Styles.fill} testID="pay-providers">
+      {providers.map((provider, i) => (
+        <Fragment key={i}>
+          {provider === null ? null : (
+            <ProviderRow provider={provider} selected={form?.provider?.code === provider.code} onTap={() => onProvider(provider)} />
+          )}
+          <View style={styles.divider} />
+        </Fragment>
+      ))}
+      <UserPaySubmitWidget config={config} form={form} onPay={onPay} />
+    </ScrollView>
+  );
+}
+
+function ProviderRow({ provider, selected, onTap }: { provider: ModelPayProvider; selected: boolean; onTap: () => void }) {
+  return (
+    <Pressable
+      testID={`pay-provider-${provider.code ?? ''}`}
+      style={styles.provider}
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+    >
+      {provider.icon ? <Image source={{ uri: provider.icon }} style={styles.providerIcon} /> : <View style={styles.providerIcon} />}
+      <View style={styles.providerTexts}>
+        <Text style={[styles.providerName, selected ? styles.selectedText : null]}>{provider.name ?? ''}</Text>
+        <Text style={[ThemeText.hint, selected ? styles.selectedText : null]}>{provider.brief ?? ''}</Text>
+      </View>
+      <MaterialCommunityIcons
+        name="check-circle"
+        size={24}
+        color={selected ? Palette.primary : Palette.divider}
+        testID={selected ? 'pay-provider-selected' : undefined}
+      />
+    </Pressable>
+  );
+}
+
+export function UserPaySubmitWidget({ form, onPay }: Pick<UserPayWidgetProps, 'config' | 'form' | 'onPay'>) {
+  const enabled = form != null && form.money != null && form.provider != null;
+  return (
+    <Pressable
+      testID="pay-submit"
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      style={[styles.submit, enabled ? null : styles.submitDisabled]}
+      onPress={() => form && onPay(form)}
+    >
+      <Text style={styles.submitText}>立即充值</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { backgroundColor: Palette.white, paddingBottom: 12 },
+  field: { backgroundColor: Palette.white, marginHorizontal: 16, fontSize: TovoFontSize.large },
+  optionRow: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 12, paddingHorizontal: 8 },
+  option: { width: 80, height: 36, borderRadius: 4, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.greyBand },
+  optionSelected: { backgroundColor: Palette.primary },
+  optionLabel: { fontSize: TovoFontSize.medium, color: Palette.primary },
+  optionLabelSelected: { color: Palette.onPrimary },
+  divider: { height: 0, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.divider },
+  provider: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, backgroundColor: Palette.white },
+  providerIcon: { width: 48, height: 48 },
+  providerTexts: { flex: 1, marginHorizontal: 16 },
+  providerName: { fontSize: TovoFontSize.normal, color: Palette.text },
+  selectedText: { color: Palette.primary },
+  submit: { height: 45, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.primary },
+  submitDisabled: { backgroundColor: Palette.primaryLight },
+  submitText: { fontSize: 18, fontWeight: TovoFontWeight.bold, color: Palette.onPrimary },
+});
