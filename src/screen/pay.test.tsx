@@ -1,0 +1,81 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ContextProbe, renderShell } from '../../test/render';
+import { asShellStore } from '../../test/shell-store';
+import { storeHarness } from '../../test/store';
+import { resetWebViews, webViews } from '../../test/webview';
+import { installUrlLauncher } from '../platform/linking';
+import { Nav, type BuildContext } from '../tovo-app';
+import { PayPage } from './pay';
+
+jest.mock('../platform/webview', () => require('../../test/webview'));
+
+const h = storeHarness();
+// The submit and the amount messages run through dialogs on real time.
+jest.setTimeout(15000);
+
+let launched: string[];
+beforeEach(() => {
+  resetWebViews();
+  launched = [];
+  installUrlLauncher({ canOpen: async () => true, open: async (url) => void launched.push(url) });
+});
+afterEach(() => installUrlLauncher(null));
+
+async function openPay(money: number | null = null) {
+  const { store } = await h.signedIn({ balance: 0 });
+  let context: BuildContext | null = null;
+  const shell = await renderShell(<ContextProbe onContext={(c) => (context = c)} />, { store: asShellStore(store) });
+  let closed = false;
+  act(() => {
+    void Nav.push(context!, <PayPage money={money} />).then(() => (closed = true));
+  });
+  await waitFor(() => expect(screen.getByTestId('user-pay')).toBeTruthy());
+  return { shell, store, isClosed: () => closed };
+}
+
+const submitEnabled = () => screen.getByTestId('pay-submit').props.accessibilityState?.disabled === false;
+
+describe('the deposit page', () => {
+  test('opens with the default channel, and a preset amount in the field without a check', async () => {
+    const { store } = await openPay(1234.5);
+    expect(screen.getByTestId('pay-money').props.value).toBe('1234.50');
+    expect(store.getState().user.pay.action.form.req?.provider?.code).toBe('alipay');
+    expect(submitEnabled()).toBe(true);
+    // The sandbox's five quick amounts: a row of four and a row of one.
+    expect(['100元', '500元', '1000元', '5000元', '10000元'].map((t) => screen.getByText(t) !== null)).toEqual([true, true, true, true, true]);
+  });
+
+  test('an amount under the limit shows its message, clears the amount and keeps the text', async () => {
+    const { store } = await openPay();
+    act(() => fireEvent.changeText(screen.getByTestId('pay-money'), '1'));
+    await waitFor(() => expect(screen.getByText('充值金额小于10.00的限制')).toBeTruthy());
+    expect(store.getState().user.pay.action.form.req?.money ?? null).toBeNull();
+    // Under the message box, which the user closes.
+    expect(screen.getByTestId('pay-money', { includeHiddenElements: true }).props.value).toBe('1');
+    expect(screen.getByTestId('pay-submit', { includeHiddenElements: true }).props.accessibilityState?.disabled).toBe(true);
+  });
+
+  test('the payment page hands channel links to the system, and its "/pop" link closes it and the deposit page', async () => {
+    const { shell, isClosed } = await openPay();
+    act(() => fireEvent.press(screen.getByTestId('pay-option-500')));
+    await shell.flush();
+    expect(screen.getByTestId('pay-money').props.value).toBe('500.00');
+    act(() => fireEvent.press(screen.getByTestId('pay-submit')));
+    await waitFor(() => expect(webViews).toHaveLength(1), { timeout: 5000 });
+    const view = webViews[0];
+    expect(view.options.url).toMatch(/\/pages\/pay\/[0-9a-f]+$/);
+    expect(view.options.invalidUrlRegex).toBe('^(tovo|tovos|alipays|alipay)://');
+    expect(view.options.enableAppScheme).toBe(false);
+    await waitFor(() => expect(view.loaded).toHaveLength(1));
+    act(() => view.click('alipays://platformapi/startapp?x=1'));
+    act(() => view.click('tovo://app/back'));
+    act(() => view.click(`${view.options.url}/pop`));
+    await shell.flush();
+    expect(launched).toEqual(['alipays://platformapi/startapp?x=1']);
+    expect(isClosed()).toBe(false);
+    act(() => view.click('tovos://app/pop?result=ok'));
+    await waitFor(() => expect(isClosed()).toBe(true));
+    expect(view.loaded).toEqual([view.options.url, `${view.options.url}/pop`]);
+  });
+});
