@@ -131,7 +131,7 @@ export const tests: E2eTest[] = [
       await ctx.screenshot(page, 'shell-09-mine');
       await page.getByText('充值', { exact: true }).click();
       await expectPath(page, '/user/login');
-      await page.getByTestId('placeholder-page').getByText('登录', { exact: true }).first().waitFor({ state: 'visible' });
+      await page.getByTestId('user-login-page').waitFor({ state: 'visible' });
       await ctx.screenshot(page, 'shell-10-login-route');
       // The browser's back button acts as the back key.
       await page.goBack();

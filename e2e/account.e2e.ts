@@ -1,0 +1,153 @@
+// Accounts in the browser: a new user registers with the picture code and the SMS
+// code, logs out from the profile page and logs in again.
+import type { Page } from 'playwright-core';
+
+import type { E2eContext, E2eTest } from './harness';
+
+const LONG = 20000;
+
+/** The code the sandbox issued last, as its test endpoint reveals it; waits until there is one. */
+async function revealedCode(baseUrl: string, query: Record<string, string>, notBefore?: string): Promise<string> {
+  const end = Date.now() + LONG;
+  while (Date.now() < end) {
+    const res = await fetch(`${baseUrl}/__test/codes?${new URLSearchParams(query).toString()}`);
+    if (res.ok) {
+      const code = ((await res.json()) as { data: { code: string } }).data.code;
+      if (code !== notBefore) return code;
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`the sandbox revealed no code for ${JSON.stringify(query)}`);
+}
+
+/** The session id that names the picture the form shows. */
+async function pictureName(page: Page): Promise<string> {
+  const img = page.locator('[data-testid="image-code-picture"] img').first();
+  await img.waitFor({ state: 'attached', timeout: LONG });
+  const src = (await img.getAttribute('src')) ?? '';
+  const name = new URL(src).searchParams.get('name');
+  if (!name) throw new Error(`the picture address has no name: ${src}`);
+  return name;
+}
+
+export async function pictureCode(ctx: E2eContext, page: Page, use: 'login' | 'register', notBefore?: string): Promise<string> {
+  return revealedCode(ctx.baseUrl, { name: await pictureName(page), use }, notBefore);
+}
+
+function noErrors(errors: string[]): void {
+  if (errors.length > 0) throw new Error(`the page logged errors:\n${errors.join('\n')}`);
+}
+
+export async function openHome(ctx: E2eContext) {
+  const opened = await ctx.newPage();
+  await opened.page.goto(ctx.baseUrl, { waitUntil: 'load' });
+  await opened.page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: LONG });
+  return opened;
+}
+
+/** A phone number no earlier run of this sandbox has used. */
+export function newPhone(): string {
+  return `139${String(Date.now() % 100000000).padStart(8, '0')}`;
+}
+
+async function expectText(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: LONG });
+}
+
+/**
+ * From the mine tab: the login page, then the registration page, a whole
+ * registration, and back on the mine tab signed in. `shots` names the screenshots.
+ */
+export async function register(ctx: E2eContext, page: Page, phone: string, name: string, shots: string | null) {
+  await page.getByTestId('home-tab-mine').click();
+  await page.getByTestId('user-info').click();
+  await page.getByTestId('login-form').waitFor({ state: 'visible', timeout: LONG });
+  await page.getByText('注册账户', { exact: true }).click();
+  await page.getByTestId('register-form').waitFor({ state: 'visible', timeout: LONG });
+  await page.getByTestId('register-name').fill(name);
+  await page.getByTestId('register-phone').fill(phone);
+  await page.getByTestId('register-code').fill(await pictureCode(ctx, page, 'register'));
+  if (shots) await ctx.screenshot(page, `${shots}-register-filled`);
+
+  await page.getByTestId('register-send').click();
+  await page.getByText(/^验证码已发送至/).waitFor({ state: 'visible', timeout: LONG });
+  await page.getByText('等待15s', { exact: true }).waitFor({ state: 'visible', timeout: LONG });
+  if (shots) await ctx.screenshot(page, `${shots}-register-countdown`);
+  // Counting down, and pressed in vain meanwhile.
+  await page.getByText(/^等待1[0-3]s$/).waitFor({ state: 'visible', timeout: LONG });
+  if (!(await page.getByTestId('register-send').isDisabled())) throw new Error('the SMS button is enabled while it counts down');
+
+  await page.getByTestId('register-sms').fill(await revealedCode(ctx.baseUrl, { phone, use: 'register' }));
+  await page.getByTestId('register-pwd').fill('secret1');
+  await page.getByTestId('register-submit').click();
+  await page.getByTestId('mine-home-page').waitFor({ state: 'visible', timeout: LONG });
+  await expectText(page, `${name} ${phone}`);
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'register with the picture and SMS codes, log out from the profile page, log in again',
+    async run(ctx) {
+      const { page, errors } = await openHome(ctx);
+      const phone = newPhone();
+      await register(ctx, page, phone, '王五', 'account-01');
+      await expectText(page, '0.00元');
+      await ctx.screenshot(page, 'account-02-registered-mine');
+
+      // The profile and the logout.
+      await page.getByTestId('user-info').click();
+      await page.getByTestId('user-profile').waitFor({ state: 'visible', timeout: LONG });
+      await page.getByTestId('user-profile').getByText(phone, { exact: true }).waitFor({ state: 'visible', timeout: LONG });
+      await ctx.screenshot(page, 'account-03-profile');
+      await page.getByText('退出登录', { exact: true }).click();
+      await expectText(page, '已退出登录');
+      await ctx.screenshot(page, 'account-04-logout-tip');
+      await expectText(page, '登录/注册');
+      await expectText(page, '欢迎你');
+      await ctx.screenshot(page, 'account-05-logged-out-mine');
+
+      // A wrong password: the server's message, and the form as it was.
+      await page.getByTestId('user-info').click();
+      await page.getByTestId('login-form').waitFor({ state: 'visible', timeout: LONG });
+      const prefilled = await page.getByTestId('login-phone').inputValue();
+      if (prefilled !== phone) throw new Error(`the login form offers "${prefilled}"`);
+      await page.getByTestId('login-pwd').fill('wrong12');
+      const firstCode = await pictureCode(ctx, page, 'login');
+      await page.getByTestId('login-code').fill(firstCode);
+      await page.getByTestId('login-submit').click();
+      await expectText(page, '手机号码或密码错误');
+      await ctx.screenshot(page, 'account-06-wrong-password');
+      await page.getByText('手机号码或密码错误', { exact: true }).waitFor({ state: 'hidden', timeout: LONG });
+      await page.getByTestId('login-form').waitFor({ state: 'visible' });
+      if ((await page.getByTestId('login-pwd').inputValue()) !== 'wrong12') throw new Error('the form lost its input');
+
+      // A new picture by a tap, then the right password.
+      await page.getByTestId('image-code').click();
+      const secondCode = await pictureCode(ctx, page, 'login', firstCode);
+      await page.getByTestId('login-pwd').fill('secret1');
+      await page.getByTestId('login-code').fill(secondCode);
+      await ctx.screenshot(page, 'account-07-login-filled');
+      await page.getByTestId('login-submit').click();
+      await page.getByTestId('mine-home-page').waitFor({ state: 'visible', timeout: LONG });
+      await expectText(page, `王五 ${phone}`);
+      await expectText(page, '0.00元');
+      await ctx.screenshot(page, 'account-08-logged-in-mine');
+      noErrors(errors);
+      await page.context().close();
+    },
+  },
+  {
+    name: 'the login form checks every field at once and sends nothing',
+    async run(ctx) {
+      const { page, errors } = await openHome(ctx);
+      await page.getByTestId('home-tab-mine').click();
+      await page.getByTestId('user-info').click();
+      await page.getByTestId('login-form').waitFor({ state: 'visible', timeout: LONG });
+      await page.getByTestId('login-submit').click();
+      for (const msg of ['请输入手机号码', '请输入登录密码', '请输入图片验证码']) await expectText(page, msg);
+      await ctx.screenshot(page, 'account-09-login-checks');
+      noErrors(errors);
+      await page.context().close();
+    },
+  },
+];
