@@ -2,7 +2,7 @@
 // reports (about to start, started, finished), refuses what `invalidUrlRegex`
 // matches, runs scripts against the page it shows, and lets a test click a link
 // or press the back key. Used with
-//   jest.mock('<path to>/src/platform/webview', () => require('<path to>/test/webview'));
+//   jest.mock('<path to>/src/platform/webview', () => jest.requireActual('<path to>/test/webview'));
 import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 

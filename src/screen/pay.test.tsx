@@ -8,7 +8,7 @@ import { installUrlLauncher } from '../platform/linking';
 import { Nav, type BuildContext } from '../tovo-app';
 import { PayPage } from './pay';
 
-jest.mock('../platform/webview', () => require('../../test/webview'));
+jest.mock('../platform/webview', () => jest.requireActual('../../test/webview'));
 
 const h = storeHarness();
 // The submit and the amount messages run through dialogs on real time.

@@ -8,7 +8,7 @@ import type { WebViewStateEvent } from '../platform/webview-api';
 import { Nav, type BuildContext } from '../tovo-app';
 import { WebPage, WebView, type WebViewProps } from './webview';
 
-jest.mock('../platform/webview', () => require('../../test/webview'));
+jest.mock('../platform/webview', () => jest.requireActual('../../test/webview'));
 
 devPlatformPerTest();
 
