@@ -114,6 +114,8 @@ export const tests: E2eTest[] = [
       await page.getByTestId('login-pwd').fill('wrong12');
       const firstCode = await pictureCode(ctx, page, 'login');
       await page.getByTestId('login-code').fill(firstCode);
+      // The field's label settles above the text before the dialog dims the page.
+      await page.waitForTimeout(300);
       await page.getByTestId('login-submit').click();
       await expectText(page, '手机号码或密码错误');
       await ctx.screenshot(page, 'account-06-wrong-password');
