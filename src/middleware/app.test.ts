@@ -41,8 +41,9 @@ describe('the launch', () => {
 
   test('takes the downloaded launch picture once the file update has brought it', async () => {
     await h.launched();
-    // The first launch's file update downloads the picture; wait for it on disk.
-    await waitForValue(() => App.files?.getLaunchImageFilePath() ?? null);
+    // The first launch's file update downloads the picture and writes its index.
+    await settle();
+    expect(App.files?.getLaunchImageFilePath()).not.toBeNull();
     const again = await h.launched();
     expect(again.getState().app.launch.config?.filePath).toBe(App.files?.getLaunchImageFilePath());
     expect(again.getState().app.launch.config?.filePath).toMatch(/files\/image\/launch\.png$/);
@@ -60,16 +61,6 @@ describe('the launch', () => {
     expect(store.dispatched.map((a) => a.type)).toEqual(['ActionAppLaunch', 'ActionAppLaunchFailed']);
   });
 });
-
-async function waitForValue<T>(read: () => T | null, ms = 5000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = read();
-    if (v !== null) return v;
-    if (Date.now() > end) throw new Error('the value never came');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
 
 describe('the tab change', () => {
   // The market page's refresh starts on fake timers, so no tick outlives a test.

@@ -18,6 +18,8 @@ test('at start the news page shows and the other three tab pages are already bui
 });
 
 test('each tap dispatches the tab, the shown one too, and the bar follows the store', async () => {
+  // The market tab starts the quote refreshes: on a fake clock, so none outlives the test.
+  jest.useFakeTimers();
   const shell = await home();
   fireEvent.press(screen.getByTestId('home-tab-market'));
   await shell.flush();
@@ -28,6 +30,10 @@ test('each tap dispatches the tab, the shown one too, and the bar follows the st
   expect(shell.store.dispatchedTypes().filter((t) => t === 'ActionStartUpdateMarketPageData')).toHaveLength(1);
   expect(shell.store.getState().app.tab).toBe('market');
   expect(screen.getByTestId('home-tab-market').props.accessibilityState).toEqual({ selected: true });
+  fireEvent.press(screen.getByTestId('home-tab-news'));
+  await shell.flush();
+  await act(() => jest.runOnlyPendingTimersAsync());
+  jest.useRealTimers();
 });
 
 test('text typed into a tab page survives a switch to another tab and back', async () => {
