@@ -7,7 +7,7 @@ import {
 
 import type { FilePlatform } from './files';
 import { HttpTransportError, type DownloadPlatform } from './http';
-import { isAcceptedStatus, statusError } from './http-common';
+import { deadline, isAcceptedStatus, statusError } from './http-common';
 
 /** The file:// URI the native module wants, for an app path that may already be one. */
 function fileUri(path: string): string {
@@ -31,21 +31,8 @@ export function createDownload(_files: FilePlatform): DownloadPlatform {
   return {
     async download(url, path, { onProgress, timeouts } = {}) {
       const target = fileUri(path);
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      let expire!: (e: HttpTransportError) => void;
-      const expired = new Promise<never>((_resolve, reject) => {
-        expire = reject;
-      });
-      expired.catch(() => undefined);
-      const arm = (ms: number) => {
-        clearTimeout(timer);
-        if (ms > 0) {
-          timer = setTimeout(() => {
-            expire(new HttpTransportError('timeout', `no reply within ${ms} ms`));
-            void task.cancelAsync().catch(() => undefined);
-          }, ms);
-        }
-      };
+      const limit = deadline(() => void task.cancelAsync().catch(() => undefined));
+      const { arm, expired } = limit;
       const task = createDownloadResumable(url, target, { sessionType: FileSystemSessionType.FOREGROUND }, (p) => {
         arm(timeouts?.receive ?? 0);
         onProgress?.(p.totalBytesWritten, p.totalBytesExpectedToWrite >= 0 ? p.totalBytesExpectedToWrite : null);
@@ -58,7 +45,7 @@ export function createDownload(_files: FilePlatform): DownloadPlatform {
         await deleteAsync(target, { idempotent: true }).catch(() => undefined);
         throw e instanceof HttpTransportError ? e : new HttpTransportError('network', e instanceof Error ? e.message : String(e));
       } finally {
-        clearTimeout(timer);
+        limit.stop();
       }
       if (!result || !isAcceptedStatus(result.status)) {
         await deleteAsync(target, { idempotent: true }).catch(() => undefined);

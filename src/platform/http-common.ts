@@ -203,6 +203,36 @@ function setCookieValues(headers: Headers): string[] {
 }
 
 /**
+ * A time limit that is armed anew at each sign of life: `expired` rejects with a
+ * time-out once an armed limit runs out, after which `onExpire` cancels the work.
+ * A limit of 0 or less arms nothing; once stopped, nothing arms again.
+ */
+export function deadline(onExpire: () => void, what?: string) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let stopped = false;
+  let expire!: (e: HttpTransportError) => void;
+  const expired = new Promise<never>((_resolve, reject) => {
+    expire = reject;
+  });
+  expired.catch(() => undefined);
+  return {
+    expired,
+    arm(ms: number): void {
+      clearTimeout(timer);
+      if (ms <= 0 || stopped) return;
+      timer = setTimeout(() => {
+        expire(new HttpTransportError('timeout', `no reply within ${ms} ms${what === undefined ? '' : `: ${what}`}`));
+        onExpire();
+      }, ms);
+    },
+    stop(): void {
+      stopped = true;
+      clearTimeout(timer);
+    },
+  };
+}
+
+/**
  * One fetch under the two limits: the connect time-out runs until fetch settles with the
  * reply's head, the receive time-out then bounds each wait for the next part of the body.
  * On the phone the global fetch is Expo's, which streams; built with EXPO_PUBLIC_USE_RN_FETCH
@@ -218,22 +248,8 @@ export async function fetchWithin(
   onChunk?: (received: number, response: Response) => void,
 ): Promise<{ response: Response; body: string }> {
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let settled = false;
-  let expire!: (e: HttpTransportError) => void;
-  const expired = new Promise<never>((_resolve, reject) => {
-    expire = reject;
-  });
-  expired.catch(() => undefined);
-  const arm = (ms: number) => {
-    clearTimeout(timer);
-    if (ms > 0 && !settled) {
-      timer = setTimeout(() => {
-        expire(new HttpTransportError('timeout', `no reply within ${ms} ms: ${url}`));
-        controller.abort();
-      }, ms);
-    }
-  };
+  const limit = deadline(() => controller.abort(), url);
+  const { arm, expired } = limit;
   const failure = (kind: 'connect' | 'network', e: unknown) =>
     e instanceof HttpTransportError ? e : new HttpTransportError(kind, e instanceof Error ? e.message : String(e));
 
@@ -242,8 +258,7 @@ export async function fetchWithin(
   try {
     response = await Promise.race([fetch(url, { ...init, signal: controller.signal }), expired]);
   } catch (e) {
-    settled = true;
-    clearTimeout(timer);
+    limit.stop();
     throw failure('connect', e);
   }
   arm(timeouts.receive);
@@ -259,8 +274,7 @@ export async function fetchWithin(
   } catch (e) {
     throw failure('network', e);
   } finally {
-    settled = true;
-    clearTimeout(timer);
+    limit.stop();
   }
 }
 
