@@ -137,3 +137,43 @@ describe('a launch that fails after the configuration shows a Chinese text alone
     expect(slots(App)).toEqual({ assets: true, files: true, config: true, local, remote: false, validator: false });
   });
 });
+
+describe('a second run in the same process (the launch retry)', () => {
+  const services = (App: Launch['App']) => [App.assets, App.files, App.config, App.local, App.remote, App.validator];
+
+  test('a second run after a failed one builds every service anew, and they work', async () => {
+    const { App } = launch;
+    // Both configuration addresses are the sandbox: two refusals fail one run.
+    sandbox.faults.set('/app/config', { kind: 'status', status: -1, msg: '暂不可用', times: 2 });
+    await expect(App.init()).rejects.toThrow();
+    const failed = services(App);
+    expect(App.remote).toBeNull();
+
+    await App.init();
+
+    const again = services(App);
+    expect(again.every((s) => s !== null)).toBe(true);
+    expect(again[0]).not.toBe(failed[0]);
+    expect(await App.local?.db.userStock?.list()).toEqual([]);
+    expect((await App.remote!.app.checkUpdate()).status).toBe(0);
+  });
+
+  test('a run that fails leaves no service of an earlier run beside those it built', async () => {
+    const { App } = launch;
+    await App.init();
+    sandbox.faults.set('/app/config', { kind: 'status', status: -1, msg: '暂不可用', times: 2 });
+    await expect(App.init()).rejects.toThrow();
+    // Built before the failing step: this run's own; after it: none.
+    expect(services(App).map((s) => s !== null)).toEqual([true, true, false, false, false, false]);
+  });
+
+  test('two successful runs in a row leave working services', async () => {
+    const { App } = launch;
+    await App.init();
+    const first = App.remote;
+    await App.init();
+    expect(App.remote).not.toBe(first);
+    await App.local?.db.userStock?.list();
+    expect((await App.remote!.app.checkUpdate()).status).toBe(0);
+  });
+});
