@@ -119,5 +119,5 @@ export async function persistentJar(files: FilePlatform, dir: string, name: stri
 }
 
 export function createCookiePlatform(files: FilePlatform): CookiePlatform {
-  return { persistentJar: (dir, name) => persistentJar(files, dir, name) };
+  return { persistentJar: (dir, name) => persistentJar(files, dir, name), memoryJar: () => new CookieJar() };
 }

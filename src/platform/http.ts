@@ -94,4 +94,10 @@ export interface CookiePlatform {
    * itself (the browser).
    */
   persistentJar(dir: string, name: string): Promise<CookieJar | null>;
+  /**
+   * A jar that keeps its cookies for this run only, for when the persistent one cannot
+   * be had; null where the platform keeps cookies itself. Made here so that the browser
+   * bundle, which never needs a jar, does not carry the cookie library.
+   */
+  memoryJar(): CookieJar | null;
 }

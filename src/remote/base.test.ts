@@ -175,10 +175,10 @@ describe('cookies', () => {
       (tp) => writeFileSync(path.join(tp.root, 'documents', 'cookies'), ''),
       'sess=abc',
     ],
-    ['in memory when the platform cannot make a jar', (tp) => (tp.cookies = { persistentJar: noJar }), 'sess=abc'],
+    ['in memory when the platform cannot make a jar', (tp) => (tp.cookies = { ...tp.cookies, persistentJar: noJar }), 'sess=abc'],
     [
       'left to the platform when it keeps cookies itself',
-      (tp) => (tp.cookies = { persistentJar: async () => null }),
+      (tp) => (tp.cookies = { persistentJar: async () => null, memoryJar: () => null }),
       undefined,
     ],
   ])('a cookie set by one reply goes with the next request: %s', async (_name, arrange, sent) => {

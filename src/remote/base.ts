@@ -14,7 +14,7 @@
 // Nothing here writes a request's address, query or body anywhere: the session
 // travels in the query of every account GET.
 
-import { CookieJar } from 'tough-cookie';
+import type { CookieJar } from 'tough-cookie';
 
 import type { AppInfo, ServiceItem } from '../model/app';
 import {
@@ -169,7 +169,7 @@ export class RemoteService {
       const dir = `${await platform().files.documentsDirectory()}/cookies`;
       jar = await platform().cookies.persistentJar(dir, name);
     } catch {
-      jar = new CookieJar();
+      jar = platform().cookies.memoryJar();
     }
     if (jar !== null) this.client.setCookieJar(jar);
   }
