@@ -1,7 +1,7 @@
 // Cold start of the browser build: from the navigation to the home page's tab bar
 // on screen, in Chromium with the CPU slowed down four times, each load in a fresh
 // browser context (empty cache, empty storage). The launch picture's configured
-// wait is set to none for these loads: it is a setting, not start-up work.
+// wait is set to none for these loads by the sandbox.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -35,6 +35,9 @@ export async function runColdStartBench(): Promise<void> {
   buildWeb(baseUrl, { quiet: true });
   const dist = path.join(root, 'dist');
   const sandbox = await startSandbox({ port, webRoot: dist });
+  // The launch picture's wait is a setting, not start-up work; served as none, so that
+  // no interception of the configuration adds its own delay to what is timed.
+  sandbox.state.appSwitches.launchSeconds = 0;
   const browser = await launchBrowser();
   const times: number[] = [];
   // When the first page was on screen: the script's own start-up, before the launch sequence.
@@ -43,12 +46,6 @@ export async function runColdStartBench(): Promise<void> {
     for (let i = 0; i < LOADS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
-      await page.route('**/app/config*', async (route) => {
-        const reply = await route.fetch();
-        const body = (await reply.json()) as { data?: { launch?: { duration?: number } } };
-        if (body.data?.launch) body.data.launch.duration = 0;
-        await route.fulfill({ response: reply, json: body });
-      });
       // Notes the frame in which the tab bar is first on screen, on the page's own
       // clock (zero at the navigation).
       // A text, not a function: the runner's compiler would add helpers the page lacks.

@@ -9,15 +9,15 @@ export const LAUNCH_ASSET_KEY = 'res/image/launch.png';
 const TIMEOUT = { connect: 10000, receive: 15000 };
 
 /** The configuration the app downloads at launch: every service is this sandbox. */
-export function appConfig(publicUrl: string) {
+export function appConfig(publicUrl: string, launchSeconds = 3) {
   const item = () => ({ base: publicUrl, timeout: { ...TIMEOUT } });
   return {
-    launch: { duration: 3, assetKey: LAUNCH_ASSET_KEY },
+    launch: { duration: launchSeconds, assetKey: LAUNCH_ASSET_KEY },
     quote: { batch: 10, interval: 5 },
     service: { app: item(), user: item(), news: item(), smds: item() },
   };
 }
 
 export function appRoutes(api: FastifyInstance, ctx: SandboxContext): void {
-  api.get('/app/config', async () => ok(appConfig(ctx.publicUrl)));
+  api.get('/app/config', async () => ok(appConfig(ctx.publicUrl, ctx.state.appSwitches.launchSeconds)));
 }

@@ -31,11 +31,13 @@ export interface AppSwitches {
   update: UpdateOffer | null;
   /** Each file's version, and whether its download answers 404. */
   files: Record<FileId, { version: string; missing: boolean }>;
+  /** How long the configuration keeps the launch picture on screen, in seconds. */
+  launchSeconds: number;
 }
 
 export function newAppSwitches(): AppSwitches {
   const files = Object.fromEntries(FILE_IDS.map((id) => [id, { version: '1', missing: false }]));
-  return { update: null, files: files as AppSwitches['files'] };
+  return { update: null, files: files as AppSwitches['files'], launchSeconds: 3 };
 }
 
 const RULES: Readonly<Record<string, { title: string; paragraphs: readonly string[] }>> = {
