@@ -5,25 +5,13 @@ import { readReply, TovoResponse } from '../src/model/base';
 import { decodeJson } from '../src/model/json';
 import { ModelQuotes, type ModelQuote } from '../src/model/quote';
 import { ModelStocks, type ModelStock } from '../src/model/stock';
-import { bareItems, RemoteReply } from '../src/remote/base';
-import { indexList } from '../sandbox/data/indexes';
-import { QuoteBook } from '../sandbox/data/quotes';
-import { stockCatalogue, stockListText } from '../sandbox/data/stocks';
-import { listOf, ok, writeJson } from '../sandbox/envelope';
+import { bareItems } from '../src/remote/base';
+import { stockListText } from '../sandbox/data/stocks';
 import { DEFAULT_SEED } from '../sandbox/server';
 import { measure, ratioLine, timeLines } from './measure';
+import { appReadQuotes, BATCH, replyForms, servedQuotes, ticks, TICKS_PER_RUN } from './quote-reply';
 
 const CATALOGUE = 4000;
-const BATCH = 50;
-const TICKS_PER_RUN = 200;
-
-// The decimal fields of a quote. The sandbox writes a whole price as 10, as
-// JSON.stringify does; a real server writes every price with its cents, 10.00.
-const DECIMAL_KEY = /"(jkj|zsj|dqj|zgj|zdj|ztj|dtj|m[cr]j[1-5]|cje)":(-?\d+(?:\.\d+)?)/g;
-
-function withCents(text: string): string {
-  return text.replace(DECIMAL_KEY, (_, key: string, n: string) => `"${key}":${Number(n).toFixed(2)}`);
-}
 
 export function runQuotesBench(): void {
   const stocks = (bareItems(TovoResponse.fromJson(decodeJson(stockListText(DEFAULT_SEED))), ModelStocks) ?? [])
@@ -32,10 +20,9 @@ export function runQuotesBench(): void {
   // The catalogue is kept indexed by code, so a tick only looks its quotes up.
   const byCode = new Map(stocks.map((s) => [s.code, s]));
 
-  // The text the sandbox answers GET /stock/quote with for codes spread over the catalogue.
-  const book = new QuoteBook(DEFAULT_SEED, stockCatalogue(DEFAULT_SEED), indexList(DEFAULT_SEED), { stepMs: 0 });
+  // Codes spread over the catalogue.
   const codes = stocks.filter((_, i) => i % (CATALOGUE / BATCH) === 0).map((s) => s.code as string);
-  const served = writeJson(ok(listOf(codes.map((c) => book.stockQuote(c)))));
+  const served = servedQuotes(codes);
 
   const apply = (quotes: readonly (ModelQuote | null)[] | null): number => {
     let applied = 0;
@@ -50,20 +37,9 @@ export function runQuotesBench(): void {
   const decodeThenRead = (body: string) => apply(bareItems(TovoResponse.fromJson(decodeJson(body)), ModelQuotes));
   const read = (body: string) => apply(readReply(ModelQuotes, body).data.items);
   // The app's own reading, which keeps the decoded way at hand for a reply that does not read straight.
-  const http = (body: string) => new RemoteReply({ status: 200, contentType: 'application/json; charset=utf-8', body });
-  const appRead = (body: string) => apply(bareItems(http(body), ModelQuotes));
+  const appRead = (body: string) => apply(appReadQuotes(body));
 
-  // One tick takes microseconds: each timed run is many ticks, so that the
-  // timer's resolution does not swamp it.
-  const ticks = (run: () => unknown) => () => {
-    let last: unknown;
-    for (let i = 0; i < TICKS_PER_RUN; i++) last = run();
-    return last;
-  };
-  for (const [label, body] of [
-    ['as the sandbox writes it', served],
-    ['prices written with cents', withCents(served)],
-  ] as const) {
+  for (const [label, body] of replyForms(served)) {
     const kB = (Buffer.byteLength(body) / 1e3).toFixed(1);
     console.log(`quote batch reply, ${label}: ${read(body)} quotes into ${stocks.length} stocks, ${kB} kB`);
     const times = measure([

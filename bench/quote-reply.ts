@@ -1,0 +1,45 @@
+// What the quote benchmarks share: the reply the sandbox serves for a batch of
+// codes, the same reply with real-world prices, the app's own reading of it, and
+// runs long enough for a tick of microseconds to be timed.
+import { ModelQuotes } from '../src/model/quote';
+import { bareItems, RemoteReply } from '../src/remote/base';
+import { indexList } from '../sandbox/data/indexes';
+import { QuoteBook } from '../sandbox/data/quotes';
+import { stockCatalogue } from '../sandbox/data/stocks';
+import { listOf, ok, writeJson } from '../sandbox/envelope';
+import { DEFAULT_SEED } from '../sandbox/server';
+
+export const BATCH = 50;
+export const TICKS_PER_RUN = 200;
+
+/** The text the sandbox answers GET /stock/quote with for these codes. */
+export function servedQuotes(codes: readonly string[]): string {
+  const book = new QuoteBook(DEFAULT_SEED, stockCatalogue(DEFAULT_SEED), indexList(DEFAULT_SEED), { stepMs: 0 });
+  return writeJson(ok(listOf(codes.map((c) => book.stockQuote(c)))));
+}
+
+// The decimal fields of a quote. The sandbox writes a whole price as 10, as
+// JSON.stringify does; a real server writes every price with its cents, 10.00.
+const DECIMAL_KEY = /"(jkj|zsj|dqj|zgj|zdj|ztj|dtj|m[cr]j[1-5]|cje)":(-?\d+(?:\.\d+)?)/g;
+
+export function withCents(text: string): string {
+  return text.replace(DECIMAL_KEY, (_, key: string, n: string) => `"${key}":${Number(n).toFixed(2)}`);
+}
+
+/** Both forms of the reply, each with its label. */
+export const replyForms = (served: string) =>
+  [
+    ['as the sandbox writes it', served],
+    ['prices written with cents', withCents(served)],
+  ] as const;
+
+/** The reading of SmdsService.getStocksQuote, given the reply as the HTTP client hands it over. */
+export const appReadQuotes = (body: string) =>
+  bareItems(new RemoteReply({ status: 200, contentType: 'application/json; charset=utf-8', body }), ModelQuotes);
+
+/** One timed run of `TICKS_PER_RUN` ticks, so that the timer's resolution does not swamp a tick. */
+export const ticks = (run: () => unknown) => () => {
+  let last: unknown;
+  for (let i = 0; i < TICKS_PER_RUN; i++) last = run();
+  return last;
+};
