@@ -20,16 +20,30 @@ export class RefreshChain {
    * the tick's action is being handled.
    */
   async tick(seconds: number, body: () => Promise<void>, rearm: () => void): Promise<void> {
-    const mine = this.generation;
+    const mine = this.member();
     await delay(seconds * 1000);
-    if (mine !== this.generation) return;
+    if (!mine()) return;
     try {
       await body();
     } catch {
       // A tick shows nothing when its request fails; the next one tries again.
     }
-    if (mine !== this.generation) return;
+    if (!mine()) return;
     rearm();
+  }
+
+  /** `next` after the wait, unless a newer start has replaced the chain meanwhile. */
+  later(seconds: number, next: () => void): Promise<void> {
+    return this.tick(seconds, async () => undefined, next);
+  }
+
+  /**
+   * Whether the chain of this moment is still the current one: for a tick that works
+   * first and waits after, taken before its work so a start during it ends the chain.
+   */
+  member(): () => boolean {
+    const mine = this.generation;
+    return () => mine === this.generation;
   }
 }
 

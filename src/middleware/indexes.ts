@@ -139,7 +139,7 @@ export const runGetMainIndexesQuote: Handler<ActionRunGetMainIndexesQuote> = (st
   const leaf = store.getState().market.mainIndexes;
   if (leaf.updateQuote !== true) return;
   const seconds = leaf.quoteInterval != null && leaf.quoteInterval > 0 ? leaf.quoteInterval : MAIN_INDEX_INTERVAL;
-  void mainIndexChain.tick(seconds, async () => undefined, () => store.dispatch(ActionRunGetMainIndexesQuote()));
+  void mainIndexChain.later(seconds, () => store.dispatch(ActionRunGetMainIndexesQuote()));
 };
 
 /** Stamps the quote time and asks for the main indexes' quotes; nothing is reported. */

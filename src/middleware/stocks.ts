@@ -190,7 +190,7 @@ export const runGetUserStocksQuote: Handler<ActionRunGetUserStocksQuote> = (stor
   const leaf = store.getState().user.stocks;
   if (leaf.updateQuote !== true) return;
   const seconds = leaf.quoteInterval != null && leaf.quoteInterval > 0 ? leaf.quoteInterval : WATCH_INTERVAL;
-  void watchChain.tick(seconds, async () => undefined, () => store.dispatch(ActionRunGetUserStocksQuote()));
+  void watchChain.later(seconds, () => store.dispatch(ActionRunGetUserStocksQuote()));
 };
 
 /** Stamps the quote time and asks for the list's quotes; nothing is reported. */

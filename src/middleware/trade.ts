@@ -137,15 +137,10 @@ export const updateTradePageData: Handler<ActionUpdateTradeData> = async (store,
     await refreshTradePage(store).catch(() => undefined);
     return;
   }
-  let scheduled: Promise<void> | null = null;
-  // The chain's generation is taken now, before the refresh waits on the network, so
-  // a start during that wait ends this chain.
-  await tradeChain.tick(0, () => refreshTradePage(store), () => {
-    const seconds = quoteInterval(TRADE_INTERVAL);
-    if (!store.getState().user.trade.update) return;
-    scheduled = tradeChain.tick(seconds, async () => undefined, () => store.dispatch(ActionUpdateTradeData({ loop: true })));
-  });
-  await scheduled;
+  const mine = tradeChain.member();
+  await refreshTradePage(store).catch(() => undefined);
+  if (!mine() || !store.getState().user.trade.update) return;
+  await tradeChain.later(quoteInterval(TRADE_INTERVAL), () => store.dispatch(ActionUpdateTradeData({ loop: true })));
 };
 
 export const tradeHandlers: Handlers = {
