@@ -5,7 +5,7 @@ import { ContextProbe, renderShell } from '../test/render';
 import { ActionSetAppTab, ActionUpdatePrompted } from './action/app';
 import { Routes } from './screen/routes';
 import { AppTab } from './state/app';
-import { Nav, createTovoStore, type BuildContext } from './tovo-app';
+import { Nav, createTovoStore, type BuildContext } from './nav';
 import { createAppStore } from './store';
 import { ModelContainer } from './widget/container';
 

@@ -9,7 +9,8 @@ import type { Middleware } from 'redux';
 
 import type { AppAction } from '../src/action/all';
 import { createAppStore } from '../src/store';
-import { AppNavigator, createTovoStore, useBuildContext, type BuildContext, type TovoStore } from '../src/tovo-app';
+import { createTovoStore, useBuildContext, type BuildContext, type TovoStore } from '../src/nav';
+import { AppNavigator } from '../src/tovo-app';
 
 export interface ShellStore extends TovoStore {
   /** The types of every action dispatched, in order. */

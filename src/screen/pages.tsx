@@ -3,8 +3,8 @@
 
 import { PlaceholderPage, PlaceholderTabPage } from './placeholder';
 
-export { PayPage } from './pay';
-export { UserLoginPage, UserProfilePage, UserRegisterPage } from './user';
+export { PayPage } from './pay/page';
+export { UserLoginPage, UserProfilePage, UserRegisterPage } from './user/page';
 
 const titled = (title: string) =>
   function Page() {

@@ -2,8 +2,8 @@
 
 import type { ReactElement } from 'react';
 
-import { HomePage } from './home';
-import { LaunchPage } from './launch';
+import { HomePage } from './home/page';
+import { LaunchPage } from './launch/page';
 import * as P from './pages';
 import { RouteNames } from './route-names';
 

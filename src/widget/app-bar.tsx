@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { Palette, ThemeText } from '../theme';
-import { Nav, useBuildContext } from '../tovo-app';
+import { Nav, useBuildContext } from '../nav';
 
 export function AppBarWidget({ title, back = true, actions }: { title: string; back?: boolean; actions?: ReactNode }) {
   const context = useBuildContext();

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Palette, ThemeText, TovoFontSize } from '../theme';
-import { Nav, useBuildContext } from '../tovo-app';
+import { Nav, useBuildContext } from '../nav';
 
 export function ConfirmDialog({ title, content, no, yes }: { title: string; content: string; no: string; yes: string }) {
   const context = useBuildContext();

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { renderShell } from '../../test/render';
 import { ActionSetAppTab, ActionUpdatePrompted } from '../action/app';
 import { Routes } from '../screen/routes';
-import { ViewStatus, ViewState } from '../screen/model/view-models';
+import { ViewStatus, ViewState } from './view-state';
 import { AppTab } from '../state/app';
 import { DataStatus } from '../state/base';
 import { UserUrls } from '../state/user';

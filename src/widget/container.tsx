@@ -7,12 +7,12 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type R
 import { Text, View } from 'react-native';
 
 import { RouteNames } from '../screen/route-names';
-import { ViewStatus, type ViewState } from '../screen/model/view-models';
+import { ViewStatus, type ViewState } from './view-state';
 import type { AppState } from '../state/all';
 import { DataStatus, type DataState } from '../state/base';
 import { Styles } from '../style';
 import { ThemeText } from '../theme';
-import { Nav, useBuildContext, useTovoStore, type BuildContext, type TovoStore } from '../tovo-app';
+import { Nav, useBuildContext, useTovoStore, type BuildContext, type TovoStore } from '../nav';
 import { FailureIndicator, LoadingIndicator, ToLoadIndicator } from './basics';
 
 export interface ContainerProps<T> {

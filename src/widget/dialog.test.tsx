@@ -5,7 +5,7 @@ import { ActionUpdatePrompted } from '../action/app';
 import { UserFindPwd } from '../state/account';
 import { DataStatus, FormStatus } from '../state/base';
 import { UserUrls } from '../state/user';
-import type { BuildContext } from '../tovo-app';
+import type { BuildContext } from '../nav';
 import { requestData, submitForm } from './dialog';
 
 beforeEach(() => jest.useFakeTimers());

@@ -5,10 +5,10 @@
 import { useEffect, useRef } from 'react';
 import { View, StyleSheet } from 'react-native';
 
-import { ToastDialog } from '../screen/widget/basics';
+import { ToastDialog } from './toast';
 import type { AppState } from '../state/all';
 import { DataStatus, FormStatus, type DataState, type FormData } from '../state/base';
-import { Nav, useBuildContext, type BuildContext, type TovoStore } from '../tovo-app';
+import { Nav, useBuildContext, type BuildContext, type TovoStore } from '../nav';
 import { LoadingIndicator } from './basics';
 import { useConnection } from './container';
 

@@ -5,7 +5,7 @@ import { devPlatformPerTest, setDevBuild } from '../../test/remote';
 import { startServer, type TestServer } from '../../test/platform/http-server';
 import { resetWebViews, webViews } from '../../test/webview';
 import type { WebViewStateEvent } from '../platform/webview-api';
-import { Nav, type BuildContext } from '../tovo-app';
+import { Nav, type BuildContext } from '../nav';
 import { WebPage, WebView, type WebViewProps } from './webview';
 
 jest.mock('../platform/webview', () => jest.requireActual('../../test/webview'));

@@ -12,7 +12,7 @@ import {
   type WebViewStateEvent,
 } from '../platform/webview';
 import { Styles } from '../style';
-import { Nav, useBuildContext, type BuildContext } from '../tovo-app';
+import { Nav, useBuildContext, type BuildContext } from '../nav';
 import { isDevelopmentBuild, isSecureAddress } from '../util/secure-url';
 import { Log } from '../util/log';
 import { AppBarWidget } from './app-bar';

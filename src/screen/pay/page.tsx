@@ -5,12 +5,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { Styles } from '../style';
-import { Palette } from '../theme';
-import { Nav, useBuildContext } from '../tovo-app';
-import { AppBarWidget } from '../widget/app-bar';
-import { PayContainer } from './container/pay';
-import { RouteNames } from './route-names';
+import { Styles } from '../../style';
+import { Palette } from '../../theme';
+import { Nav, useBuildContext } from '../../nav';
+import { AppBarWidget } from '../../widget/app-bar';
+import { PayContainer } from './container';
+import { RouteNames } from '../route-names';
 
 export function PayPage({ money = null }: { money?: number | null }) {
   const context = useBuildContext();

@@ -6,11 +6,11 @@ import type { ModelSession, ModelUser } from '../../model/user';
 import type { PhoneVerify, UserRegister } from '../../state/account';
 import { FormStatus } from '../../state/base';
 import type { UserLogin, UserSession } from '../../state/user';
-import { Nav, type BuildContext } from '../../tovo-app';
+import { Nav, type BuildContext } from '../../nav';
 import { DataContainer, ModelContainer } from '../../widget/container';
 import { requestData, submitForm } from '../../widget/dialog';
 import { RouteNames } from '../route-names';
-import { LoginWidget, RegisterWidget, UserProfileWidget } from '../widget/user';
+import { LoginWidget, RegisterWidget, UserProfileWidget } from './widget';
 
 const replaceWith = (context: BuildContext, route: string) => void Nav.pushReplace(context, route).catch(() => undefined);
 

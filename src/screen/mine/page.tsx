@@ -2,8 +2,8 @@
 
 import { View } from 'react-native';
 
-import { Styles } from '../style';
-import { MineContainer, UserInfoContainer } from './container/mine';
+import { Styles } from '../../style';
+import { MineContainer, UserInfoContainer } from './container';
 
 export function MineHomePage() {
   return (

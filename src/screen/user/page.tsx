@@ -2,9 +2,9 @@
 
 import { View } from 'react-native';
 
-import { Styles } from '../style';
-import { AppBarWidget } from '../widget/app-bar';
-import { LoginContainer, RegisterContainer, UserProfileContainer } from './container/user';
+import { Styles } from '../../style';
+import { AppBarWidget } from '../../widget/app-bar';
+import { LoginContainer, RegisterContainer, UserProfileContainer } from './container';
 
 export function UserLoginPage() {
   return (

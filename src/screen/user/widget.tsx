@@ -12,8 +12,8 @@ import { Styles } from '../../style';
 import { Palette, ThemeText, TovoFontSize } from '../../theme';
 import { ImageCodeWidget } from '../../widget/image-code';
 import { TimerButton } from '../../widget/timer-button';
-import { imageCodeUrl } from '../model/account';
-import { FormButton, FormField, fieldRule, type IconName } from './form-field';
+import { imageCodeUrl } from './model';
+import { FormButton, FormField, fieldRule, type IconName } from '../../widget/form-field';
 
 const userBase = () => App.remote?.user.service.base ?? '';
 

@@ -4,17 +4,17 @@
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { ActionAppLaunch, ActionAppLaunchFinished } from '../action/app';
-import { fileImageSource } from '../platform/image';
-import type { AppLaunch } from '../state/app';
-import { Styles } from '../style';
-import { Act, Nav, useBuildContext, type BuildContext } from '../tovo-app';
-import { DataContainer } from '../widget/container';
-import { RouteNames } from './route-names';
+import { ActionAppLaunch, ActionAppLaunchFinished } from '../../action/app';
+import { fileImageSource } from '../../platform/image';
+import type { AppLaunch } from '../../state/app';
+import { Styles } from '../../style';
+import { Act, Nav, useBuildContext, type BuildContext } from '../../nav';
+import { DataContainer } from '../../widget/container';
+import { RouteNames } from '../route-names';
 
 /** The pictures packaged with the app, by the key the configuration names them with. */
 const ASSET_PICTURES: Readonly<Record<string, ImageSourcePropType>> = {
-  'res/image/launch.png': require('./image/launch.png') as ImageSourcePropType,
+  'res/image/launch.png': require('./launch.png') as ImageSourcePropType,
 };
 
 export function launchPicture(launch: AppLaunch): ImageSourcePropType | null {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ContextProbe, renderShell } from '../../test/render';
-import { asShellStore } from '../../test/shell-store';
-import { storeHarness } from '../../test/store';
-import { Nav, type BuildContext } from '../tovo-app';
-import { Routes } from './routes';
+import { ContextProbe, renderShell } from '../../../test/render';
+import { asShellStore } from '../../../test/shell-store';
+import { storeHarness } from '../../../test/store';
+import { Nav, type BuildContext } from '../../nav';
+import { Routes } from '../routes';
 
 const h = storeHarness();
 // Every request dialog shows its outcome for a second of real time.

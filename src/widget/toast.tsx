@@ -2,10 +2,10 @@
 
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, ThemeText } from '../../theme';
-import { HtmlText } from '../../widget/html';
+import { Palette, ThemeText } from '../theme';
+import { HtmlText } from './html';
 
-export { FailureIndicator, LoadingIndicator } from '../../widget/basics';
+export { FailureIndicator, LoadingIndicator } from './basics';
 
 /** A dark box with one message; the tip box of the request dialogs looks the same. */
 export function ToastDialog({ msg = null }: { msg?: string | null }) {

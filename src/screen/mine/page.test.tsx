@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderShell } from '../../test/render';
-import { ActionUserLoginSucceed } from '../action/user';
-import { ModelUser } from '../model/user';
-import { MineHomePage } from './mine';
-import { Routes } from './routes';
+import { renderShell } from '../../../test/render';
+import { ActionUserLoginSucceed } from '../../action/user';
+import { ModelUser } from '../../model/user';
+import { MineHomePage } from './page';
+import { Routes } from '../routes';
 
 async function mineTab(user: ModelUser | null) {
   const shell = await renderShell(<MineHomePage />);

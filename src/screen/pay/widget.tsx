@@ -9,7 +9,7 @@ import { TextInput } from 'react-native-paper';
 import type { ModelPayConfig, ModelPayForm, ModelPayProvider } from '../../model/pay';
 import { Styles } from '../../style';
 import { Palette, ThemeText, TovoFontSize, TovoFontWeight } from '../../theme';
-import { amountHint, checkAmount, limitsOf, optionLabel, rowsOfFour } from '../model/pay';
+import { amountHint, checkAmount, limitsOf, optionLabel, rowsOfFour } from './model';
 
 export interface UserPayWidgetProps {
   config: ModelPayConfig | null;

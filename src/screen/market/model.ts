@@ -1,50 +1,10 @@
-// The screen view models: a status and a message taken from one chosen leaf, and
-// what the screen draws, gathered from several leaves. Each is built anew from the
-// whole state at every accepted change and never changed afterwards.
-//
-// Some of the leaves read here are still growing their fields; they are read by
-// the names they are to have, and a field not there yet reads as absent.
+// The market and search screens' view models: what the screen draws, gathered
+// from several leaves, with the status of one chosen leaf.
 
 import type { ModelIndex, ModelStock, ModelStockDetail } from '../../model/stock';
 import type { AppState } from '../../state/all';
-import { DataStatus } from '../../state/base';
-
-export enum ViewStatus {
-  wait = 'wait',
-  loading = 'loading',
-  loaded = 'loaded',
-  failed = 'failed',
-  unauthorized = 'unauthorized',
-}
-
-/** The text form of a status, as the type name and the value name. */
-export function viewStatusText(status: ViewStatus): string {
-  return `ViewStatus.${status}`;
-}
-
-export function convertStatus(status: DataStatus | null | undefined): ViewStatus {
-  switch (status) {
-    case DataStatus.wait:
-      return ViewStatus.wait;
-    case DataStatus.loading:
-      return ViewStatus.loading;
-    case DataStatus.loaded:
-      return ViewStatus.loaded;
-    case DataStatus.failed:
-      return ViewStatus.failed;
-    case DataStatus.unauthorized:
-      return ViewStatus.unauthorized;
-    default:
-      return ViewStatus.wait;
-  }
-}
-
-export abstract class ViewState {
-  constructor(
-    readonly status: ViewStatus,
-    readonly msg: string | null,
-  ) {}
-}
+import type { DataStatus } from '../../state/base';
+import { convertStatus, ViewState, type ViewStatus } from '../../widget/view-state';
 
 /** What the view models read of a leaf; any part may be missing. */
 interface LeafShape {

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ContextProbe, renderShell } from '../../test/render';
-import { asShellStore } from '../../test/shell-store';
-import { storeHarness } from '../../test/store';
-import { resetWebViews, webViews } from '../../test/webview';
-import { installUrlLauncher } from '../platform/linking';
-import { Nav, type BuildContext } from '../tovo-app';
-import { PayPage } from './pay';
+import { ContextProbe, renderShell } from '../../../test/render';
+import { asShellStore } from '../../../test/shell-store';
+import { storeHarness } from '../../../test/store';
+import { resetWebViews, webViews } from '../../../test/webview';
+import { installUrlLauncher } from '../../platform/linking';
+import { Nav, type BuildContext } from '../../nav';
+import { PayPage } from './page';
 
-jest.mock('../platform/webview', () => jest.requireActual('../../test/webview'));
+jest.mock('../../platform/webview', () => jest.requireActual('../../../test/webview'));
 
 const h = storeHarness();
 // The submit and the amount messages run through dialogs on real time.

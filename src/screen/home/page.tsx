@@ -9,15 +9,15 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ActionSetAppTab } from '../action/app';
-import { APP_TABS, AppTab } from '../state/app';
-import type { AppData } from '../state/all';
-import { Palette, TovoFontSize } from '../theme';
-import { Act, Nav, useBuildContext, type BuildContext } from '../tovo-app';
-import { ConfirmDialog } from '../widget/confirm';
-import { ModelContainer } from '../widget/container';
-import { MineHomePage } from './mine';
-import { MarketHomePage, NewsHomePage, TradeHomePage } from './pages';
+import { ActionSetAppTab } from '../../action/app';
+import { APP_TABS, AppTab } from '../../state/app';
+import type { AppData } from '../../state/all';
+import { Palette, TovoFontSize } from '../../theme';
+import { Act, Nav, useBuildContext, type BuildContext } from '../../nav';
+import { ConfirmDialog } from '../../widget/confirm';
+import { ModelContainer } from '../../widget/container';
+import { MineHomePage } from '../mine/page';
+import { MarketHomePage, NewsHomePage, TradeHomePage } from '../pages';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

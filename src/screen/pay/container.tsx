@@ -8,14 +8,14 @@ import type { ModelPayForm } from '../../model/pay';
 import { urlLauncher } from '../../platform/linking';
 import { FormStatus } from '../../state/base';
 import type { UserPayAction, UserPayForm } from '../../state/pay';
-import { Act, Nav, useBuildContext, type BuildContext } from '../../tovo-app';
+import { Act, Nav, useBuildContext, type BuildContext } from '../../nav';
 import { InsecureAddressError, isSecureAddress } from '../../util/secure-url';
 import { DataContainer } from '../../widget/container';
 import { submitForm, TIP_MS } from '../../widget/dialog';
 import { WebPage, type WebViewStateEvent } from '../../widget/webview';
-import { APP_SCHEMES, isPopLink, matchesAtStart, schemePattern } from '../model/pay';
-import { ToastDialog } from '../widget/basics';
-import { UserPayWidget } from '../widget/pay';
+import { APP_SCHEMES, isPopLink, matchesAtStart, schemePattern } from './model';
+import { ToastDialog } from '../../widget/toast';
+import { UserPayWidget } from './widget';
 
 /** A message that closes itself after the tip time, as a failed submit's does. */
 function TimedToast({ msg }: { msg: string }) {

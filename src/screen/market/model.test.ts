@@ -1,15 +1,7 @@
 import { AppState } from '../../state/all';
 import { DataStatus } from '../../state/base';
-import {
-  convertStatus,
-  MainIndexesModel,
-  SearchHistoryModel,
-  SearchResultsModel,
-  StockDetailViewModel,
-  UserStocksViewModel,
-  ViewStatus,
-  viewStatusText,
-} from './view-models';
+import { ViewStatus } from '../../widget/view-state';
+import { MainIndexesModel, SearchHistoryModel, SearchResultsModel, StockDetailViewModel, UserStocksViewModel } from './model';
 
 // The leaves as the view models read them, written as plain records so that each
 // case shows only what it is about.
@@ -34,23 +26,6 @@ function stateWith(parts: { market?: object; user?: object; search?: object }): 
     search: { ...base.search, ...parts.search },
   } as unknown as AppState;
 }
-
-test.each([
-  [DataStatus.wait, ViewStatus.wait],
-  [DataStatus.loading, ViewStatus.loading],
-  [DataStatus.loaded, ViewStatus.loaded],
-  [DataStatus.failed, ViewStatus.failed],
-  [DataStatus.unauthorized, ViewStatus.unauthorized],
-  [null, ViewStatus.wait],
-  [undefined, ViewStatus.wait],
-  ['other' as DataStatus, ViewStatus.wait],
-])('convertStatus(%p) is %p', (from, to) => {
-  expect(convertStatus(from)).toBe(to);
-});
-
-test('a status reads as its type and value name', () => {
-  expect(viewStatusText(ViewStatus.unauthorized)).toBe('ViewStatus.unauthorized');
-});
 
 describe('UserStocksViewModel', () => {
   const watched = { status: DataStatus.loaded, msg: null, stocks: ['600000', '000001', '300750'] };

@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ModelUser } from '../../model/user';
 import { Styles } from '../../style';
 import { Palette, ThemeText, TovoFontSize } from '../../theme';
-import { moneyText, orDash } from '../model/text';
+import { moneyText, orDash } from '../../util/text';
 import { RouteNames } from '../route-names';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -2,11 +2,11 @@
 
 import { ActionUpdateUser } from '../../action/user';
 import type { ModelUser } from '../../model/user';
-import type { TovoStore } from '../../tovo-app';
-import { Act, Nav } from '../../tovo-app';
+import type { TovoStore } from '../../nav';
+import { Act, Nav } from '../../nav';
 import { ModelContainer } from '../../widget/container';
 import { RouteNames } from '../route-names';
-import { isLoggedIn, MineMenuWidget, UserInfoWidget, type MineRow } from '../widget/mine';
+import { isLoggedIn, MineMenuWidget, UserInfoWidget, type MineRow } from './widget';
 
 const currentUser = (store: TovoStore): ModelUser | null => store.getState().user?.login?.user ?? null;
 

@@ -6,9 +6,9 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
-import { App } from '../../app';
-import { AppValidator } from '../../model/validator';
-import { Palette, TovoFontSize } from '../../theme';
+import { App } from '../app';
+import { AppValidator } from '../model/validator';
+import { Palette, TovoFontSize } from '../theme';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ContextProbe, renderShell } from '../../test/render';
-import type { BuildContext } from '../tovo-app';
-import { confirmExit, HomePage } from './home';
+import { ContextProbe, renderShell } from '../../../test/render';
+import type { BuildContext } from '../../nav';
+import { confirmExit, HomePage } from './page';
 
 async function home() {
   const shell = await renderShell(<HomePage />);

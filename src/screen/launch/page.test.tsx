@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderShell } from '../../test/render';
-import { ActionAppLaunchFailed, ActionAppLaunchSucceed, ActionUpdatePrompted } from '../action/app';
-import { LaunchConfig } from '../model/app';
-import { AppLaunch } from '../state/app';
-import { DataStatus } from '../state/base';
-import { launchPicture } from './launch';
-import { Routes } from './routes';
+import { renderShell } from '../../../test/render';
+import { ActionAppLaunchFailed, ActionAppLaunchSucceed, ActionUpdatePrompted } from '../../action/app';
+import { LaunchConfig } from '../../model/app';
+import { AppLaunch } from '../../state/app';
+import { DataStatus } from '../../state/base';
+import { launchPicture } from './page';
+import { Routes } from '../routes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

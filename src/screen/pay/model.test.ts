@@ -1,5 +1,5 @@
 import { ModelPayConfig, ModelPayProvider } from '../../model/pay';
-import { amountHint, checkAmount, isPopLink, limitsOf, matchesAtStart, rowsOfFour, schemePattern } from './pay';
+import { amountHint, checkAmount, isPopLink, limitsOf, matchesAtStart, rowsOfFour, schemePattern } from './model';
 
 const channel = (mmin: number | null, mmax: number | null) => new ModelPayProvider({ code: 'c', mmin, mmax });
 
