@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
-import { isValidElement } from 'react';
 import { Text } from 'react-native';
 
+import { textOf } from '../../test/text';
 import { htmlToText, HtmlView, parseHtml } from './html';
 
 describe('reading HTML', () => {
@@ -40,13 +40,7 @@ describe('reading HTML', () => {
   });
 });
 
-const texts = () => screen.UNSAFE_getAllByType(Text).map((t) => t.props.children);
-/** The text of a text's children, nested texts included. */
-const flat = (node: unknown): string => {
-  if (Array.isArray(node)) return node.map(flat).join('');
-  if (typeof node === 'string') return node;
-  return isValidElement<{ children?: unknown }>(node) ? flat(node.props.children) : '';
-};
+const texts = () => screen.UNSAFE_getAllByType(Text).map((t) => textOf(t.props.children));
 
 describe('the HTML view', () => {
   test('a table: the caption above, then one row of cells per row, columns as wide as the widest row needs', () => {
@@ -58,7 +52,7 @@ describe('the HTML view', () => {
         }
       />,
     );
-    expect(texts().map(flat)).toEqual(['融资比例说明', '倍数', '预警线', '止损线', '延期费(日)', '2倍', '1.250', '1.100', '0.030%', '--倍', '--']);
+    expect(texts()).toEqual(['融资比例说明', '倍数', '预警线', '止损线', '延期费(日)', '2倍', '1.250', '1.100', '0.030%', '--倍', '--']);
     const rows = screen.getAllByTestId('html-table-row');
     expect(rows.map((r) => r.children.length)).toEqual([4, 4, 2]);
     const header = screen.getByText('倍数');
@@ -68,7 +62,7 @@ describe('the HTML view', () => {
 
   test('inline emphasis nests in the line; a list item has its mark', () => {
     render(<HtmlView html={'<p>新版本 <b>1.1</b> 修复：</p><ul><li>登录问题</li><li>行情<i>刷新</i></li></ul><ol><li>第一</li></ol>'} style={{ fontSize: 14 }} />);
-    expect(texts().map(flat)).toEqual(['新版本 1.1 修复：', '1.1', '• ', '登录问题', '• ', '行情刷新', '刷新', '1. ', '第一']);
+    expect(texts()).toEqual(['新版本 1.1 修复：', '1.1', '• ', '登录问题', '• ', '行情刷新', '刷新', '1. ', '第一']);
     expect(screen.getByText('1.1').props.style).toEqual({ fontWeight: 'bold' });
   });
 
