@@ -375,7 +375,7 @@ const styles = StyleSheet.create({
   stepLabel: { fontSize: TovoFontSize.large, color: Palette.primary },
   field: {
     flex: 1,
-    height: 36,
+    height: 44,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
@@ -384,7 +384,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
   },
   fieldDisabled: { borderColor: Palette.divider },
-  input: { flex: 1, minWidth: 0, height: 34, padding: 0, textAlign: 'center', fontSize: TovoFontSize.medium, color: Palette.black },
+  input: { flex: 1, minWidth: 0, height: 42, padding: 0, textAlign: 'center', fontSize: TovoFontSize.medium, color: Palette.black },
   suffix: { fontSize: TovoFontSize.medium, color: Palette.black },
   capital: { height: 45, justifyContent: 'center' },
 });

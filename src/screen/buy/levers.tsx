@@ -48,7 +48,7 @@ function leverArea(levers: ModelStockLevers | null, lever: ModelStockLever | nul
         testID={`buy-lever-${plan.lever}`}
         disabled={chosen}
         onPress={() => onLever(plan)}
-        hitSlop={4}
+        hitSlop={5}
         style={[styles.lever, chosen ? styles.chosen : null]}
         accessibilityRole="radio"
         accessibilityLabel={`融资${leverLabel(plan)}`}

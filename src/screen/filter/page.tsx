@@ -16,7 +16,7 @@ export function FilterStockPage() {
   return (
     <View style={Styles.page} testID="filter-stock-page">
       <Appbar.Header style={{ backgroundColor: Palette.primary }} statusBarHeight={0}>
-        <Appbar.BackAction testID="app-bar-back" color={Palette.onPrimary} onPress={() => Nav.pop(context)} />
+        <Appbar.BackAction testID="app-bar-back" accessibilityLabel="返回" color={Palette.onPrimary} onPress={() => Nav.pop(context)} />
         <FilterInputWidget onChanged={(words) => Act.dispatch(context, ActionGetStockFilterResults({ words }))} />
         <View style={{ width: 16 }} />
       </Appbar.Header>

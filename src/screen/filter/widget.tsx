@@ -88,14 +88,14 @@ export function FilterResultItemWidget({ stock, onTap }: { stock: ModelStock; on
 const styles = StyleSheet.create({
   input: {
     flex: 1,
-    height: 36,
+    height: 44,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
     borderRadius: 4,
     backgroundColor: Palette.white,
   },
-  field: { flex: 1, minWidth: 0, height: 34, marginLeft: 4, padding: 0, fontSize: TovoFontSize.medium, color: Palette.text },
+  field: { flex: 1, minWidth: 0, height: 42, marginLeft: 4, padding: 0, fontSize: TovoFontSize.medium, color: Palette.text },
   empty: { alignItems: 'center', paddingTop: 24 },
   row: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: Palette.white },
   name: { width: 120 },
