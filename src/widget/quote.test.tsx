@@ -27,13 +27,13 @@ describe('the order book texts', () => {
   });
 
   test.each([
-    ['equal to the close', 10, 10, true],
-    ['a cent below', 9.99, 10, false],
-    ['above', 10.01, 10, true],
-    ['both missing', null, null, true],
-    ['a missing price under a known close', null, 10, false],
-    ['a price over a missing close', 3, null, true],
-  ])('%s: red %p', (_name, price, zsj, rises) => {
+    ['equal to the close: red', 10, 10, true],
+    ['a cent below: green', 9.99, 10, false],
+    ['above: red', 10.01, 10, true],
+    ['both missing: red', null, null, true],
+    ['a missing price under a known close: green', null, 10, false],
+    ['a price over a missing close: red', 3, null, true],
+  ])('%s', (_name, price, zsj, rises) => {
     expect(bookPriceRises(price, zsj)).toBe(rises);
   });
 });
