@@ -2,10 +2,14 @@
 
 import type { ReactElement } from 'react';
 
+import { BuyPage } from './buy/page';
+import { CouponListPage } from './coupon/page';
+import { FilterStockPage } from './filter/page';
 import { HomePage } from './home/page';
 import { LaunchPage } from './launch/page';
 import * as P from './pages';
 import { RouteNames } from './route-names';
+import { SpecificBuyRulesPage, SpecificClosingRulesPage, SpecificSellRulesPage, SpecificWarningRulesPage } from './rules/page';
 
 let table: ReadonlyMap<string, () => ReactElement> | null = null;
 
@@ -18,10 +22,10 @@ export class Routes extends RouteNames {
       [Routes.about, () => <P.AboutPage />],
       [Routes.contact, () => <P.ContactPage />],
       [Routes.invite, () => <P.InvitePage />],
-      [Routes.specificTradeBuy, () => <P.SpecificBuyRulesPage />],
-      [Routes.specificTradeSell, () => <P.SpecificSellRulesPage />],
-      [Routes.specificTradeWarning, () => <P.SpecificWarningRulesPage />],
-      [Routes.specificTradeClosing, () => <P.SpecificClosingRulesPage />],
+      [Routes.specificTradeBuy, () => <SpecificBuyRulesPage />],
+      [Routes.specificTradeSell, () => <SpecificSellRulesPage />],
+      [Routes.specificTradeWarning, () => <SpecificWarningRulesPage />],
+      [Routes.specificTradeClosing, () => <SpecificClosingRulesPage />],
       [Routes.userPay, () => <P.PayPage />],
       [Routes.userDraw, () => <P.DrawPage />],
       [Routes.userBill, () => <P.BillPage />],
@@ -29,7 +33,7 @@ export class Routes extends RouteNames {
       [Routes.userBankList, () => <P.UserBankListPage />],
       [Routes.userBankAdd, () => <P.UserBankAddPage />],
       [Routes.userBankSelect, () => <P.UserBankSelectPage />],
-      [Routes.userCouponList, () => <P.CouponListPage />],
+      [Routes.userCouponList, () => <CouponListPage />],
       [Routes.userLogin, () => <P.UserLoginPage />],
       [Routes.userRegister, () => <P.UserRegisterPage />],
       [Routes.userProfile, () => <P.UserProfilePage />],
@@ -37,8 +41,8 @@ export class Routes extends RouteNames {
       [Routes.userPwdChange, () => <P.UserPwdChangePage />],
       [Routes.userStocksEdit, () => <P.UserStocksEditPage />],
       [Routes.searchStock, () => <P.SearchStockPage />],
-      [Routes.filterStock, () => <P.FilterStockPage />],
-      [Routes.tradeBuy, () => <P.BuyPage />],
+      [Routes.filterStock, () => <FilterStockPage />],
+      [Routes.tradeBuy, () => <BuyPage />],
       [Routes.tradeSell, () => <P.SellPage />],
       [Routes.tradeHolding, () => <P.HoldPage />],
       [Routes.tradeWarning, () => <P.WarningTradePage />],
