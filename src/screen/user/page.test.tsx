@@ -74,7 +74,8 @@ describe('the login page', () => {
     await type('login-pwd', 'secret1');
     await type('login-code', codes.issue('picture', sid, 'login'));
     await press('login-submit');
-    await waitFor(() => expect(shell.top()).not.toBe(Routes.userLogin), { timeout: 5000 });
+    // The request's dialog is on top at first: the page has closed once it left the stack.
+    await waitFor(() => expect(shell.stack()).not.toContain(Routes.userLogin), { timeout: 5000 });
     expect(store.getState().user.login.user?.name).toBe('李四');
   });
 });
