@@ -108,6 +108,8 @@ export class TovoTextStyle {
 export const ThemeText = {
   body: { fontSize: TovoFontSize.medium, color: Palette.text } as TextStyle,
   title: { fontSize: TovoFontSize.large, fontWeight: '500', color: Palette.text } as TextStyle,
+  /** The news rows' titles. */
+  subtitle: { fontSize: 17, color: Palette.text } as TextStyle,
   onPrimaryTitle: { fontSize: TovoFontSize.large, fontWeight: '500', color: Palette.onPrimary } as TextStyle,
   onPrimaryBody: { fontSize: TovoFontSize.medium, color: Palette.onPrimary } as TextStyle,
   onPrimaryButton: { fontSize: TovoFontSize.medium, fontWeight: '500', color: Palette.onPrimary } as TextStyle,

@@ -34,10 +34,6 @@ export const SellOrdersPage = titled('卖出委托');
 export const TodayOrdersPage = titled('当日委托');
 export const CancelableOrdersPage = titled('可撤委托');
 
-export function NewsHomePage() {
-  return <PlaceholderTabPage title="资讯" testID="news-home-page" />;
-}
-
 export function MarketHomePage() {
   return <PlaceholderTabPage title="行情" testID="market-home-page" />;
 }
