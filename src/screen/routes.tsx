@@ -2,6 +2,9 @@
 
 import type { ReactElement } from 'react';
 
+import { BankSelectPage, UserBankAddPage, UserBankListPage, UserBankSelectPage } from './bank/page';
+import { BillPage } from './bill/page';
+import { DrawPage } from './draw/page';
 import { HomePage } from './home/page';
 import { LaunchPage } from './launch/page';
 import * as P from './pages';
@@ -23,12 +26,12 @@ export class Routes extends RouteNames {
       [Routes.specificTradeWarning, () => <P.SpecificWarningRulesPage />],
       [Routes.specificTradeClosing, () => <P.SpecificClosingRulesPage />],
       [Routes.userPay, () => <P.PayPage />],
-      [Routes.userDraw, () => <P.DrawPage />],
-      [Routes.userBill, () => <P.BillPage />],
-      [Routes.bankSelect, () => <P.BankSelectPage />],
-      [Routes.userBankList, () => <P.UserBankListPage />],
-      [Routes.userBankAdd, () => <P.UserBankAddPage />],
-      [Routes.userBankSelect, () => <P.UserBankSelectPage />],
+      [Routes.userDraw, () => <DrawPage />],
+      [Routes.userBill, () => <BillPage />],
+      [Routes.bankSelect, () => <BankSelectPage />],
+      [Routes.userBankList, () => <UserBankListPage />],
+      [Routes.userBankAdd, () => <UserBankAddPage />],
+      [Routes.userBankSelect, () => <UserBankSelectPage />],
       [Routes.userCouponList, () => <P.CouponListPage />],
       [Routes.userLogin, () => <P.UserLoginPage />],
       [Routes.userRegister, () => <P.UserRegisterPage />],
