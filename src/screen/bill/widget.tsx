@@ -91,6 +91,7 @@ export function BillTabsWidget({ index, page }: BillTabsWidgetProps) {
               accessibilityRole="tab"
               accessibilityLabel={title}
               accessibilityState={{ selected }}
+              aria-selected={selected}
             >
               <View>
                 <Text style={[styles.tabLabel, selected ? styles.tabLabelSelected : null]}>{title}</Text>
