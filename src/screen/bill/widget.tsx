@@ -13,6 +13,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  useWindowDimensions,
 } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -47,7 +48,9 @@ export interface BillTabsWidgetProps {
 
 export function BillTabsWidget({ index, page }: BillTabsWidgetProps) {
   const [tab, setTab] = useState(index);
-  const [width, setWidth] = useState(0);
+  // The pages span the window until the first layout says otherwise.
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
   const scroller = useRef<ScrollView>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -102,26 +105,24 @@ export function BillTabsWidget({ index, page }: BillTabsWidgetProps) {
         })}
       </View>
       <View style={styles.divider} />
-      <View style={Styles.fill} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
-        {width > 0 ? (
-          <ScrollView
-            ref={scroller}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            scrollEventThrottle={16}
-            onScroll={onScroll}
-            onMomentumScrollEnd={(e) => settle(e.nativeEvent.contentOffset.x)}
-            style={Styles.fill}
-            testID="bill-pages"
-          >
-            {BILL_TABS.map((title, i) => (
-              <View key={title} style={[styles.page, { width }]}>
-                {i === tab ? page(i) : null}
-              </View>
-            ))}
-          </ScrollView>
-        ) : null}
+      <View style={Styles.fill} onLayout={(e: LayoutChangeEvent) => e.nativeEvent.layout.width > 0 && setWidth(e.nativeEvent.layout.width)}>
+        <ScrollView
+          ref={scroller}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          onMomentumScrollEnd={(e) => settle(e.nativeEvent.contentOffset.x)}
+          style={Styles.fill}
+          testID="bill-pages"
+        >
+          {BILL_TABS.map((title, i) => (
+            <View key={title} style={[styles.page, { width }]}>
+              {i === tab ? page(i) : null}
+            </View>
+          ))}
+        </ScrollView>
       </View>
     </View>
   );
