@@ -233,7 +233,7 @@ function RecordListWidget<T>({ records, onRefresh, empty, testID, row }: RecordL
         renderItem={({ item }) => (
           <View>
             {row(item)}
-            <View style={styles.rowDivider} />
+            <View style={styles.rowDivider} testID="record-divider" />
           </View>
         )}
       />
