@@ -11,7 +11,7 @@ export function AccountInfoWidget({ user }: { user: ModelUser | null }) {
     <View style={styles.card} testID="account-info">
       <View style={styles.row}>
         {accountFigures(user).map((f, i) => (
-          <View key={f.label} style={styles.column} accessible accessibilityLabel={`${f.label}${f.value}`}>
+          <View key={f.label} style={styles.column} accessible>
             <Text style={[ThemeText.body, styles.line]}>{f.label}</Text>
             <Text style={[ThemeText.title, styles.value, styles.line]} testID={`account-info-${i}`}>
               {f.value}

@@ -31,6 +31,8 @@ export interface UserBankListWidgetProps {
 
 export function UserBankListWidget({ banks, onTapItem = null }: UserBankListWidgetProps) {
   const [selectedIndex, setSelectedIndex] = useState<number | null>(null);
+  // One tap at a time: a second one before the first's menu is up opens nothing.
+  const handling = useRef(false);
   const cards = banks ?? [];
   if (cards.length === 0) {
     return (
@@ -40,13 +42,15 @@ export function UserBankListWidget({ banks, onTapItem = null }: UserBankListWidg
     );
   }
   const tap = async (index: number, bank: ModelUserBank | null) => {
-    if (onTapItem === null) return;
+    if (onTapItem === null || handling.current) return;
+    handling.current = true;
     setSelectedIndex(index);
     try {
       await onTapItem(bank);
     } catch {
       // what the tap started shows its own failure
     } finally {
+      handling.current = false;
       setSelectedIndex(null);
     }
   };

@@ -152,15 +152,12 @@ function RecordColumns({ columns, height }: { columns: Column[]; height: number 
   );
 }
 
-/** What a screen reader says of a row: every column's two lines. */
-const rowLabel = (columns: Column[], ...more: (string | null)[]) =>
-  [...columns.map((c) => `${c.upper} ${c.lower}`), ...more.filter((m): m is string => m !== null && m !== '')].join('，');
-
+// A row is one stop for a screen reader, which reads its lines in order.
 export function BillRecordWidget({ bill }: { bill: ModelUserBill | null }) {
   const columns = billColumns(bill);
   const detail = billDetail(bill);
   return (
-    <View style={styles.record} accessible accessibilityLabel={rowLabel(columns, detail)}>
+    <View style={styles.record} accessible>
       <RecordColumns columns={columns} height={50} />
       <Text style={[ThemeText.body, styles.fine]}>{detail}</Text>
     </View>
@@ -170,7 +167,7 @@ export function BillRecordWidget({ bill }: { bill: ModelUserBill | null }) {
 export function PayRecordWidget({ pay }: { pay: ModelUserPay | null }) {
   const columns = payColumns(pay);
   return (
-    <View style={styles.record} accessible accessibilityLabel={rowLabel(columns)}>
+    <View style={styles.record} accessible>
       <RecordColumns columns={columns} height={70} />
     </View>
   );
@@ -181,7 +178,7 @@ export function DrawRecordWidget({ draw }: { draw: ModelUserDraw | null }) {
   const card = drawCardLine(draw);
   const replay = drawReplay(draw);
   return (
-    <View style={styles.record} accessible accessibilityLabel={rowLabel(columns, card, replay)}>
+    <View style={styles.record} accessible>
       <RecordColumns columns={columns} height={60} />
       <Text style={[ThemeText.body, styles.fine]}>{card}</Text>
       {replay !== null ? (

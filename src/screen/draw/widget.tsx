@@ -48,7 +48,7 @@ export function DrawAccountWidget({ user }: { user: ModelUser | null }) {
     <View style={styles.card} testID="draw-account">
       <View style={styles.accountRow}>
         {halves.map((h, i) => (
-          <View key={h.label} style={styles.half} accessible accessibilityLabel={`${h.label}${h.value}`}>
+          <View key={h.label} style={styles.half} accessible>
             <Text style={[ThemeText.body, styles.accountLine]}>{h.label}</Text>
             <Text style={[ThemeText.title, styles.accountValue, styles.accountLine]} testID={`draw-account-${i}`}>
               {h.value}
