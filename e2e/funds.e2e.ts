@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { newPhone, openHome, register } from './account.e2e';
+import { pullDown } from './gestures';
 import type { E2eContext, E2eTest } from './harness';
 
 const LONG = 20000;
@@ -190,17 +191,28 @@ export const tests: E2eTest[] = [
       await bills.getByText(/^提现至招商银行（尾号5678），含手续费5.00元$/).waitFor({ state: 'visible', timeout: LONG });
       await ctx.screenshot(page, 'funds-10-statement');
 
-      // Showing a tab again reloads its list.
-      let reloads = 0;
+      // Showing a tab again reloads its list, and so does a pull-down.
+      let drawFetches = 0;
       page.on('request', (req) => {
-        if (new URL(req.url()).pathname === '/user/draw/list') reloads++;
+        if (new URL(req.url()).pathname === '/user/draw/list') drawFetches++;
       });
+      const fetchesAfter = async (n: number) => {
+        const end = Date.now() + LONG;
+        while (drawFetches < n && Date.now() < end) await page.waitForTimeout(100);
+        await record.getByText('处理中', { exact: true }).waitFor({ state: 'visible', timeout: LONG });
+        return drawFetches;
+      };
       await page.getByTestId('bill-tab-2').click();
-      await record.getByText('处理中', { exact: true }).waitFor({ state: 'visible', timeout: LONG });
+      await fetchesAfter(1);
       await page.getByTestId('bill-tab-0').click();
       await page.getByTestId('bill-tab-2').click();
-      await record.getByText('处理中', { exact: true }).waitFor({ state: 'visible', timeout: LONG });
-      if (reloads !== 2) throw new Error(`the withdrawal records were fetched ${reloads} times for two showings`);
+      const shown = await fetchesAfter(2);
+      if (shown !== 2) throw new Error(`the withdrawal records were fetched ${shown} times for two showings`);
+
+      await pullDown(page, 'draw-record-list');
+      const pulled = await fetchesAfter(3);
+      if (pulled !== 3) throw new Error(`the pull-down fetched the withdrawal records ${pulled - 2} times`);
+      await ctx.screenshot(page, 'funds-11-pulled-down');
 
       noErrors(errors);
       await page.context().close();
