@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ContextProbe, renderShell } from '../../../test/render';
 import { asShellStore } from '../../../test/shell-store';
@@ -9,6 +9,8 @@ import { RouteNames } from '../route-names';
 import { UserBankListPage, UserBankSelectPage } from './page';
 
 const h = storeHarness();
+// Replies of the sandbox can take a while when every test file runs at once.
+configure({ asyncUtilTimeout: 5000 });
 // The card operations run through submit dialogs on real time.
 jest.setTimeout(20000);
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 
@@ -10,6 +10,8 @@ import { RouteNames } from '../route-names';
 import { BillPage } from './page';
 
 const h = storeHarness();
+// Replies of the sandbox can take a while when every test file runs at once.
+configure({ asyncUtilTimeout: 5000 });
 
 const LOADS = ['ActionListUserBill', 'ActionListUserPay', 'ActionListUserDraw'];
 
