@@ -28,6 +28,8 @@ export class TovoColors {
 }
 
 export class TovoFontSize {
+  /** The fine print under a record row. */
+  static readonly tiny = 10.0;
   static readonly small = 12.0;
   static readonly medium = 14.0;
   static readonly normal = 16.0;

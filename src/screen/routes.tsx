@@ -5,6 +5,9 @@ import type { ReactElement } from 'react';
 import { BuyPage } from './buy/page';
 import { CouponListPage } from './coupon/page';
 import { FilterStockPage } from './filter/page';
+import { BankSelectPage, UserBankAddPage, UserBankListPage, UserBankSelectPage } from './bank/page';
+import { BillPage } from './bill/page';
+import { DrawPage } from './draw/page';
 import { HomePage } from './home/page';
 import { LaunchPage } from './launch/page';
 import * as P from './pages';
@@ -27,12 +30,12 @@ export class Routes extends RouteNames {
       [Routes.specificTradeWarning, () => <SpecificWarningRulesPage />],
       [Routes.specificTradeClosing, () => <SpecificClosingRulesPage />],
       [Routes.userPay, () => <P.PayPage />],
-      [Routes.userDraw, () => <P.DrawPage />],
-      [Routes.userBill, () => <P.BillPage />],
-      [Routes.bankSelect, () => <P.BankSelectPage />],
-      [Routes.userBankList, () => <P.UserBankListPage />],
-      [Routes.userBankAdd, () => <P.UserBankAddPage />],
-      [Routes.userBankSelect, () => <P.UserBankSelectPage />],
+      [Routes.userDraw, () => <DrawPage />],
+      [Routes.userBill, () => <BillPage />],
+      [Routes.bankSelect, () => <BankSelectPage />],
+      [Routes.userBankList, () => <UserBankListPage />],
+      [Routes.userBankAdd, () => <UserBankAddPage />],
+      [Routes.userBankSelect, () => <UserBankSelectPage />],
       [Routes.userCouponList, () => <CouponListPage />],
       [Routes.userLogin, () => <P.UserLoginPage />],
       [Routes.userRegister, () => <P.UserRegisterPage />],

@@ -75,17 +75,31 @@ describe('the menu', () => {
   });
 
   test.each([
-    ['充值 signed in', '充值', signedIn(), Routes.userPay, 1],
-    ['提现 signed in', '提现', signedIn(), Routes.userDraw, 1],
-    ['充值 logged out', '充值', null, Routes.userLogin, 0],
-    ['资金 signed in', '资金', signedIn(), Routes.userBill, 0],
-  ])('returning from the page opened by %s refreshes the account as often as it should', async (_name, title, user, route, refreshes) => {
+    ['提现', 'draw-page'],
+    ['资金', 'bill-page'],
+    ['银行卡', 'bank-list-page'],
+  ])('"%s" signed in opens its page, not a placeholder', async (title, page) => {
+    const shell = await mineTab(signedIn());
+    fireEvent.press(screen.getByText(title));
+    await shell.flush();
+    expect(screen.getByTestId(page)).toBeTruthy();
+    expect(screen.queryByTestId('placeholder-page')).toBeNull();
+  });
+
+  // The funds page refreshes the account itself when it opens, through its balance card.
+  test.each([
+    ['充值 signed in', '充值', signedIn(), Routes.userPay, 0, 1],
+    ['提现 signed in', '提现', signedIn(), Routes.userDraw, 0, 1],
+    ['充值 logged out', '充值', null, Routes.userLogin, 0, 0],
+    ['资金 signed in', '资金', signedIn(), Routes.userBill, 1, 0],
+  ])('returning from the page opened by %s refreshes the account as often as it should', async (_name, title, user, route, byPage, refreshes) => {
     const shell = await mineTab(user);
+    const updates = () => shell.store.dispatchedTypes().filter((t) => t === 'ActionUpdateUser').length;
     fireEvent.press(screen.getByText(title));
     await shell.flush();
     expect(shell.top()).toBe(route);
-    expect(shell.store.dispatchedTypes()).not.toContain('ActionUpdateUser');
+    expect(updates()).toBe(byPage);
     await shell.back();
-    expect(shell.store.dispatchedTypes().filter((t) => t === 'ActionUpdateUser')).toHaveLength(refreshes);
+    expect(updates() - byPage).toBe(refreshes);
   });
 });
