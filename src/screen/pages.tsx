@@ -11,9 +11,6 @@ const titled = (title: string) =>
     return <PlaceholderPage title={title} />;
   };
 
-export const AboutPage = titled('关于我们');
-export const ContactPage = titled('专属客服');
-export const InvitePage = titled('邀请好友');
 export const SpecificBuyRulesPage = titled('买入规则');
 export const SpecificSellRulesPage = titled('卖出规则');
 export const SpecificWarningRulesPage = titled('预警规则');

@@ -2,6 +2,8 @@
 
 import type { ReactElement } from 'react';
 
+import { AboutPage } from './about/page';
+import { ContactPage, InvitePage } from './contact/page';
 import { HomePage } from './home/page';
 import { LaunchPage } from './launch/page';
 import * as P from './pages';
@@ -15,9 +17,9 @@ export class Routes extends RouteNames {
     table ??= new Map<string, () => ReactElement>([
       [Routes.launch, () => <LaunchPage />],
       [Routes.home, () => <HomePage />],
-      [Routes.about, () => <P.AboutPage />],
-      [Routes.contact, () => <P.ContactPage />],
-      [Routes.invite, () => <P.InvitePage />],
+      [Routes.about, () => <AboutPage />],
+      [Routes.contact, () => <ContactPage />],
+      [Routes.invite, () => <InvitePage />],
       [Routes.specificTradeBuy, () => <P.SpecificBuyRulesPage />],
       [Routes.specificTradeSell, () => <P.SpecificSellRulesPage />],
       [Routes.specificTradeWarning, () => <P.SpecificWarningRulesPage />],
