@@ -11,7 +11,8 @@ async function main(): Promise<number> {
   findChromium(); // fail before the slow build when there is no browser
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
-  buildWeb(baseUrl, { quiet: true });
+  // A fresh bundler cache: what is tested is what the sources give today.
+  buildWeb(baseUrl, { quiet: true, clear: true });
 
   const root = path.join(__dirname, '..');
   const sandbox = await startSandbox({ port, webRoot: path.join(root, 'dist') });

@@ -56,8 +56,8 @@ export const tests: E2eTest[] = [
         await ctx.screenshot(page, 'shell-02-launch-picture');
         await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: LONG });
         const waited = Date.now() - pictureAt;
-        // The sandbox configures three seconds.
-        if (waited < 2500) throw new Error(`the launch picture stayed only ${waited} ms`);
+        // The sandbox configures one second.
+        if (waited < 500) throw new Error(`the launch picture stayed only ${waited} ms`);
         await expectPath(page, '/home');
         await ctx.screenshot(page, 'shell-03-home');
         await page.goBack();

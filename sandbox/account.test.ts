@@ -240,12 +240,15 @@ describe('deposits', () => {
     const before = await fetchText(deposit.data.url);
     expect(before.type).toMatch(/^text\/html/);
     expect(before.text).toContain('id="pay"');
-    expect(before.text).toContain('href="tovo://app/pop"');
+    // No way back into the app before the payment: a stray tap cannot leave the deposit unpaid.
+    expect(before.text).not.toContain('href="tovo://app/pop"');
     for (let i = 0; i < 2; i++) {
       // What the page's form sends: an empty form.
       const form = { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: '' };
       const paid = await fetchText(deposit.data.url, form);
       expect(paid.text).toContain('支付成功');
+      expect(paid.text).toContain('href="tovo://app/pop"');
+      expect(paid.text).not.toContain('id="pay"');
     }
 
     expect((await call('GET', '/user/account', {}, session)).data.money).toBe(150);

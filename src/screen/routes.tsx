@@ -4,10 +4,14 @@ import type { ReactElement } from 'react';
 
 import { AboutPage } from './about/page';
 import { ContactPage, InvitePage } from './contact/page';
+import { BuyPage } from './buy/page';
+import { CouponListPage } from './coupon/page';
+import { FilterStockPage } from './filter/page';
 import { HomePage } from './home/page';
 import { LaunchPage } from './launch/page';
 import * as P from './pages';
 import { RouteNames } from './route-names';
+import { SpecificBuyRulesPage, SpecificClosingRulesPage, SpecificSellRulesPage, SpecificWarningRulesPage } from './rules/page';
 
 let table: ReadonlyMap<string, () => ReactElement> | null = null;
 
@@ -20,10 +24,10 @@ export class Routes extends RouteNames {
       [Routes.about, () => <AboutPage />],
       [Routes.contact, () => <ContactPage />],
       [Routes.invite, () => <InvitePage />],
-      [Routes.specificTradeBuy, () => <P.SpecificBuyRulesPage />],
-      [Routes.specificTradeSell, () => <P.SpecificSellRulesPage />],
-      [Routes.specificTradeWarning, () => <P.SpecificWarningRulesPage />],
-      [Routes.specificTradeClosing, () => <P.SpecificClosingRulesPage />],
+      [Routes.specificTradeBuy, () => <SpecificBuyRulesPage />],
+      [Routes.specificTradeSell, () => <SpecificSellRulesPage />],
+      [Routes.specificTradeWarning, () => <SpecificWarningRulesPage />],
+      [Routes.specificTradeClosing, () => <SpecificClosingRulesPage />],
       [Routes.userPay, () => <P.PayPage />],
       [Routes.userDraw, () => <P.DrawPage />],
       [Routes.userBill, () => <P.BillPage />],
@@ -31,7 +35,7 @@ export class Routes extends RouteNames {
       [Routes.userBankList, () => <P.UserBankListPage />],
       [Routes.userBankAdd, () => <P.UserBankAddPage />],
       [Routes.userBankSelect, () => <P.UserBankSelectPage />],
-      [Routes.userCouponList, () => <P.CouponListPage />],
+      [Routes.userCouponList, () => <CouponListPage />],
       [Routes.userLogin, () => <P.UserLoginPage />],
       [Routes.userRegister, () => <P.UserRegisterPage />],
       [Routes.userProfile, () => <P.UserProfilePage />],
@@ -39,8 +43,8 @@ export class Routes extends RouteNames {
       [Routes.userPwdChange, () => <P.UserPwdChangePage />],
       [Routes.userStocksEdit, () => <P.UserStocksEditPage />],
       [Routes.searchStock, () => <P.SearchStockPage />],
-      [Routes.filterStock, () => <P.FilterStockPage />],
-      [Routes.tradeBuy, () => <P.BuyPage />],
+      [Routes.filterStock, () => <FilterStockPage />],
+      [Routes.tradeBuy, () => <BuyPage />],
       [Routes.tradeSell, () => <P.SellPage />],
       [Routes.tradeHolding, () => <P.HoldPage />],
       [Routes.tradeWarning, () => <P.WarningTradePage />],

@@ -138,7 +138,10 @@ export function HomeTabBarWidget({ items, index, onTap }: { items: readonly Home
             style={styles.item}
             onPress={() => onTap(i)}
             accessibilityRole="tab"
+            accessibilityLabel={item.label}
             accessibilityState={{ selected: i === index }}
+            // The browser build reads the state from here only.
+            aria-selected={i === index}
           >
             <MaterialCommunityIcons name={item.icon} size={24} color={color} />
             <Text style={[styles.label, { color }]}>{item.label}</Text>

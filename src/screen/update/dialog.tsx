@@ -36,11 +36,11 @@ export function UpdatePromptDialog({ update }: { update: ModelUpdate }) {
         <HtmlText html={update.desc ?? ''} style={styles.descText} />
       </ScrollView>
       <View style={styles.actions}>
-        <Button mode="text" onPress={() => Nav.close(context, false)} accessibilityLabel="下次提示" testID="update-later">
+        <Button mode="text" onPress={() => Nav.close(context, false)} accessibilityLabel="下次提示" testID="update-later" contentStyle={Styles.touch}>
           下次提示
         </Button>
         <View style={styles.gap} />
-        <Button mode="contained" onPress={() => Nav.close(context, true)} accessibilityLabel="立即升级" testID="update-now">
+        <Button mode="contained" onPress={() => Nav.close(context, true)} accessibilityLabel="立即升级" testID="update-now" contentStyle={Styles.touch}>
           立即升级
         </Button>
       </View>

@@ -31,6 +31,7 @@ export function LoginContainer() {
               tips: true,
             });
             if (result?.isLogin) Nav.pop(context);
+            return result?.isLogin === true;
           }}
           onFindPwd={() => replaceWith(context, RouteNames.userPwdFind)}
           onRegister={() => replaceWith(context, RouteNames.userRegister)}

@@ -9,21 +9,34 @@ import { Routes } from '../routes';
 const h = storeHarness();
 // Every request dialog shows its outcome for a second of real time.
 jest.setTimeout(15000);
+// The store's last announcement of a test, a microtask after its dispatch, lands inside an act.
+afterEach(async () => {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+});
 
 /** The page opened over a first page, as the mine tab opens it. */
 async function openOver(page: string, given?: ReturnType<typeof asShellStore>) {
   const store = given ?? asShellStore(await h.launched());
   let context: BuildContext | null = null;
   const shell = await renderShell(<ContextProbe onContext={(c) => (context = c)} />, { store });
-  act(() => {
+  await act(async () => {
     void Nav.push(context!, page);
   });
   await shell.flush();
   return shell;
 }
 
-const type = (testID: string, text: string) => act(() => fireEvent.changeText(screen.getByTestId(testID), text));
-const press = (testID: string) => act(() => fireEvent.press(screen.getByTestId(testID)));
+// Async acts: the store announces a dispatch a microtask after it, and that rebuild belongs to the step.
+const type = (testID: string, text: string) =>
+  act(async () => {
+    fireEvent.changeText(screen.getByTestId(testID), text);
+  });
+const press = (testID: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
 const errorOf = (testID: string) => screen.queryByTestId(`${testID}-error`)?.props.children ?? null;
 
 describe('the login page', () => {
@@ -89,7 +102,9 @@ describe('the registration page', () => {
     const store = await h.launched();
     const shell = await openOver(Routes.userLogin, asShellStore(store));
     await waitFor(() => expect(screen.getByTestId('login-form')).toBeTruthy());
-    act(() => fireEvent.press(screen.getByText('注册账户')));
+    await act(async () => {
+      fireEvent.press(screen.getByText('注册账户'));
+    });
     await shell.flush();
     expect(shell.stack()).toEqual([Routes.launch, Routes.userRegister]);
     const sid = store.getState().user.session.session!.sid!;
@@ -121,7 +136,9 @@ describe('the profile page', () => {
     const { store, phone } = await h.signedIn();
     const shell = await openOver(Routes.userProfile, asShellStore(store));
     expect(screen.getByText(phone)).toBeTruthy();
-    act(() => fireEvent.press(screen.getByText('退出登录')));
+    await act(async () => {
+      fireEvent.press(screen.getByText('退出登录'));
+    });
     await waitFor(() => expect(screen.getByText('已退出登录')).toBeTruthy(), { timeout: 5000 });
     await waitFor(() => expect(shell.top()).toBe(Routes.launch), { timeout: 5000 });
     expect(store.getState().user.isLogin).toBe(false);
@@ -132,7 +149,9 @@ describe('the profile page', () => {
     const { store } = await h.signedIn();
     h.sandbox().faults.set('/user/logout', { kind: 'status', status: -1, msg: '退出失败', times: 1 });
     const shell = await openOver(Routes.userProfile, asShellStore(store));
-    act(() => fireEvent.press(screen.getByText('退出登录')));
+    await act(async () => {
+      fireEvent.press(screen.getByText('退出登录'));
+    });
     await waitFor(() => expect(screen.getByText('退出失败')).toBeTruthy(), { timeout: 5000 });
     await waitFor(() => expect(screen.queryByText('退出失败')).toBeNull(), { timeout: 5000 });
     expect(shell.top()).toBe(Routes.userProfile);

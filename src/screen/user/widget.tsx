@@ -10,10 +10,10 @@ import { App } from '../../app';
 import { ModelLogin, ModelPhoneVerifyReq, ModelUserRegisterReq, type ModelUser } from '../../model/user';
 import { Styles } from '../../style';
 import { Palette, ThemeText, TovoFontSize } from '../../theme';
-import { ImageCodeWidget } from '../../widget/image-code';
+import { ImageCodeWidget, useImageCodeRenewal } from '../../widget/image-code';
 import { TimerButton } from '../../widget/timer-button';
 import { imageCodeUrl } from './model';
-import { FormButton, FormField, fieldRule, type IconName } from '../../widget/form-field';
+import { FormButton, FormField, LinkButton, fieldRule, type IconName } from '../../widget/form-field';
 
 const userBase = () => App.remote?.user.service.base ?? '';
 
@@ -22,14 +22,6 @@ function PersonIcon() {
     <View style={styles.icon}>
       <MaterialCommunityIcons name="account" size={96} color={Palette.grey} />
     </View>
-  );
-}
-
-function LinkButton({ title, onPress }: { title: string; onPress?: (() => void) | null }) {
-  return (
-    <Button mode="text" textColor={Palette.primary} labelStyle={styles.link} onPress={() => onPress?.()}>
-      {title}
-    </Button>
   );
 }
 
@@ -50,7 +42,8 @@ export const LoginIconWidget = PersonIcon;
 export interface LoginWidgetProps {
   latestUser: string | null;
   sid: string | null;
-  onLogin?: ((login: ModelLogin) => Promise<void>) | null;
+  /** The login; true when it signed the user in. */
+  onLogin?: ((login: ModelLogin) => Promise<boolean | void>) | null;
   onFindPwd?: (() => void) | null;
   onRegister?: (() => void) | null;
 }
@@ -82,12 +75,18 @@ export function LoginFormWidget({ sid, latestUser, onLogin = null }: Pick<LoginW
     () => Object.fromEntries(LOGIN_FIELDS.map((f) => [f.key, fieldRule(f.rule, f.label)])) as Record<LoginKey, ReturnType<typeof fieldRule>>,
     [],
   );
+  const picture = useImageCodeRenewal();
 
   const submit = async () => {
     const checks = checkAll(rules, texts);
     setChecked(checks);
     if (passed(checks) && onLogin) {
-      await onLogin(new ModelLogin({ user: texts.phone.trim(), pwd: texts.pwd.trim(), code: texts.code.trim() }));
+      const signedIn = await onLogin(new ModelLogin({ user: texts.phone.trim(), pwd: texts.pwd.trim(), code: texts.code.trim() }));
+      // The server took the picture's code with the attempt: a retry needs a new picture.
+      if (signedIn !== true) {
+        picture.renew();
+        setTexts((t) => ({ ...t, code: '' }));
+      }
       return;
     }
     if (!passed(checks)) setFlags({ autoCorrect: true, checkWhileTyping: true });
@@ -109,10 +108,10 @@ export function LoginFormWidget({ sid, latestUser, onLogin = null }: Pick<LoginW
           checked={checked[f.key]}
           keyboardType={f.key === 'phone' ? 'phone-pad' : f.key === 'code' ? 'number-pad' : 'default'}
           secure={f.key === 'pwd'}
-          trailing={f.key === 'code' ? <ImageCodeWidget url={imageCodeUrl(userBase(), 'login', sid)} /> : null}
+          trailing={f.key === 'code' ? <ImageCodeWidget url={imageCodeUrl(userBase(), 'login', sid)} renewal={picture.renewal} /> : null}
         />
       ))}
-      <FormButton title="登录" testID="login-submit" onPress={() => void submit()} />
+      <FormButton title="登录" testID="login-submit" onPress={submit} />
     </View>
   );
 }
@@ -120,8 +119,8 @@ export function LoginFormWidget({ sid, latestUser, onLogin = null }: Pick<LoginW
 export function LoginBottomWidget({ onFindPwd = null, onRegister = null }: Pick<LoginWidgetProps, 'onFindPwd' | 'onRegister'>) {
   return (
     <View style={styles.bottom}>
-      <LinkButton title="找回密码" onPress={onFindPwd} />
-      <LinkButton title="注册账户" onPress={onRegister} />
+      <LinkButton title="找回密码" testID="login-find-pwd" onPress={onFindPwd} />
+      <LinkButton title="注册账户" testID="login-register" onPress={onRegister} />
     </View>
   );
 }
@@ -130,7 +129,15 @@ export function LoginBottomWidget({ onFindPwd = null, onRegister = null }: Pick<
 export function LoginEntranceWidget({ onLogin = null }: { onLogin?: (() => void) | null }) {
   return (
     <View style={Styles.center}>
-      <Button mode="contained" buttonColor={Palette.primary} disabled={onLogin === null} onPress={() => onLogin?.()} testID="login-entrance">
+      <Button
+        mode="contained"
+        buttonColor={Palette.primary}
+        disabled={onLogin === null}
+        onPress={() => onLogin?.()}
+        testID="login-entrance"
+        contentStyle={Styles.touch}
+        accessibilityLabel="登录/注册"
+      >
         登录/注册
       </Button>
     </View>
@@ -183,6 +190,7 @@ export function RegisterFormWidget({ sid, onVerify = null, onRegister = null }: 
     () => Object.fromEntries(REGISTER_FIELDS.map((f) => [f.key, fieldRule(f.rule, f.name)])) as Record<RegisterKey, ReturnType<typeof fieldRule>>,
     [],
   );
+  const picture = useImageCodeRenewal();
 
   // A non-blank phone clears its error at every report of its field; a picture code only when it has one.
   const phoneReport = (text: string) => {
@@ -216,12 +224,18 @@ export function RegisterFormWidget({ sid, onVerify = null, onRegister = null }: 
     setCodeError(null);
     if (!onVerify) return false;
     const sent = await onVerify(new ModelPhoneVerifyReq({ use: 'register', phone, code }));
+    // Sent or not, the server has taken the picture's code: the next request needs a new picture.
+    picture.renew();
+    setTexts((t) => ({ ...t, code: '' }));
     if (sent) setFirstSend(false);
     return sent;
   };
 
   const submit = async () => {
     const checks = checkAll(rules, texts);
+    // The picture code serves the SMS request only, and its field is emptied after
+    // each request: once a code has been sent the registration does not ask for it.
+    if (!firstSend) checks.code = null;
     setChecked(checks);
     if (passed(checks) && onRegister) {
       await onRegister(
@@ -233,7 +247,7 @@ export function RegisterFormWidget({ sid, onVerify = null, onRegister = null }: 
   };
 
   const trailing = (key: RegisterKey) => {
-    if (key === 'code') return <ImageCodeWidget url={imageCodeUrl(userBase(), 'register', sid)} />;
+    if (key === 'code') return <ImageCodeWidget url={imageCodeUrl(userBase(), 'register', sid)} renewal={picture.renewal} />;
     if (key !== 'sms') return null;
     return (
       <TimerButton
@@ -243,6 +257,7 @@ export function RegisterFormWidget({ sid, onVerify = null, onRegister = null }: 
         increaseUnit={15}
         testID="register-send"
         onPressed={sendCode}
+        accessibilityLabel={firstSend ? '立即发送短信验证码' : '再次发送短信验证码'}
         child={<Text style={styles.sendLabel}>{firstSend ? '立即发送' : '再次发送'}</Text>}
       />
     );
@@ -262,7 +277,7 @@ export function RegisterFormWidget({ sid, onVerify = null, onRegister = null }: 
           onSelectionChange={
             f.key === 'phone' ? () => phoneReport(texts.phone) : f.key === 'code' ? () => codeReport(texts.code) : undefined
           }
-          checkWhileTyping={checkWhileTyping}
+          checkWhileTyping={checkWhileTyping && !(f.key === 'code' && !firstSend)}
           checked={checked[f.key]}
           extraError={f.key === 'phone' ? phoneError : f.key === 'code' ? codeError : null}
           keyboardType={KEYBOARDS[f.key]}
@@ -270,7 +285,7 @@ export function RegisterFormWidget({ sid, onVerify = null, onRegister = null }: 
           trailing={trailing(f.key)}
         />
       ))}
-      <FormButton title="注册" testID="register-submit" onPress={() => void submit()} />
+      <FormButton title="注册" testID="register-submit" onPress={submit} />
     </View>
   );
 }
@@ -278,7 +293,7 @@ export function RegisterFormWidget({ sid, onVerify = null, onRegister = null }: 
 export function RegisterBottomWidget({ onLogin = null }: { onLogin?: (() => void) | null }) {
   return (
     <View style={styles.bottomCentre}>
-      <LinkButton title="已有账号，立即登录" onPress={onLogin} />
+      <LinkButton title="已有账号，立即登录" testID="register-login" onPress={onLogin} />
     </View>
   );
 }
@@ -334,7 +349,6 @@ export function UserProfileWidget({ user, onLogout = null, onChangePwd = null }:
 
 const styles = StyleSheet.create({
   icon: { alignItems: 'center', paddingTop: 24, paddingBottom: 8 },
-  link: { fontSize: 18 },
   bottom: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8, paddingVertical: 16 },
   bottomCentre: { alignItems: 'center', paddingVertical: 16 },
   sendLabel: { fontSize: TovoFontSize.small, color: Palette.primary },
