@@ -4,7 +4,7 @@
 import { PlaceholderPage, PlaceholderTabPage } from './placeholder';
 
 export { PayPage } from './pay/page';
-export { UserLoginPage, UserProfilePage, UserRegisterPage } from './user/page';
+export { UserLoginPage, UserProfilePage, UserPwdChangePage, UserPwdFindPage, UserRegisterPage } from './user/page';
 
 const titled = (title: string) =>
   function Page() {
@@ -17,8 +17,6 @@ export const BankSelectPage = titled('选择银行');
 export const UserBankListPage = titled('银行卡');
 export const UserBankAddPage = titled('添加银行卡');
 export const UserBankSelectPage = titled('选择银行卡');
-export const UserPwdFindPage = titled('找回密码');
-export const UserPwdChangePage = titled('修改密码');
 export const UserStocksEditPage = titled('编辑自选');
 export const SearchStockPage = titled('搜索股票');
 export const SellPage = titled('卖出');

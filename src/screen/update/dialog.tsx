@@ -11,6 +11,7 @@ import { Nav, useBuildContext, type BuildContext } from '../../nav';
 import { platform } from '../../platform/index';
 import { packageInstaller } from '../../platform/installer';
 import { urlLauncher } from '../../platform/linking';
+import { Styles } from '../../style';
 import { Palette, ThemeText, TovoFontSize } from '../../theme';
 import { Log } from '../../util/log';
 import { HtmlText } from '../../widget/html';
