@@ -7,7 +7,7 @@ import type { E2eContext, E2eTest } from './harness';
 const LONG = 20000;
 
 /** The code the sandbox issued last, as its test endpoint reveals it; waits until there is one. */
-async function revealedCode(baseUrl: string, query: Record<string, string>, notBefore?: string): Promise<string> {
+export async function revealedCode(baseUrl: string, query: Record<string, string>, notBefore?: string): Promise<string> {
   const end = Date.now() + LONG;
   while (Date.now() < end) {
     const res = await fetch(`${baseUrl}/__test/codes?${new URLSearchParams(query).toString()}`);
@@ -30,7 +30,7 @@ async function pictureName(page: Page): Promise<string> {
   return name;
 }
 
-export async function pictureCode(ctx: E2eContext, page: Page, use: 'login' | 'register', notBefore?: string): Promise<string> {
+export async function pictureCode(ctx: E2eContext, page: Page, use: 'login' | 'register' | 'findpwd', notBefore?: string): Promise<string> {
   return revealedCode(ctx.baseUrl, { name: await pictureName(page), use }, notBefore);
 }
 

@@ -2,6 +2,8 @@
 
 import type { ReactElement } from 'react';
 
+import { AboutPage } from './about/page';
+import { ContactPage, InvitePage } from './contact/page';
 import { BuyPage } from './buy/page';
 import { CouponListPage } from './coupon/page';
 import { FilterStockPage } from './filter/page';
@@ -22,9 +24,9 @@ export class Routes extends RouteNames {
     table ??= new Map<string, () => ReactElement>([
       [Routes.launch, () => <LaunchPage />],
       [Routes.home, () => <HomePage />],
-      [Routes.about, () => <P.AboutPage />],
-      [Routes.contact, () => <P.ContactPage />],
-      [Routes.invite, () => <P.InvitePage />],
+      [Routes.about, () => <AboutPage />],
+      [Routes.contact, () => <ContactPage />],
+      [Routes.invite, () => <InvitePage />],
       [Routes.specificTradeBuy, () => <SpecificBuyRulesPage />],
       [Routes.specificTradeSell, () => <SpecificSellRulesPage />],
       [Routes.specificTradeWarning, () => <SpecificWarningRulesPage />],

@@ -160,3 +160,92 @@ describe('the profile page', () => {
   });
 });
 
+
+describe('the password recovery page', () => {
+  async function openRecovery() {
+    const store = await h.launched();
+    const shell = await openOver(Routes.userLogin, asShellStore(store));
+    await waitFor(() => expect(screen.getByTestId('login-form')).toBeTruthy());
+    await press('login-find-pwd');
+    await shell.flush();
+    expect(shell.stack()).toEqual([Routes.launch, Routes.userPwdFind]);
+    const sid = store.getState().user.session.session!.sid!;
+    return { shell, store, sid, codes: h.sandbox().state.accounts.codes };
+  }
+
+  test('a recovery with padded texts sets the new password and puts the login page in its place', async () => {
+    const { shell, sid, codes } = await openRecovery();
+    const user = h.sandbox().state.accounts.addUser('13700006666', '周八', 'oldpwd1');
+    // The page's picture is the recovery's, named by the login page's session.
+    const address = screen.getByTestId('image-code-picture').props.source.uri as string;
+    expect(address).toMatch(new RegExp(`/verify/img\\?app=tovo&use=findpwd&name=${sid}&r=`));
+    await type('pwd-find-phone', ' 13700006666 ');
+    await type('pwd-find-code', codes.issue('picture', sid, 'findpwd'));
+    await press('pwd-find-send');
+    await waitFor(() => expect(screen.getByText(/^等待15s$/)).toBeTruthy(), { timeout: 5000 });
+    // The picture code went with the request: its field is empty for the next one.
+    expect(screen.getByTestId('pwd-find-code').props.value).toBe('');
+    await type('pwd-find-sms', ` ${codes.latest('sms', '13700006666', 'findpwd')!} `);
+    await type('pwd-find-pwd', ' newpwd2 ');
+    await press('pwd-find-submit');
+    await waitFor(() => expect(shell.stack()).toEqual([Routes.launch, Routes.userLogin]), { timeout: 5000 });
+    expect(h.sandbox().state.accounts.checkPassword(user, 'newpwd2')).toBe(true);
+    expect(h.sandbox().state.accounts.checkPassword(user, 'oldpwd1')).toBe(false);
+  });
+
+  test('a refused recovery keeps the page and every text; "遇到问题？马上联系客服" puts the contact page in its place', async () => {
+    const { shell } = await openRecovery();
+    h.sandbox().state.accounts.addUser('13700005555', '吴九', 'oldpwd1');
+    await type('pwd-find-phone', '13700005555');
+    await type('pwd-find-code', '1234');
+    await type('pwd-find-sms', '000000');
+    await type('pwd-find-pwd', 'newpwd2');
+    await press('pwd-find-submit');
+    await waitFor(() => expect(screen.getByText('短信验证码错误或已过期')).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText('短信验证码错误或已过期')).toBeNull(), { timeout: 5000 });
+    expect(shell.top()).toBe(Routes.userPwdFind);
+    expect(['pwd-find-phone', 'pwd-find-code', 'pwd-find-sms', 'pwd-find-pwd'].map((id) => screen.getByTestId(id).props.value)).toEqual([
+      '13700005555',
+      '1234',
+      '000000',
+      'newpwd2',
+    ]);
+    await press('pwd-find-contact');
+    await shell.flush();
+    expect(shell.stack()).toEqual([Routes.launch, Routes.contact]);
+  });
+});
+
+describe('the password change page', () => {
+  test('names each empty field by its own label and sends nothing', async () => {
+    const { store } = await h.signedIn();
+    const shell = await openOver(Routes.userPwdChange, asShellStore(store));
+    await press('pwd-change-submit');
+    expect([errorOf('pwd-change-opwd'), errorOf('pwd-change-npwd')]).toEqual(['请输入旧密码', '请输入新密码']);
+    expect(shell.store.dispatchedTypes()).not.toContain('ActionUserChangePwd');
+  });
+
+  test.each([
+    ['the right old password, padded with blanks, changes it and closes the page', (pwd: string) => ` ${pwd} `, null],
+    ['a wrong old password keeps the page and the texts', () => 'wrong99', '旧密码错误'],
+  ])('%s', async (_name, old, refusal) => {
+    const { store, password } = await h.signedIn();
+    const shell = await openOver(Routes.userPwdChange, asShellStore(store));
+    await type('pwd-change-opwd', old(password));
+    await type('pwd-change-npwd', ' newpwd3 ');
+    await press('pwd-change-submit');
+    const user = h.sandbox().state.accounts.byPhone.get(store.getState().user.login.user!.user!)!;
+    if (refusal === null) {
+      await waitFor(() => expect(shell.stack()).toEqual([Routes.launch]), { timeout: 5000 });
+      expect(h.sandbox().state.accounts.checkPassword(user, 'newpwd3')).toBe(true);
+      expect(store.getState().user.isLogin).toBe(true);
+    } else {
+      await waitFor(() => expect(screen.getByText(refusal)).toBeTruthy(), { timeout: 5000 });
+      await waitFor(() => expect(screen.queryByText(refusal)).toBeNull(), { timeout: 5000 });
+      expect(shell.top()).toBe(Routes.userPwdChange);
+      // The rule's typing filter keeps no blanks.
+      expect(screen.getByTestId('pwd-change-npwd').props.value).toBe('newpwd3');
+      expect(h.sandbox().state.accounts.checkPassword(user, password)).toBe(true);
+    }
+  });
+});
