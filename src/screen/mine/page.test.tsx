@@ -1,3 +1,4 @@
+import { installTestPlatform, type TestPlatform } from '../../../test/platform';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderShell } from '../../../test/render';
@@ -5,6 +6,11 @@ import { ActionUserLoginSucceed } from '../../action/user';
 import { ModelUser } from '../../model/user';
 import { MineHomePage } from './page';
 import { Routes } from '../routes';
+
+// Pages ask the device for the app's identity, as they do in the app.
+let testPlatform: TestPlatform;
+beforeEach(() => (testPlatform = installTestPlatform()));
+afterEach(() => testPlatform.dispose());
 
 async function mineTab(user: ModelUser | null) {
   const shell = await renderShell(<MineHomePage />);
