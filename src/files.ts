@@ -7,7 +7,7 @@ import { App } from './app';
 import { PLAIN_TIMEOUTS } from './config';
 import { type ModelFile, ModelFiles } from './model/file';
 import { decodeJson, encodeJson } from './model/json';
-import { isHttpTransportError } from './platform/http';
+import { isHttpTransportError, MAX_REPLY_BYTES } from './platform/http';
 import { platform } from './platform/index';
 import { RemoteError } from './remote/error';
 import { Log } from './util/log';
@@ -185,7 +185,7 @@ export class Files {
       const target = `${this.path}/${rel}`;
       const temporary = target + '.tmp';
       if (await fs.exists(temporary)) await fs.delete(temporary);
-      await platform().download.download(url, temporary, { timeouts: PLAIN_TIMEOUTS });
+      await platform().download.download(url, temporary, { timeouts: PLAIN_TIMEOUTS, maxBytes: MAX_REPLY_BYTES });
       if (await fs.exists(target)) await fs.delete(target);
       await fs.rename(temporary, target);
       return true;
