@@ -14,6 +14,7 @@ import { fetchScript } from '../widget/webview';
 import { createNodeDownload, createNodeHttp } from '../../test/platform/http';
 import { startServer, type TestServer } from '../../test/platform/http-server';
 import { devPlatformPerTest, failure, recordingServerPerTest, serviceItem, turns, useFakeClock } from '../../test/remote';
+import { MAX_REPLY_BYTES } from './http';
 import { platform } from './index';
 
 devPlatformPerTest();
@@ -96,8 +97,10 @@ const stalls: [string, Stall][] = [
         s.handle((_req, res: ServerResponse) => {
           res.writeHead(200, { 'Content-Type': 'application/json' });
           res.write(' ');
-          const drip = setInterval(() => res.write(' '), 5_000);
+          // The client may have gone within the same moment of the fake clock.
+          const drip = setInterval(() => res.destroyed || res.write(' '), 5_000);
           res.on('close', () => clearInterval(drip));
+          res.on('error', () => clearInterval(drip));
         });
         return { origin: s.origin, out: () => s.requests.length > 0 };
       },
@@ -160,6 +163,17 @@ test.each(cases)('%s ends after %s', async (_kind, _stall, kind, stall) => {
   jest.advanceTimersByTime(1_000);
   await turns(() => settled);
   expect(outcome).toBe(kind.ended);
+});
+
+test('an API reply larger than 8 MB fails with the network text before its body comes', async () => {
+  server().handle((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': String(MAX_REPLY_BYTES + 1) });
+    // The head alone: only a refusal on the declared length ends the call.
+    res.flushHeaders();
+  });
+  const e = await failure(new AppService({ app: info, service: serviceItem(server().origin) }).checkUpdate());
+  expect(e).toBeInstanceOf(NetworkError);
+  expect((e as Error).message).toBe(NETWORK_TEXT);
 });
 
 describe('a redirect off the service', () => {

@@ -108,6 +108,8 @@ function exchange(
       const chunks: Buffer[] = [];
       let received = 0;
       res.on('data', (chunk: Buffer) => {
+        // Parts still under way when the exchange ended go nowhere.
+        if (settled) return;
         received += chunk.length;
         if (received > limits.maxBytes) return settle(tooLarge(limits.maxBytes));
         limit.progress();
@@ -160,6 +162,7 @@ export function createNodeDownload(options: NodeHttpOptions = {}): DownloadPlatf
       const end = Date.now() + limits.total;
       const file = path.startsWith('file://') ? fileURLToPath(path) : path;
       let out: WriteStream | null = null;
+      let writeError: Error | null = null;
       try {
         let at = url;
         for (let hop = 0; ; hop++) {
@@ -172,9 +175,11 @@ export function createNodeDownload(options: NodeHttpOptions = {}): DownloadPlatf
               const length = Number(reply.headers['content-length'] ?? NaN);
               total = Number.isFinite(length) ? length : null;
               out = createWriteStream(file);
+              // Also the writes still pending when a failure destroys the stream end in an error.
+              out.on('error', (e) => (writeError ??= e));
             },
             chunk(chunk, received) {
-              out?.write(chunk);
+              if (out?.destroyed === false) out.write(chunk);
               onProgress?.(received, total);
             },
           });
@@ -188,6 +193,7 @@ export function createNodeDownload(options: NodeHttpOptions = {}): DownloadPlatf
         }
         const written = out as WriteStream | null;
         if (written) await new Promise<void>((resolve, reject) => written.end((e?: Error | null) => (e ? reject(e) : resolve())));
+        if (writeError) throw writeError;
       } catch (e) {
         const partial = out as WriteStream | null;
         if (partial && !partial.closed) {
