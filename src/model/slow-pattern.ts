@@ -404,18 +404,19 @@ function check(node: Node): void {
   const members = classes(sets);
   const takes = members.map((c) => sets.map((set) => set.some(([a, b]) => a <= c && c <= b)));
 
-  // A state: how many ways each position is reached by reading the same text.
+  // A state: how many ways each position is reached by reading the same text. Before
+  // the first character only the start is, one way.
+  const START = -1;
+  const stepsFrom = (p: number) => (p === START ? top.first : follow[p]);
   const key = (state: Weights) => [...state].sort((x, y) => x[0] - y[0]).map(([p, w]) => `${p}:${w}`).join(',');
   const seen = new Set<string>();
-  const queue: Weights[] = [top.first];
+  const queue: Weights[] = [new Map([[START, 1]])];
   let work = 0;
   for (let i = 0; i < queue.length; i++) {
-    const state = i === 0 ? null : queue[i];
     for (const take of takes) {
       const next: Weights = new Map();
-      const froms: [Weights, number][] = state === null ? [[top.first, 1]] : [...state].map(([p, w]) => [follow[p], w]);
-      for (const [edges, ways] of froms) {
-        for (const [q, w] of edges) {
+      for (const [p, ways] of queue[i]) {
+        for (const [q, w] of stepsFrom(p)) {
           work++;
           if (take[q]) next.set(q, add(next.get(q) ?? 0, times(ways, w)));
         }
