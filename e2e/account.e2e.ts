@@ -1,5 +1,6 @@
 // Accounts in the browser: a new user registers with the picture code and the SMS
-// code, logs out from the profile page and logs in again.
+// code, logs out from the profile page and logs in again; a logout the server refuses
+// still signs the user out.
 import type { Page } from 'playwright-core';
 
 import type { E2eContext, E2eTest } from './harness';
@@ -136,6 +137,21 @@ export const tests: E2eTest[] = [
       await expectText(page, `王五 ${phone}`);
       await expectText(page, '0.00元');
       await ctx.screenshot(page, 'account-08-logged-in-mine');
+
+      // A logout the server refuses: its message, and the user is signed out all the same.
+      const fault = await fetch(`${ctx.baseUrl}/__test/fault`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: '/user/logout', kind: 'status', status: -1, msg: '退出失败，请稍后再试', times: 1 }),
+      });
+      if (!fault.ok) throw new Error(`the sandbox refused the fault: ${fault.status}`);
+      await page.getByTestId('user-info').click();
+      await page.getByTestId('user-profile').waitFor({ state: 'visible', timeout: LONG });
+      await page.getByText('退出登录', { exact: true }).click();
+      await expectText(page, '退出失败，请稍后再试');
+      await ctx.screenshot(page, 'account-10-logout-failed-tip');
+      await expectText(page, '登录/注册');
+      await ctx.screenshot(page, 'account-11-logout-failed-mine');
       noErrors(errors);
       await page.context().close();
     },

@@ -143,8 +143,8 @@ describe("the app's page addresses", () => {
 });
 
 test('the chain has a handler for each of its types once, every entry in its place', () => {
-  expect(new Set(CHAIN_ORDER).size).toBe(81);
-  expect(appMiddleware).toHaveLength(81);
+  expect(new Set(CHAIN_ORDER).size).toBe(83);
+  expect(appMiddleware).toHaveLength(83);
   const types = appMiddleware.map(([t]) => t);
   expect(types).toEqual(CHAIN_ORDER.filter((t) => types.includes(t as (typeof types)[number])));
 });

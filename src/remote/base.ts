@@ -130,8 +130,8 @@ export class RemoteService {
   protected readonly publicParams = new Map<string, JsonOut>();
 
   /**
-   * Fails when `app`, `service` or its time-outs are absent, and when the base address
-   * is not https (loopback http passes in a development build).
+   * Fails when `app`, `service` or its time-out record are absent, and when the base
+   * address is not https (loopback http passes in a development build).
    */
   constructor({ app, service }: { app: AppInfo; service: ServiceItem }) {
     if (app == null) throw new MessageError('缺少应用信息');
@@ -139,10 +139,13 @@ export class RemoteService {
     const base = assertSecureAddress(service.base, '服务地址');
     this.app = app;
     this.service = service;
+    // A time-out that is null, 0 or below takes the client's default: no call of a
+    // service waits for good, whatever its configuration says.
     this.client = platform().http.createClient({
       baseUrl: base,
       connectTimeout: service.timeout.connect ?? 0,
       receiveTimeout: service.timeout.receive ?? 0,
+      redirects: 'same-origin',
     });
     this.publicParams.set('app', app.code);
     this.publicParams.set('version', app.version);

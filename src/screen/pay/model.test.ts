@@ -1,4 +1,5 @@
 import { ModelPayConfig, ModelPayProvider } from '../../model/pay';
+import { blocksUrl } from '../../platform/webview-api';
 import { amountHint, checkAmount, isPopLink, limitsOf, matchesAtStart, messageTiming, rowsOfFour, schemePattern } from './model';
 
 const channel = (mmin: number | null, mmax: number | null) => new ModelPayProvider({ code: 'c', mmin, mmax });
@@ -64,6 +65,11 @@ describe('the payment page links', () => {
     ['tovo://app/pop', true],
     ['tovos://app/pop?result=ok', true],
     ['tovo://APP/pop', true],
+    ['TOVO://app/pop', true],
+    ['Tovos://app/pop', true],
+    ['tovo:app/pop', true],
+    ['TOVO:app/pop?result=ok', true],
+    ['tovo:/app/pop', false],
     ['tovo://app/back', false],
     ['tovo://home/pop', false],
     ['https://app/pop', false],
@@ -74,7 +80,12 @@ describe('the payment page links', () => {
 
   test.each([
     [['alipays', 'alipay'], 'alipays://platformapi/startapp', true],
+    [['alipays', 'alipay'], 'ALIPAYS://pay', true],
+    [['alipays', 'alipay'], 'alipays:pay', true],
+    [['alipays', 'alipay'], 'AliPay:pay', true],
+    [['alipays', 'alipay'], 'alipayx://pay', false],
     [['alipays', 'alipay'], 'https://alipay.com', false],
+    [['alipays', 'alipay'], 'https://x.example/?to=alipays://pay', false],
     // A scheme from the server is taken as it is written, not as a pattern.
     [['.*'], 'https://example.com/', false],
     [['.*'], '.*://x', true],
@@ -85,7 +96,12 @@ describe('the payment page links', () => {
     expect(matchesAtStart(schemePattern(schemes), url)).toBe(matches);
   });
 
-  test('the blocking pattern holds the app schemes, then the channel\'s', () => {
-    expect(schemePattern(['tovo', 'tovos', 'weixin'])).toBe('^(tovo|tovos|weixin)://');
+  test('the blocking pattern holds the app schemes, then the channel\'s, and catches their every form', () => {
+    const blocked = schemePattern(['tovo', 'tovos', 'weixin']);
+    expect(blocked).toBe('^([tT][oO][vV][oO]|[tT][oO][vV][oO][sS]|[wW][eE][iI][xX][iI][nN]):');
+    for (const url of ['tovo://app/pop', 'TOVO://app/pop', 'tovo:app/pop', 'tovos://x', 'WeiXin://pay', 'weixin:pay']) {
+      expect(blocksUrl(blocked, url)).toBe(true);
+    }
+    for (const url of ['https://example.com/tovo://app/pop', 'tov://app/pop', 'about:blank']) expect(blocksUrl(blocked, url)).toBe(false);
   });
 });

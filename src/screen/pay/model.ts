@@ -77,13 +77,21 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
 }
 
+/** A scheme as a pattern of its own letters in either case: a URL's scheme is read case-insensitively. */
+function anyCase(scheme: string): string {
+  return Array.from(scheme, (ch) => (/^[a-z]$/i.test(ch) ? `[${ch.toLowerCase()}${ch.toUpperCase()}]` : escapeRegExp(ch))).join('');
+}
+
 /**
- * "^(a|b)://" for the schemes a, b; null for none. The schemes come from the
- * server and are escaped, so that none can change what the pattern matches.
+ * "^(a|b):" for the schemes a, b, in either case; null for none. A link needs no "//"
+ * after its scheme ("tovo:app/pop") and may write the scheme in capitals ("TOVO://"),
+ * and the web view hands such a link to the system all the same, so the pattern stops
+ * at the colon. The schemes come from the server and are escaped, so that none can
+ * change what the pattern matches.
  */
 export function schemePattern(schemes: readonly (string | null)[] | null | undefined): string | null {
   const names = (schemes ?? []).filter((s): s is string => s !== null && s !== '');
-  return names.length === 0 ? null : `^(${names.map(escapeRegExp).join('|')})://`;
+  return names.length === 0 ? null : `^(${names.map(anyCase).join('|')}):`;
 }
 
 /** Whether `url` starts with one of the pattern's schemes (a missing pattern matches nothing). */
@@ -91,9 +99,12 @@ export function matchesAtStart(pattern: string | null, url: string): boolean {
   return pattern !== null && new RegExp(pattern).test(url);
 }
 
-/** Host and path of an address with "scheme://", read by hand: custom schemes are not every URL parser's. */
+/**
+ * Host and path of an address with a scheme, read by hand: custom schemes are not every
+ * URL parser's. Without "//" after the scheme, the address begins with the host.
+ */
 export function hostAndPath(url: string): { host: string; path: string } | null {
-  const m = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)([^?#]*)/i.exec(url);
+  const m = /^[a-z][a-z0-9+.-]*:(?:\/\/)?([^/?#]*)([^?#]*)/i.exec(url);
   return m ? { host: m[1].toLowerCase(), path: m[2] } : null;
 }
 

@@ -101,7 +101,7 @@ describe('the deposit page', () => {
     await waitFor(() => expect(webViews).toHaveLength(1), { timeout: 5000 });
     const view = webViews[0];
     expect(view.options.url).toMatch(/\/pages\/pay\/[0-9a-f]+$/);
-    expect(view.options.invalidUrlRegex).toBe('^(tovo|tovos|alipays|alipay)://');
+    expect(view.options.invalidUrlRegex).toBe('^([tT][oO][vV][oO]|[tT][oO][vV][oO][sS]|[aA][lL][iI][pP][aA][yY][sS]|[aA][lL][iI][pP][aA][yY]):');
     expect(view.options.enableAppScheme).toBe(false);
     await waitFor(() => expect(view.loaded).toHaveLength(1));
     act(() => view.click('alipays://platformapi/startapp?x=1'));

@@ -146,17 +146,17 @@ describe('the profile page', () => {
     expect(store.getState().user.login.user?.user).toBe(phone);
   });
 
-  test('a failed logout leaves the page open and the user signed in', async () => {
-    const { store } = await h.signedIn();
+  test('a failed logout shows its message, then closes the page with the user signed out', async () => {
+    const { store, phone } = await h.signedIn();
     h.sandbox().faults.set('/user/logout', { kind: 'status', status: -1, msg: '退出失败', times: 1 });
     const shell = await openOver(Routes.userProfile, asShellStore(store));
     await act(async () => {
       fireEvent.press(screen.getByText('退出登录'));
     });
     await waitFor(() => expect(screen.getByText('退出失败')).toBeTruthy(), { timeout: 5000 });
-    await waitFor(() => expect(screen.queryByText('退出失败')).toBeNull(), { timeout: 5000 });
-    expect(shell.top()).toBe(Routes.userProfile);
-    expect(store.getState().user.isLogin).toBe(true);
+    await waitFor(() => expect(shell.top()).toBe(Routes.launch), { timeout: 5000 });
+    expect(store.getState().user.isLogin).toBe(false);
+    expect(store.getState().user.login.user?.user).toBe(phone);
   });
 });
 
