@@ -5,7 +5,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 
-import { PLAIN_TIMEOUTS } from '../../config';
 import type { ModelUpdate } from '../../model/file';
 import { Nav, useBuildContext, type BuildContext } from '../../nav';
 import { platform } from '../../platform/index';
@@ -23,6 +22,8 @@ import {
   promptTitle,
   UPDATE_FAILED_TEXT,
   UPDATE_FILE_NAME,
+  UPDATE_MAX_BYTES,
+  UPDATE_TIMEOUTS,
 } from './model';
 
 /** Closes with true for "立即升级" and false for "下次提示". */
@@ -73,7 +74,8 @@ export function UpdateDownloadDialog({ url }: { url: string | null }) {
         setStatus('downloading');
         setProgress(0);
         await platform().download.download(url, path, {
-          timeouts: PLAIN_TIMEOUTS,
+          timeouts: UPDATE_TIMEOUTS,
+          maxBytes: UPDATE_MAX_BYTES,
           onProgress: (received, total) => {
             if (alive.current) setProgress(progressOf(received, total));
           },

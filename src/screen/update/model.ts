@@ -1,5 +1,7 @@
 // What the update prompt and its download show and decide, apart from the views.
 
+import { PLAIN_TIMEOUTS } from '../../config';
+import type { HttpTimeouts } from '../../platform/http';
 import { isSecureAddress } from '../../util/secure-url';
 
 /** The installer is told which app asks for the install. */
@@ -33,3 +35,12 @@ export function progressOf(received: number, total: number | null | undefined): 
 export function isPackageAddress(url: string | null | undefined): url is string {
   return url != null && isSecureAddress(url);
 }
+
+/**
+ * The package download's limits: those of the server files to connect and between
+ * parts, but a package is tens of megabytes, so the whole call may take minutes.
+ */
+export const UPDATE_TIMEOUTS: Readonly<HttpTimeouts> = { ...PLAIN_TIMEOUTS, total: 10 * 60_000 };
+
+/** Far above any real package, so a server cannot fill the phone's storage. */
+export const UPDATE_MAX_BYTES = 256 * 1024 * 1024;
