@@ -115,7 +115,8 @@ export const tests: E2eTest[] = [
       if (tel.join() !== 'tel:4008200000') throw new Error(`the system was asked to open ${JSON.stringify(requested)}`);
       // The page stays where it was.
       await frame.getByText('400-820-0000').waitFor({ state: 'visible', timeout: LONG });
-      await page.goBack();
+      await page.getByTestId('app-bar-back').click();
+      await page.getByTestId('contact-page').waitFor({ state: 'detached', timeout: LONG });
       await openMineRow(page, '邀请好友', 'invite-page');
       await frame.getByText('您的专属邀请码').waitFor({ state: 'visible', timeout: LONG });
       await ctx.screenshot(page, 'invite-01-page');
