@@ -1,7 +1,7 @@
 // The catalogue benchmark as the phones run it: bundled with the codec and the
 // records, lowered to ES5, and run by the Hermes command-line engine, which
 // prints through `print`. The reply text is put in front of the bundle.
-import { readReply, TovoResponse } from '../src/model/base';
+import { parseReply, readReply, TovoResponse } from '../src/model/base';
 import { decodeJson } from '../src/model/json';
 import { ModelStocks } from '../src/model/stock';
 import { measure, ratioLine, timeLines } from './measure';
@@ -26,6 +26,7 @@ const m = measure(
     { name: 'decode', run: repeated(() => decodeJson(body)) },
     { name: 'decode+read', run: repeated(decodeThenRead) },
     { name: 'read', run: repeated(() => readReply(ModelStocks, body)) },
+    { name: 'app', run: repeated(() => parseReply(ModelStocks, body) ?? readReply(ModelStocks, body)) },
   ],
   { warmupRounds: 3, rounds: 15 },
 );
@@ -35,3 +36,5 @@ for (const line of timeLines(m, 'ms', 1 / REPEAT)) print(line);
 print(ratioLine('hermes: codec decode / JSON.parse', m, 'decode', 'JSON.parse'));
 print(ratioLine('hermes: codec decode + model read / JSON.parse', m, 'decode+read', 'JSON.parse'));
 print(ratioLine('hermes: typed read / JSON.parse', m, 'read', 'JSON.parse'));
+print(ratioLine('hermes: app / JSON.parse', m, 'app', 'JSON.parse'));
+print('native taken: ' + (parseReply(ModelStocks, body) !== null));
