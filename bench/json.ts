@@ -2,7 +2,7 @@
 // app reads it, against JSON.parse; the codec's own ways and lossless-json beside.
 import { parse as losslessParse } from 'lossless-json';
 
-import { readReply, TovoResponse } from '../src/model/base';
+import { TovoResponse } from '../src/model/base';
 import { decodeJson } from '../src/model/json';
 import { ModelStocks } from '../src/model/stock';
 import { stockListText } from '../sandbox/data/stocks';
@@ -29,7 +29,6 @@ export function runJsonBench(): void {
     { name: 'JSON.parse', run: () => JSON.parse(body) },
     { name: 'app read', run: () => appReadStocks(body) },
     { name: 'exact reader', run: () => exactReadItems(ModelStocks, body) },
-    { name: 'exact read', run: () => readReply(ModelStocks, body) },
     { name: 'decode+read', run: () => decodeThenRead(body) },
     { name: 'decode', run: () => decodeJson(body) },
     { name: 'lossless-json', run: () => losslessParse(body) },
@@ -37,7 +36,7 @@ export function runJsonBench(): void {
   console.log('  ms per read, median (min–max):');
   for (const line of timeLines(m)) console.log(line);
   console.log(ratioLine('catalogue: app read / JSON.parse', m, 'app read', 'JSON.parse', READ_GOAL));
-  console.log(ratioLine("catalogue: exact reader (the app's way before) / JSON.parse", m, 'exact reader', 'JSON.parse'));
+  console.log(ratioLine("catalogue: exact reader alone / JSON.parse", m, 'exact reader', 'JSON.parse'));
   console.log(ratioLine('catalogue: codec decode + model read / JSON.parse', m, 'decode+read', 'JSON.parse'));
   console.log(ratioLine('catalogue: codec decode / JSON.parse', m, 'decode', 'JSON.parse'));
   console.log(ratioLine('catalogue: codec decode / lossless-json parse', m, 'decode', 'lossless-json'));

@@ -50,7 +50,7 @@ export function runQuotesBench(): void {
     console.log('  µs per tick, median (min–max):');
     for (const line of timeLines(times, 'µs', 1000 / TICKS_PER_RUN)) console.log(line);
     console.log(ratioLine('quotes: app read+apply / JSON.parse', times, 'app read+apply', 'JSON.parse', TICK_GOAL));
-    console.log(ratioLine("quotes: exact reader+apply (the app's way before) / JSON.parse", times, 'exact reader+apply', 'JSON.parse'));
+    console.log(ratioLine("quotes: exact reader+apply alone / JSON.parse", times, 'exact reader+apply', 'JSON.parse'));
     console.log(ratioLine('quotes: decode+read+apply / JSON.parse', times, 'decode+read+apply', 'JSON.parse'));
   }
 }

@@ -41,7 +41,7 @@ export function runTickBench(): void {
     console.log('  µs per tick, median (min–max):');
     for (const line of timeLines(times, 'µs', 1000 / TICKS_PER_RUN)) console.log(line);
     console.log(ratioLine('tick: app read+updateWith / JSON.parse', times, 'tick', 'JSON.parse', TICK_GOAL));
-    console.log(ratioLine("tick: exact reader+updateWith (the app's way before) / JSON.parse", times, 'tick, exact reader', 'JSON.parse'));
+    console.log(ratioLine("tick: exact reader+updateWith alone / JSON.parse", times, 'tick, exact reader', 'JSON.parse'));
     console.log(ratioLine('tick: decode+read+updateWith / JSON.parse', times, 'tick, envelope decoded first', 'JSON.parse'));
   }
 }

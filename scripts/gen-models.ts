@@ -11,7 +11,7 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import Module from 'node:module';
 import path from 'node:path';
 
-import type { DefinedTable } from '../src/model/base';
+import type { FieldShape } from '../src/model/base';
 
 const root = path.join(__dirname, '..');
 const target = 'src/model/records.generated.ts';
@@ -61,28 +61,22 @@ function check(kind: string, i: number): string {
 
 const indent = (lines: string[], by: number) => lines.map((l) => ' '.repeat(by) + l);
 
-function kit({ fields, readable }: DefinedTable): string[] {
+function kit(fields: readonly FieldShape[]): string[] {
   const define = [
-    'define: () =>',
+    'define: (fill) =>',
     '  class {',
     '    constructor(init?: Slots) {',
     '      const r = this as unknown as Slots;',
-    '      if (init === undefined) {',
     ...indent(
       fields.map((f) => `${member('r', f.name)} = null;`),
-      8,
+      6,
     ),
-    '      } else {',
-    ...indent(
-      fields.map((f) => `${member('r', f.name)} = ${member('init', f.name)} ?? null;`),
-      8,
-    ),
-    '      }',
+    '      if (init !== undefined) fill(r, init);',
     '    }',
     '  },',
   ];
-  // Records that only go out, and tables with a rule the native reading cannot serve, have no reader here.
-  if (!readable || !fields.every((f) => native(f.kind))) return [...define, 'parse: null,'];
+  // A table with a rule that the native reading cannot serve has no reader here.
+  if (!fields.every((f) => native(f.kind))) return [...define, 'parse: null,'];
   if (fields.length === 0) return [...define, 'parse: () => true,'];
   const body = fields.map(
     (f, i) => `v = ${lookup(f.key)}; if (v != null) { ${check(f.kind, i)} ${member('r', f.name)} = v; }`,
@@ -106,7 +100,10 @@ async function main(): Promise<void> {
     .sort();
   for (const f of modules) await import(path.join(dir, f));
   const { definedTables } = await import('../src/model/base');
-  const tables = [...definedTables()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  // Records that only go out are built one at a time, for a request: the engine's loops serve them.
+  const tables = [...definedTables()]
+    .filter(([, table]) => table.readable)
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
   const usesOwn = tables.some(([, table]) => table.fields.some((f) => f.key in Object.prototype));
   const text = [
     `// Written by scripts/gen-models.ts from the field tables of the records under src/model: change`,
@@ -117,7 +114,7 @@ async function main(): Promise<void> {
     'export const recordKits: Readonly<Record<string, RecordKit>> = {',
     ...tables.flatMap(([signature, table]) => [
       `  ${JSON.stringify(signature)}: {`,
-      ...indent(kit(table), 4),
+      ...indent(kit(table.fields), 4),
       '  },',
     ]),
     '};',

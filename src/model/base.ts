@@ -362,8 +362,12 @@ export type NativeRead = (value: unknown) => unknown;
  * code, which the engines run as fast as a record class written by hand.
  */
 export interface RecordKit {
-  /** The record class; its constructor makes every field, in table order. */
-  define(): new (init?: Slots) => object;
+  /**
+   * The record class: its constructor makes every field, in table order, as null,
+   * then has `fill` put in what `init` gives (a record built from given values is
+   * rare; one built empty, to be read into, is the common case).
+   */
+  define(fill: (r: Slots, init: Slots) => void): new (init?: Slots) => object;
   /**
    * Fills `r` from an object that JSON.parse made; false at the first value the
    * native reading does not take as it is. `reads` has, per field, the reading of
@@ -455,7 +459,7 @@ function modelClass(fields: Fields, readable: boolean): new (init?: Slots) => Mo
   // The generated class where there is one for this table; the loops over the table
   // otherwise (a table added since the code was last generated, or one of a test).
   const kit = recordKits[signature] as RecordKit | undefined;
-  const Model = kit?.define() ?? genericClass(table);
+  const Model = kit?.define((r, init) => given(table, r, init)) ?? genericClass(table);
   // A subclass of `ModelBase` without a call of its constructor, which has nothing
   // to do: on an engine that runs classes lowered to functions, each level of
   // constructors is a costly call for every record built.
@@ -466,6 +470,11 @@ function modelClass(fields: Fields, readable: boolean): new (init?: Slots) => Mo
   return Model as new (init?: Slots) => ModelBase;
 }
 
+/** Every field that `init` gives (neither undefined nor null) into `r`; the others null. */
+function given(table: readonly Column[], r: Slots, init: Slots): void {
+  for (const c of table) r[c.name] = init[c.name] ?? null;
+}
+
 function genericClass(table: readonly Column[]): new (init?: Slots) => object {
   return class {
     constructor(init?: Slots) {
@@ -474,7 +483,7 @@ function genericClass(table: readonly Column[]): new (init?: Slots) => object {
       if (init === undefined) {
         for (let i = 0; i < table.length; i++) self[table[i].name] = null;
       } else {
-        for (const c of table) self[c.name] = init[c.name] ?? null;
+        given(table, self, init);
       }
     }
   };
@@ -501,19 +510,17 @@ export function model<F extends Fields, M extends keyof F = never>(
   // A static of the class itself rather than of a class over it: every level of
   // classes is a further constructor call for each record built, and on an engine
   // that runs classes lowered to functions, a costly one.
-  const reader: Reader & ThisType<unknown> = {
-    fromJson(this: new () => object, json: JsonValue): object {
-      if (!(json instanceof Map)) throw new MappingError('object', `数据格式错误：应为对象，收到${shown(json)}`);
-      const rec = new this() as Slots;
-      for (let i = 0; i < table.length; i++) {
-        const c = table[i];
-        const v = json.get(c.key);
-        if (v !== undefined && v !== null) rec[c.name] = c.rule.read(v, c.key);
-      }
-      return rec;
-    },
-  } as Reader;
-  Object.defineProperty(base, 'fromJson', { value: reader.fromJson, writable: true, configurable: true });
+  function fromJson(this: new () => object, json: JsonValue): object {
+    if (!(json instanceof Map)) throw new MappingError('object', `数据格式错误：应为对象，收到${shown(json)}`);
+    const rec = new this() as Slots;
+    for (let i = 0; i < table.length; i++) {
+      const c = table[i];
+      const v = json.get(c.key);
+      if (v !== undefined && v !== null) rec[c.name] = c.rule.read(v, c.key);
+    }
+    return rec;
+  }
+  Object.defineProperty(base, 'fromJson', { value: fromJson, writable: true, configurable: true });
   return base as unknown as ModelClass<F, M>;
 }
 

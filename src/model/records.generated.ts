@@ -4,21 +4,15 @@ import type { RecordKit, Slots } from './base';
 
 export const recordKits: Readonly<Record<string, RecordKit>> = {
   "app:record user:record news:record smds:record": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.app = null;
-            r.user = null;
-            r.news = null;
-            r.smds = null;
-          } else {
-            r.app = init.app ?? null;
-            r.user = init.user ?? null;
-            r.news = init.news ?? null;
-            r.smds = init.smds ?? null;
-          }
+          r.app = null;
+          r.user = null;
+          r.news = null;
+          r.smds = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -31,17 +25,13 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
     },
   },
   "base:text timeout:record": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.base = null;
-            r.timeout = null;
-          } else {
-            r.base = init.base ?? null;
-            r.timeout = init.timeout ?? null;
-          }
+          r.base = null;
+          r.timeout = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -52,17 +42,13 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
     },
   },
   "batch:integer interval:integer": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.batch = null;
-            r.interval = null;
-          } else {
-            r.batch = init.batch ?? null;
-            r.interval = init.interval ?? null;
-          }
+          r.batch = null;
+          r.interval = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -72,36 +58,14 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       return true;
     },
   },
-  "card:integer money:text code:text": {
-    define: () =>
-      class {
-        constructor(init?: Slots) {
-          const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.card = null;
-            r.money = null;
-            r.code = null;
-          } else {
-            r.card = init.card ?? null;
-            r.money = init.money ?? null;
-            r.code = init.code ?? null;
-          }
-        }
-      },
-    parse: null,
-  },
   "code:text name:text": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.code = null;
-            r.name = null;
-          } else {
-            r.code = init.code ?? null;
-            r.name = init.name ?? null;
-          }
+          r.code = null;
+          r.name = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -112,25 +76,17 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
     },
   },
   "code:text name:text deleted:lenientBoolean ctime:integer stime:integer dtime:integer": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.code = null;
-            r.name = null;
-            r.deleted = null;
-            r.ctime = null;
-            r.stime = null;
-            r.dtime = null;
-          } else {
-            r.code = init.code ?? null;
-            r.name = init.name ?? null;
-            r.deleted = init.deleted ?? null;
-            r.ctime = init.ctime ?? null;
-            r.stime = init.stime ?? null;
-            r.dtime = init.dtime ?? null;
-          }
+          r.code = null;
+          r.name = null;
+          r.deleted = null;
+          r.ctime = null;
+          r.stime = null;
+          r.dtime = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -145,31 +101,20 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
     },
   },
   "code:text name:text jianpin:text quanpin:text status:text limit:text ctime:integer mtime:integer quote:record": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.code = null;
-            r.name = null;
-            r.jianpin = null;
-            r.quanpin = null;
-            r.status = null;
-            r.limit = null;
-            r.ctime = null;
-            r.mtime = null;
-            r.quote = null;
-          } else {
-            r.code = init.code ?? null;
-            r.name = init.name ?? null;
-            r.jianpin = init.jianpin ?? null;
-            r.quanpin = init.quanpin ?? null;
-            r.status = init.status ?? null;
-            r.limit = init.limit ?? null;
-            r.ctime = init.ctime ?? null;
-            r.mtime = init.mtime ?? null;
-            r.quote = init.quote ?? null;
-          }
+          r.code = null;
+          r.name = null;
+          r.jianpin = null;
+          r.quanpin = null;
+          r.status = null;
+          r.limit = null;
+          r.ctime = null;
+          r.mtime = null;
+          r.quote = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -187,33 +132,21 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
     },
   },
   "code:text name:text jianpin:text quanpin:text status:text limit:text ctime:integer mtime:integer url:text tidyjs:text": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.code = null;
-            r.name = null;
-            r.jianpin = null;
-            r.quanpin = null;
-            r.status = null;
-            r.limit = null;
-            r.ctime = null;
-            r.mtime = null;
-            r.url = null;
-            r.tidyjs = null;
-          } else {
-            r.code = init.code ?? null;
-            r.name = init.name ?? null;
-            r.jianpin = init.jianpin ?? null;
-            r.quanpin = init.quanpin ?? null;
-            r.status = init.status ?? null;
-            r.limit = init.limit ?? null;
-            r.ctime = init.ctime ?? null;
-            r.mtime = init.mtime ?? null;
-            r.url = init.url ?? null;
-            r.tidyjs = init.tidyjs ?? null;
-          }
+          r.code = null;
+          r.name = null;
+          r.jianpin = null;
+          r.quanpin = null;
+          r.status = null;
+          r.limit = null;
+          r.ctime = null;
+          r.mtime = null;
+          r.url = null;
+          r.tidyjs = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -232,25 +165,17 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
     },
   },
   "code:text name:text order:integer deleted:lenientBoolean ctime:integer dtime:integer": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.code = null;
-            r.name = null;
-            r.order = null;
-            r.deleted = null;
-            r.ctime = null;
-            r.dtime = null;
-          } else {
-            r.code = init.code ?? null;
-            r.name = init.name ?? null;
-            r.order = init.order ?? null;
-            r.deleted = init.deleted ?? null;
-            r.ctime = init.ctime ?? null;
-            r.dtime = init.dtime ?? null;
-          }
+          r.code = null;
+          r.name = null;
+          r.order = null;
+          r.deleted = null;
+          r.ctime = null;
+          r.dtime = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -265,19 +190,14 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
     },
   },
   "code:text name:text quote:record": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.code = null;
-            r.name = null;
-            r.quote = null;
-          } else {
-            r.code = init.code ?? null;
-            r.name = init.name ?? null;
-            r.quote = init.quote ?? null;
-          }
+          r.code = null;
+          r.name = null;
+          r.quote = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -289,21 +209,15 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
     },
   },
   "code:text name:text url:text tidyjs:text": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.code = null;
-            r.name = null;
-            r.url = null;
-            r.tidyjs = null;
-          } else {
-            r.code = init.code ?? null;
-            r.name = init.name ?? null;
-            r.url = init.url ?? null;
-            r.tidyjs = init.tidyjs ?? null;
-          }
+          r.code = null;
+          r.name = null;
+          r.url = null;
+          r.tidyjs = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -316,27 +230,18 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
     },
   },
   "company:text contact:text agreement:text buy:text sell:text warning:text closing:text": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.company = null;
-            r.contact = null;
-            r.agreement = null;
-            r.buy = null;
-            r.sell = null;
-            r.warning = null;
-            r.closing = null;
-          } else {
-            r.company = init.company ?? null;
-            r.contact = init.contact ?? null;
-            r.agreement = init.agreement ?? null;
-            r.buy = init.buy ?? null;
-            r.sell = init.sell ?? null;
-            r.warning = init.warning ?? null;
-            r.closing = init.closing ?? null;
-          }
+          r.company = null;
+          r.contact = null;
+          r.agreement = null;
+          r.buy = null;
+          r.sell = null;
+          r.warning = null;
+          r.closing = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -352,17 +257,13 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
     },
   },
   "connect:integer receive:integer": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.connect = null;
-            r.receive = null;
-          } else {
-            r.connect = init.connect ?? null;
-            r.receive = init.receive ?? null;
-          }
+          r.connect = null;
+          r.receive = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -373,23 +274,16 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
     },
   },
   "dmin:decimal dmax:decimal fmin:decimal fmax:decimal frate:decimal": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.dmin = null;
-            r.dmax = null;
-            r.fmin = null;
-            r.fmax = null;
-            r.frate = null;
-          } else {
-            r.dmin = init.dmin ?? null;
-            r.dmax = init.dmax ?? null;
-            r.fmin = init.fmin ?? null;
-            r.fmax = init.fmax ?? null;
-            r.frate = init.frate ?? null;
-          }
+          r.dmin = null;
+          r.dmax = null;
+          r.fmin = null;
+          r.fmax = null;
+          r.frate = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -403,19 +297,14 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
     },
   },
   "duration:integer filePath:text assetKey:text": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.duration = null;
-            r.filePath = null;
-            r.assetKey = null;
-          } else {
-            r.duration = init.duration ?? null;
-            r.filePath = init.filePath ?? null;
-            r.assetKey = init.assetKey ?? null;
-          }
+          r.duration = null;
+          r.filePath = null;
+          r.assetKey = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -427,45 +316,31 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
     },
   },
   "files:map<record>": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.files = null;
-          } else {
-            r.files = init.files ?? null;
-          }
+          r.files = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: null,
   },
   "id:integer code:text item:text detail:text money:lenientDecimal bmoney:lenientDecimal lmoney:lenientDecimal ctime:integer mtime:integer": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.id = null;
-            r.code = null;
-            r.item = null;
-            r.detail = null;
-            r.money = null;
-            r.bmoney = null;
-            r.lmoney = null;
-            r.ctime = null;
-            r.mtime = null;
-          } else {
-            r.id = init.id ?? null;
-            r.code = init.code ?? null;
-            r.item = init.item ?? null;
-            r.detail = init.detail ?? null;
-            r.money = init.money ?? null;
-            r.bmoney = init.bmoney ?? null;
-            r.lmoney = init.lmoney ?? null;
-            r.ctime = init.ctime ?? null;
-            r.mtime = init.mtime ?? null;
-          }
+          r.id = null;
+          r.code = null;
+          r.item = null;
+          r.detail = null;
+          r.money = null;
+          r.bmoney = null;
+          r.lmoney = null;
+          r.ctime = null;
+          r.mtime = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -483,41 +358,25 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
     },
   },
   "id:integer code:text money:text paid:text fee:text name:text idc:text bank:text branch:text account:text replay:text status:text ctime:integer mtime:integer": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.id = null;
-            r.code = null;
-            r.money = null;
-            r.paid = null;
-            r.fee = null;
-            r.name = null;
-            r.idc = null;
-            r.bank = null;
-            r.branch = null;
-            r.account = null;
-            r.replay = null;
-            r.status = null;
-            r.ctime = null;
-            r.mtime = null;
-          } else {
-            r.id = init.id ?? null;
-            r.code = init.code ?? null;
-            r.money = init.money ?? null;
-            r.paid = init.paid ?? null;
-            r.fee = init.fee ?? null;
-            r.name = init.name ?? null;
-            r.idc = init.idc ?? null;
-            r.bank = init.bank ?? null;
-            r.branch = init.branch ?? null;
-            r.account = init.account ?? null;
-            r.replay = init.replay ?? null;
-            r.status = init.status ?? null;
-            r.ctime = init.ctime ?? null;
-            r.mtime = init.mtime ?? null;
-          }
+          r.id = null;
+          r.code = null;
+          r.money = null;
+          r.paid = null;
+          r.fee = null;
+          r.name = null;
+          r.idc = null;
+          r.bank = null;
+          r.branch = null;
+          r.account = null;
+          r.replay = null;
+          r.status = null;
+          r.ctime = null;
+          r.mtime = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -540,29 +399,19 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
     },
   },
   "id:integer code:text money:text paid:text status:text ctime:integer mtime:integer url:text": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.id = null;
-            r.code = null;
-            r.money = null;
-            r.paid = null;
-            r.status = null;
-            r.ctime = null;
-            r.mtime = null;
-            r.url = null;
-          } else {
-            r.id = init.id ?? null;
-            r.code = init.code ?? null;
-            r.money = init.money ?? null;
-            r.paid = init.paid ?? null;
-            r.status = init.status ?? null;
-            r.ctime = init.ctime ?? null;
-            r.mtime = init.mtime ?? null;
-            r.url = init.url ?? null;
-          }
+          r.id = null;
+          r.code = null;
+          r.money = null;
+          r.paid = null;
+          r.status = null;
+          r.ctime = null;
+          r.mtime = null;
+          r.url = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -579,37 +428,23 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
     },
   },
   "id:integer code:text name:text brief:text icon:text mmin:lenientDecimal mmax:lenientDecimal priority:integer scheme:list<text> disable:lenientBoolean ctime:integer mtime:integer": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.id = null;
-            r.code = null;
-            r.name = null;
-            r.brief = null;
-            r.icon = null;
-            r.mmin = null;
-            r.mmax = null;
-            r.priority = null;
-            r.scheme = null;
-            r.disable = null;
-            r.ctime = null;
-            r.mtime = null;
-          } else {
-            r.id = init.id ?? null;
-            r.code = init.code ?? null;
-            r.name = init.name ?? null;
-            r.brief = init.brief ?? null;
-            r.icon = init.icon ?? null;
-            r.mmin = init.mmin ?? null;
-            r.mmax = init.mmax ?? null;
-            r.priority = init.priority ?? null;
-            r.scheme = init.scheme ?? null;
-            r.disable = init.disable ?? null;
-            r.ctime = init.ctime ?? null;
-            r.mtime = init.mtime ?? null;
-          }
+          r.id = null;
+          r.code = null;
+          r.name = null;
+          r.brief = null;
+          r.icon = null;
+          r.mmin = null;
+          r.mmax = null;
+          r.priority = null;
+          r.scheme = null;
+          r.disable = null;
+          r.ctime = null;
+          r.mtime = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -630,29 +465,19 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
     },
   },
   "id:integer code:text name:text brief:text order:integer disabled:integer ctime:integer mtime:integer": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.id = null;
-            r.code = null;
-            r.name = null;
-            r.brief = null;
-            r.order = null;
-            r.disabled = null;
-            r.ctime = null;
-            r.mtime = null;
-          } else {
-            r.id = init.id ?? null;
-            r.code = init.code ?? null;
-            r.name = init.name ?? null;
-            r.brief = init.brief ?? null;
-            r.order = init.order ?? null;
-            r.disabled = init.disabled ?? null;
-            r.ctime = init.ctime ?? null;
-            r.mtime = init.mtime ?? null;
-          }
+          r.id = null;
+          r.code = null;
+          r.name = null;
+          r.brief = null;
+          r.order = null;
+          r.disabled = null;
+          r.ctime = null;
+          r.mtime = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -669,35 +494,22 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
     },
   },
   "id:integer code:text title:text brief:text url:text images:list<text> source:text disabled:integer ptime:integer ctime:integer mtime:integer": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.id = null;
-            r.code = null;
-            r.title = null;
-            r.brief = null;
-            r.url = null;
-            r.images = null;
-            r.source = null;
-            r.disabled = null;
-            r.ptime = null;
-            r.ctime = null;
-            r.mtime = null;
-          } else {
-            r.id = init.id ?? null;
-            r.code = init.code ?? null;
-            r.title = init.title ?? null;
-            r.brief = init.brief ?? null;
-            r.url = init.url ?? null;
-            r.images = init.images ?? null;
-            r.source = init.source ?? null;
-            r.disabled = init.disabled ?? null;
-            r.ptime = init.ptime ?? null;
-            r.ctime = init.ctime ?? null;
-            r.mtime = init.mtime ?? null;
-          }
+          r.id = null;
+          r.code = null;
+          r.title = null;
+          r.brief = null;
+          r.url = null;
+          r.images = null;
+          r.source = null;
+          r.disabled = null;
+          r.ptime = null;
+          r.ctime = null;
+          r.mtime = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -717,41 +529,25 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
     },
   },
   "id:integer lever:integer wline:lenientDecimal sline:lenientDecimal ofmin:lenientDecimal ofrate:lenientDecimal dfrate:lenientDecimal psrate:lenientDecimal mmin:lenientDecimal mmax:lenientDecimal order:integer disable:lenientBoolean ctime:integer mtime:integer": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.id = null;
-            r.lever = null;
-            r.wline = null;
-            r.sline = null;
-            r.ofmin = null;
-            r.ofrate = null;
-            r.dfrate = null;
-            r.psrate = null;
-            r.mmin = null;
-            r.mmax = null;
-            r.order = null;
-            r.disable = null;
-            r.ctime = null;
-            r.mtime = null;
-          } else {
-            r.id = init.id ?? null;
-            r.lever = init.lever ?? null;
-            r.wline = init.wline ?? null;
-            r.sline = init.sline ?? null;
-            r.ofmin = init.ofmin ?? null;
-            r.ofrate = init.ofrate ?? null;
-            r.dfrate = init.dfrate ?? null;
-            r.psrate = init.psrate ?? null;
-            r.mmin = init.mmin ?? null;
-            r.mmax = init.mmax ?? null;
-            r.order = init.order ?? null;
-            r.disable = init.disable ?? null;
-            r.ctime = init.ctime ?? null;
-            r.mtime = init.mtime ?? null;
-          }
+          r.id = null;
+          r.lever = null;
+          r.wline = null;
+          r.sline = null;
+          r.ofmin = null;
+          r.ofrate = null;
+          r.dfrate = null;
+          r.psrate = null;
+          r.mmin = null;
+          r.mmax = null;
+          r.order = null;
+          r.disable = null;
+          r.ctime = null;
+          r.mtime = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -774,33 +570,21 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
     },
   },
   "id:integer name:text idc:text bank:text branch:text account:text preferred:lenientBoolean deleted:lenientBoolean ctime:integer mtime:integer": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.id = null;
-            r.name = null;
-            r.idc = null;
-            r.bank = null;
-            r.branch = null;
-            r.account = null;
-            r.preferred = null;
-            r.deleted = null;
-            r.ctime = null;
-            r.mtime = null;
-          } else {
-            r.id = init.id ?? null;
-            r.name = init.name ?? null;
-            r.idc = init.idc ?? null;
-            r.bank = init.bank ?? null;
-            r.branch = init.branch ?? null;
-            r.account = init.account ?? null;
-            r.preferred = init.preferred ?? null;
-            r.deleted = init.deleted ?? null;
-            r.ctime = init.ctime ?? null;
-            r.mtime = init.mtime ?? null;
-          }
+          r.id = null;
+          r.name = null;
+          r.idc = null;
+          r.bank = null;
+          r.branch = null;
+          r.account = null;
+          r.preferred = null;
+          r.deleted = null;
+          r.ctime = null;
+          r.mtime = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -819,63 +603,36 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
     },
   },
   "id:integer trade_id:integer ocode:text scode:text sname:text account:text otype:text optype:text oprice:lenientDecimal ocount:integer odate:text otime:integer dprice:lenientDecimal dcount:integer ddate:text dtime:integer status:text nstatus:text cancelable:lenientBoolean ctime:integer mtime:integer otype_:text optype_:text oprice_:text dqj:decimal": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.id = null;
-            r.trade_id = null;
-            r.ocode = null;
-            r.scode = null;
-            r.sname = null;
-            r.account = null;
-            r.otype = null;
-            r.optype = null;
-            r.oprice = null;
-            r.ocount = null;
-            r.odate = null;
-            r.otime = null;
-            r.dprice = null;
-            r.dcount = null;
-            r.ddate = null;
-            r.dtime = null;
-            r.status = null;
-            r.nstatus = null;
-            r.cancelable = null;
-            r.ctime = null;
-            r.mtime = null;
-            r.otype_ = null;
-            r.optype_ = null;
-            r.oprice_ = null;
-            r.dqj = null;
-          } else {
-            r.id = init.id ?? null;
-            r.trade_id = init.trade_id ?? null;
-            r.ocode = init.ocode ?? null;
-            r.scode = init.scode ?? null;
-            r.sname = init.sname ?? null;
-            r.account = init.account ?? null;
-            r.otype = init.otype ?? null;
-            r.optype = init.optype ?? null;
-            r.oprice = init.oprice ?? null;
-            r.ocount = init.ocount ?? null;
-            r.odate = init.odate ?? null;
-            r.otime = init.otime ?? null;
-            r.dprice = init.dprice ?? null;
-            r.dcount = init.dcount ?? null;
-            r.ddate = init.ddate ?? null;
-            r.dtime = init.dtime ?? null;
-            r.status = init.status ?? null;
-            r.nstatus = init.nstatus ?? null;
-            r.cancelable = init.cancelable ?? null;
-            r.ctime = init.ctime ?? null;
-            r.mtime = init.mtime ?? null;
-            r.otype_ = init.otype_ ?? null;
-            r.optype_ = init.optype_ ?? null;
-            r.oprice_ = init.oprice_ ?? null;
-            r.dqj = init.dqj ?? null;
-          }
+          r.id = null;
+          r.trade_id = null;
+          r.ocode = null;
+          r.scode = null;
+          r.sname = null;
+          r.account = null;
+          r.otype = null;
+          r.optype = null;
+          r.oprice = null;
+          r.ocount = null;
+          r.odate = null;
+          r.otime = null;
+          r.dprice = null;
+          r.dcount = null;
+          r.ddate = null;
+          r.dtime = null;
+          r.status = null;
+          r.nstatus = null;
+          r.cancelable = null;
+          r.ctime = null;
+          r.mtime = null;
+          r.otype_ = null;
+          r.optype_ = null;
+          r.oprice_ = null;
+          r.dqj = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -909,35 +666,22 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
     },
   },
   "id:integer type:text name:text value:lenientDecimal svalue:text limit:lenientDecimal status:text sdate:text edate:text ctime:integer mtime:integer": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.id = null;
-            r.type = null;
-            r.name = null;
-            r.value = null;
-            r.svalue = null;
-            r.limit = null;
-            r.status = null;
-            r.sdate = null;
-            r.edate = null;
-            r.ctime = null;
-            r.mtime = null;
-          } else {
-            r.id = init.id ?? null;
-            r.type = init.type ?? null;
-            r.name = init.name ?? null;
-            r.value = init.value ?? null;
-            r.svalue = init.svalue ?? null;
-            r.limit = init.limit ?? null;
-            r.status = init.status ?? null;
-            r.sdate = init.sdate ?? null;
-            r.edate = init.edate ?? null;
-            r.ctime = init.ctime ?? null;
-            r.mtime = init.mtime ?? null;
-          }
+          r.id = null;
+          r.type = null;
+          r.name = null;
+          r.value = null;
+          r.svalue = null;
+          r.limit = null;
+          r.status = null;
+          r.sdate = null;
+          r.edate = null;
+          r.ctime = null;
+          r.mtime = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -957,123 +701,66 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
     },
   },
   "id:integer user=\"user_id\":integer stock=\"stock_id\":text name:text tcode:text obptype:text obprice:lenientDecimal obcount:integer osptype:text osprice:lenientDecimal oscount:integer hprice:lenientDecimal hcount:integer fcount:integer bprice:lenientDecimal bcount:integer sprice:lenientDecimal scount:integer margin:lenientDecimal amargin:lenientDecimal ofee:lenientDecimal dfee:lenientDecimal dday:integer fhje:lenientDecimal sgsl:integer zgsl:integer tprofit:lenientDecimal sprofit:lenientDecimal status:text ctime:integer btime:integer mtime:integer stime:integer etime:integer nstatus:text ocapital:lenientDecimal capital:lenientDecimal value:lenientDecimal netval:lenientDecimal profit:lenientDecimal fee:lenientDecimal wprice:lenientDecimal cprice:lenientDecimal rmargin:lenientDecimal optype:text oprice:lenientDecimal ocount:integer dprice:lenientDecimal dcount:integer settle1:lenientDecimal settle2:lenientDecimal dqj:lenientDecimal lever:integer ncoupon:text vcoupon:text": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.id = null;
-            r.user = null;
-            r.stock = null;
-            r.name = null;
-            r.tcode = null;
-            r.obptype = null;
-            r.obprice = null;
-            r.obcount = null;
-            r.osptype = null;
-            r.osprice = null;
-            r.oscount = null;
-            r.hprice = null;
-            r.hcount = null;
-            r.fcount = null;
-            r.bprice = null;
-            r.bcount = null;
-            r.sprice = null;
-            r.scount = null;
-            r.margin = null;
-            r.amargin = null;
-            r.ofee = null;
-            r.dfee = null;
-            r.dday = null;
-            r.fhje = null;
-            r.sgsl = null;
-            r.zgsl = null;
-            r.tprofit = null;
-            r.sprofit = null;
-            r.status = null;
-            r.ctime = null;
-            r.btime = null;
-            r.mtime = null;
-            r.stime = null;
-            r.etime = null;
-            r.nstatus = null;
-            r.ocapital = null;
-            r.capital = null;
-            r.value = null;
-            r.netval = null;
-            r.profit = null;
-            r.fee = null;
-            r.wprice = null;
-            r.cprice = null;
-            r.rmargin = null;
-            r.optype = null;
-            r.oprice = null;
-            r.ocount = null;
-            r.dprice = null;
-            r.dcount = null;
-            r.settle1 = null;
-            r.settle2 = null;
-            r.dqj = null;
-            r.lever = null;
-            r.ncoupon = null;
-            r.vcoupon = null;
-          } else {
-            r.id = init.id ?? null;
-            r.user = init.user ?? null;
-            r.stock = init.stock ?? null;
-            r.name = init.name ?? null;
-            r.tcode = init.tcode ?? null;
-            r.obptype = init.obptype ?? null;
-            r.obprice = init.obprice ?? null;
-            r.obcount = init.obcount ?? null;
-            r.osptype = init.osptype ?? null;
-            r.osprice = init.osprice ?? null;
-            r.oscount = init.oscount ?? null;
-            r.hprice = init.hprice ?? null;
-            r.hcount = init.hcount ?? null;
-            r.fcount = init.fcount ?? null;
-            r.bprice = init.bprice ?? null;
-            r.bcount = init.bcount ?? null;
-            r.sprice = init.sprice ?? null;
-            r.scount = init.scount ?? null;
-            r.margin = init.margin ?? null;
-            r.amargin = init.amargin ?? null;
-            r.ofee = init.ofee ?? null;
-            r.dfee = init.dfee ?? null;
-            r.dday = init.dday ?? null;
-            r.fhje = init.fhje ?? null;
-            r.sgsl = init.sgsl ?? null;
-            r.zgsl = init.zgsl ?? null;
-            r.tprofit = init.tprofit ?? null;
-            r.sprofit = init.sprofit ?? null;
-            r.status = init.status ?? null;
-            r.ctime = init.ctime ?? null;
-            r.btime = init.btime ?? null;
-            r.mtime = init.mtime ?? null;
-            r.stime = init.stime ?? null;
-            r.etime = init.etime ?? null;
-            r.nstatus = init.nstatus ?? null;
-            r.ocapital = init.ocapital ?? null;
-            r.capital = init.capital ?? null;
-            r.value = init.value ?? null;
-            r.netval = init.netval ?? null;
-            r.profit = init.profit ?? null;
-            r.fee = init.fee ?? null;
-            r.wprice = init.wprice ?? null;
-            r.cprice = init.cprice ?? null;
-            r.rmargin = init.rmargin ?? null;
-            r.optype = init.optype ?? null;
-            r.oprice = init.oprice ?? null;
-            r.ocount = init.ocount ?? null;
-            r.dprice = init.dprice ?? null;
-            r.dcount = init.dcount ?? null;
-            r.settle1 = init.settle1 ?? null;
-            r.settle2 = init.settle2 ?? null;
-            r.dqj = init.dqj ?? null;
-            r.lever = init.lever ?? null;
-            r.ncoupon = init.ncoupon ?? null;
-            r.vcoupon = init.vcoupon ?? null;
-          }
+          r.id = null;
+          r.user = null;
+          r.stock = null;
+          r.name = null;
+          r.tcode = null;
+          r.obptype = null;
+          r.obprice = null;
+          r.obcount = null;
+          r.osptype = null;
+          r.osprice = null;
+          r.oscount = null;
+          r.hprice = null;
+          r.hcount = null;
+          r.fcount = null;
+          r.bprice = null;
+          r.bcount = null;
+          r.sprice = null;
+          r.scount = null;
+          r.margin = null;
+          r.amargin = null;
+          r.ofee = null;
+          r.dfee = null;
+          r.dday = null;
+          r.fhje = null;
+          r.sgsl = null;
+          r.zgsl = null;
+          r.tprofit = null;
+          r.sprofit = null;
+          r.status = null;
+          r.ctime = null;
+          r.btime = null;
+          r.mtime = null;
+          r.stime = null;
+          r.etime = null;
+          r.nstatus = null;
+          r.ocapital = null;
+          r.capital = null;
+          r.value = null;
+          r.netval = null;
+          r.profit = null;
+          r.fee = null;
+          r.wprice = null;
+          r.cprice = null;
+          r.rmargin = null;
+          r.optype = null;
+          r.oprice = null;
+          r.ocount = null;
+          r.dprice = null;
+          r.dcount = null;
+          r.settle1 = null;
+          r.settle2 = null;
+          r.dqj = null;
+          r.lever = null;
+          r.ncoupon = null;
+          r.vcoupon = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -1137,17 +824,13 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
     },
   },
   "invite:text contact:text": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.invite = null;
-            r.contact = null;
-          } else {
-            r.invite = init.invite ?? null;
-            r.contact = init.contact ?? null;
-          }
+          r.invite = null;
+          r.contact = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -1158,37 +841,23 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
     },
   },
   "isLogin:boolean hold:integer order:integer cancelable:integer warning:integer closing:integer capital:lenientDecimal value:lenientDecimal profit:lenientDecimal money:decimal draw:decimal margin:decimal": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.isLogin = null;
-            r.hold = null;
-            r.order = null;
-            r.cancelable = null;
-            r.warning = null;
-            r.closing = null;
-            r.capital = null;
-            r.value = null;
-            r.profit = null;
-            r.money = null;
-            r.draw = null;
-            r.margin = null;
-          } else {
-            r.isLogin = init.isLogin ?? null;
-            r.hold = init.hold ?? null;
-            r.order = init.order ?? null;
-            r.cancelable = init.cancelable ?? null;
-            r.warning = init.warning ?? null;
-            r.closing = init.closing ?? null;
-            r.capital = init.capital ?? null;
-            r.value = init.value ?? null;
-            r.profit = init.profit ?? null;
-            r.money = init.money ?? null;
-            r.draw = init.draw ?? null;
-            r.margin = init.margin ?? null;
-          }
+          r.isLogin = null;
+          r.hold = null;
+          r.order = null;
+          r.cancelable = null;
+          r.warning = null;
+          r.closing = null;
+          r.capital = null;
+          r.value = null;
+          r.profit = null;
+          r.money = null;
+          r.draw = null;
+          r.margin = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -1209,19 +878,14 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
     },
   },
   "launch:record quote:record service:record": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.launch = null;
-            r.quote = null;
-            r.service = null;
-          } else {
-            r.launch = init.launch ?? null;
-            r.quote = init.quote ?? null;
-            r.service = init.service ?? null;
-          }
+          r.launch = null;
+          r.quote = null;
+          r.service = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -1232,36 +896,15 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       return true;
     },
   },
-  "money:decimal provider:record": {
-    define: () =>
-      class {
-        constructor(init?: Slots) {
-          const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.money = null;
-            r.provider = null;
-          } else {
-            r.money = init.money ?? null;
-            r.provider = init.provider ?? null;
-          }
-        }
-      },
-    parse: null,
-  },
   "msg:text length:integer expires:integer": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.msg = null;
-            r.length = null;
-            r.expires = null;
-          } else {
-            r.msg = init.msg ?? null;
-            r.length = init.length ?? null;
-            r.expires = init.expires ?? null;
-          }
+          r.msg = null;
+          r.length = null;
+          r.expires = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -1272,50 +915,19 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       return true;
     },
   },
-  "name:text idc:text bank:text branch:text account:text": {
-    define: () =>
-      class {
-        constructor(init?: Slots) {
-          const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.name = null;
-            r.idc = null;
-            r.bank = null;
-            r.branch = null;
-            r.account = null;
-          } else {
-            r.name = init.name ?? null;
-            r.idc = init.idc ?? null;
-            r.bank = init.bank ?? null;
-            r.branch = init.branch ?? null;
-            r.account = init.account ?? null;
-          }
-        }
-      },
-    parse: null,
-  },
   "name:text pattern:text accept:text denied:text minLength:integer maxLength:integer format:text": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.name = null;
-            r.pattern = null;
-            r.accept = null;
-            r.denied = null;
-            r.minLength = null;
-            r.maxLength = null;
-            r.format = null;
-          } else {
-            r.name = init.name ?? null;
-            r.pattern = init.pattern ?? null;
-            r.accept = init.accept ?? null;
-            r.denied = init.denied ?? null;
-            r.minLength = init.minLength ?? null;
-            r.maxLength = init.maxLength ?? null;
-            r.format = init.format ?? null;
-          }
+          r.name = null;
+          r.pattern = null;
+          r.accept = null;
+          r.denied = null;
+          r.minLength = null;
+          r.maxLength = null;
+          r.format = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -1331,25 +943,17 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
     },
   },
   "option:lenientDecimal options:doubleList provider:text providers:list<record> mmin:lenientDecimal mmax:lenientDecimal": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.option = null;
-            r.options = null;
-            r.provider = null;
-            r.providers = null;
-            r.mmin = null;
-            r.mmax = null;
-          } else {
-            r.option = init.option ?? null;
-            r.options = init.options ?? null;
-            r.provider = init.provider ?? null;
-            r.providers = init.providers ?? null;
-            r.mmin = init.mmin ?? null;
-            r.mmax = init.mmax ?? null;
-          }
+          r.option = null;
+          r.options = null;
+          r.provider = null;
+          r.providers = null;
+          r.mmin = null;
+          r.mmax = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -1363,34 +967,14 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       return true;
     },
   },
-  "opwd:text npwd:text": {
-    define: () =>
-      class {
-        constructor(init?: Slots) {
-          const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.opwd = null;
-            r.npwd = null;
-          } else {
-            r.opwd = init.opwd ?? null;
-            r.npwd = init.npwd ?? null;
-          }
-        }
-      },
-    parse: null,
-  },
   "sid:text digest:text": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.sid = null;
-            r.digest = null;
-          } else {
-            r.sid = init.sid ?? null;
-            r.digest = init.digest ?? null;
-          }
+          r.sid = null;
+          r.digest = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -1401,61 +985,26 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
     },
   },
   "status:integer msg:text data:raw": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.status = null;
-            r.msg = null;
-            r.data = null;
-          } else {
-            r.status = init.status ?? null;
-            r.msg = init.msg ?? null;
-            r.data = init.data ?? null;
-          }
-        }
-      },
-    parse: null,
-  },
-  "stock:text name:text lever:record coupon:record optype:text ocount:integer oprice:decimal": {
-    define: () =>
-      class {
-        constructor(init?: Slots) {
-          const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.stock = null;
-            r.name = null;
-            r.lever = null;
-            r.coupon = null;
-            r.optype = null;
-            r.ocount = null;
-            r.oprice = null;
-          } else {
-            r.stock = init.stock ?? null;
-            r.name = init.name ?? null;
-            r.lever = init.lever ?? null;
-            r.coupon = init.coupon ?? null;
-            r.optype = init.optype ?? null;
-            r.ocount = init.ocount ?? null;
-            r.oprice = init.oprice ?? null;
-          }
+          r.status = null;
+          r.msg = null;
+          r.data = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: null,
   },
   "total:integer items:list<record>": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.total = null;
-            r.items = null;
-          } else {
-            r.total = init.total ?? null;
-            r.items = init.items ?? null;
-          }
+          r.total = null;
+          r.items = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -1466,19 +1015,14 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
     },
   },
   "total:integer page:integer items:list<record>": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.total = null;
-            r.page = null;
-            r.items = null;
-          } else {
-            r.total = init.total ?? null;
-            r.page = init.page ?? null;
-            r.items = init.items ?? null;
-          }
+          r.total = null;
+          r.page = null;
+          r.items = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -1490,19 +1034,14 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
     },
   },
   "total:integer selected:integer items:list<record>": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.total = null;
-            r.selected = null;
-            r.items = null;
-          } else {
-            r.total = init.total ?? null;
-            r.selected = init.selected ?? null;
-            r.items = init.items ?? null;
-          }
+          r.total = null;
+          r.selected = null;
+          r.items = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -1513,60 +1052,18 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       return true;
     },
   },
-  "trade:record": {
-    define: () =>
-      class {
-        constructor(init?: Slots) {
-          const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.trade = null;
-          } else {
-            r.trade = init.trade ?? null;
-          }
-        }
-      },
-    parse: null,
-  },
-  "trade:record optype:text ocount:integer oprice:decimal": {
-    define: () =>
-      class {
-        constructor(init?: Slots) {
-          const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.trade = null;
-            r.optype = null;
-            r.ocount = null;
-            r.oprice = null;
-          } else {
-            r.trade = init.trade ?? null;
-            r.optype = init.optype ?? null;
-            r.ocount = init.ocount ?? null;
-            r.oprice = init.oprice ?? null;
-          }
-        }
-      },
-    parse: null,
-  },
   "update:lenientBoolean forced:boolean version:text url:text size:integer desc:text": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.update = null;
-            r.forced = null;
-            r.version = null;
-            r.url = null;
-            r.size = null;
-            r.desc = null;
-          } else {
-            r.update = init.update ?? null;
-            r.forced = init.forced ?? null;
-            r.version = init.version ?? null;
-            r.url = init.url ?? null;
-            r.size = init.size ?? null;
-            r.desc = init.desc ?? null;
-          }
+          r.update = null;
+          r.forced = null;
+          r.version = null;
+          r.url = null;
+          r.size = null;
+          r.desc = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -1581,19 +1078,14 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
     },
   },
   "url:text path:text version:text": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.url = null;
-            r.path = null;
-            r.version = null;
-          } else {
-            r.url = init.url ?? null;
-            r.path = init.path ?? null;
-            r.version = init.version ?? null;
-          }
+          r.url = null;
+          r.path = null;
+          r.version = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -1604,62 +1096,20 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       return true;
     },
   },
-  "use:text": {
-    define: () =>
-      class {
-        constructor(init?: Slots) {
-          const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.use = null;
-          } else {
-            r.use = init.use ?? null;
-          }
-        }
-      },
-    parse: null,
-  },
-  "use:text phone:text code:text": {
-    define: () =>
-      class {
-        constructor(init?: Slots) {
-          const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.use = null;
-            r.phone = null;
-            r.code = null;
-          } else {
-            r.use = init.use ?? null;
-            r.phone = init.phone ?? null;
-            r.code = init.code ?? null;
-          }
-        }
-      },
-    parse: null,
-  },
   "user:text name:text money:lenientDecimal draw:lenientDecimal margin:lenientDecimal sid:text digest:text uid:text": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.user = null;
-            r.name = null;
-            r.money = null;
-            r.draw = null;
-            r.margin = null;
-            r.sid = null;
-            r.digest = null;
-            r.uid = null;
-          } else {
-            r.user = init.user ?? null;
-            r.name = init.name ?? null;
-            r.money = init.money ?? null;
-            r.draw = init.draw ?? null;
-            r.margin = init.margin ?? null;
-            r.sid = init.sid ?? null;
-            r.digest = init.digest ?? null;
-            r.uid = init.uid ?? null;
-          }
+          r.user = null;
+          r.name = null;
+          r.money = null;
+          r.draw = null;
+          r.margin = null;
+          r.sid = null;
+          r.digest = null;
+          r.uid = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
@@ -1675,130 +1125,55 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       return true;
     },
   },
-  "user:text name:text pwd:text code:text": {
-    define: () =>
-      class {
-        constructor(init?: Slots) {
-          const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.user = null;
-            r.name = null;
-            r.pwd = null;
-            r.code = null;
-          } else {
-            r.user = init.user ?? null;
-            r.name = init.name ?? null;
-            r.pwd = init.pwd ?? null;
-            r.code = init.code ?? null;
-          }
-        }
-      },
-    parse: null,
-  },
-  "user:text pwd:text code:text": {
-    define: () =>
-      class {
-        constructor(init?: Slots) {
-          const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.user = null;
-            r.pwd = null;
-            r.code = null;
-          } else {
-            r.user = init.user ?? null;
-            r.pwd = init.pwd ?? null;
-            r.code = init.code ?? null;
-          }
-        }
-      },
-    parse: null,
-  },
   "validators:map<record>": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.validators = null;
-          } else {
-            r.validators = init.validators ?? null;
-          }
+          r.validators = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: null,
   },
   "zqdm:text source:text jkj:decimal zsj:decimal dqj:decimal zgj:decimal zdj:decimal ztj:decimal dtj:decimal mcl5:integer mcj5:decimal mcl4:integer mcj4:decimal mcl3:integer mcj3:decimal mcl2:integer mcj2:decimal mcl1:integer mcj1:decimal mrl1:integer mrj1:decimal mrl2:integer mrj2:decimal mrl3:integer mrj3:decimal mrl4:integer mrj4:decimal mrl5:integer mrj5:decimal cjl:integer cje:decimal time:text": {
-    define: () =>
+    define: (fill) =>
       class {
         constructor(init?: Slots) {
           const r = this as unknown as Slots;
-          if (init === undefined) {
-            r.zqdm = null;
-            r.source = null;
-            r.jkj = null;
-            r.zsj = null;
-            r.dqj = null;
-            r.zgj = null;
-            r.zdj = null;
-            r.ztj = null;
-            r.dtj = null;
-            r.mcl5 = null;
-            r.mcj5 = null;
-            r.mcl4 = null;
-            r.mcj4 = null;
-            r.mcl3 = null;
-            r.mcj3 = null;
-            r.mcl2 = null;
-            r.mcj2 = null;
-            r.mcl1 = null;
-            r.mcj1 = null;
-            r.mrl1 = null;
-            r.mrj1 = null;
-            r.mrl2 = null;
-            r.mrj2 = null;
-            r.mrl3 = null;
-            r.mrj3 = null;
-            r.mrl4 = null;
-            r.mrj4 = null;
-            r.mrl5 = null;
-            r.mrj5 = null;
-            r.cjl = null;
-            r.cje = null;
-            r.time = null;
-          } else {
-            r.zqdm = init.zqdm ?? null;
-            r.source = init.source ?? null;
-            r.jkj = init.jkj ?? null;
-            r.zsj = init.zsj ?? null;
-            r.dqj = init.dqj ?? null;
-            r.zgj = init.zgj ?? null;
-            r.zdj = init.zdj ?? null;
-            r.ztj = init.ztj ?? null;
-            r.dtj = init.dtj ?? null;
-            r.mcl5 = init.mcl5 ?? null;
-            r.mcj5 = init.mcj5 ?? null;
-            r.mcl4 = init.mcl4 ?? null;
-            r.mcj4 = init.mcj4 ?? null;
-            r.mcl3 = init.mcl3 ?? null;
-            r.mcj3 = init.mcj3 ?? null;
-            r.mcl2 = init.mcl2 ?? null;
-            r.mcj2 = init.mcj2 ?? null;
-            r.mcl1 = init.mcl1 ?? null;
-            r.mcj1 = init.mcj1 ?? null;
-            r.mrl1 = init.mrl1 ?? null;
-            r.mrj1 = init.mrj1 ?? null;
-            r.mrl2 = init.mrl2 ?? null;
-            r.mrj2 = init.mrj2 ?? null;
-            r.mrl3 = init.mrl3 ?? null;
-            r.mrj3 = init.mrj3 ?? null;
-            r.mrl4 = init.mrl4 ?? null;
-            r.mrj4 = init.mrj4 ?? null;
-            r.mrl5 = init.mrl5 ?? null;
-            r.mrj5 = init.mrj5 ?? null;
-            r.cjl = init.cjl ?? null;
-            r.cje = init.cje ?? null;
-            r.time = init.time ?? null;
-          }
+          r.zqdm = null;
+          r.source = null;
+          r.jkj = null;
+          r.zsj = null;
+          r.dqj = null;
+          r.zgj = null;
+          r.zdj = null;
+          r.ztj = null;
+          r.dtj = null;
+          r.mcl5 = null;
+          r.mcj5 = null;
+          r.mcl4 = null;
+          r.mcj4 = null;
+          r.mcl3 = null;
+          r.mcj3 = null;
+          r.mcl2 = null;
+          r.mcj2 = null;
+          r.mcl1 = null;
+          r.mcj1 = null;
+          r.mrl1 = null;
+          r.mrj1 = null;
+          r.mrl2 = null;
+          r.mrj2 = null;
+          r.mrl3 = null;
+          r.mrj3 = null;
+          r.mrl4 = null;
+          r.mrj4 = null;
+          r.mrl5 = null;
+          r.mrj5 = null;
+          r.cjl = null;
+          r.cje = null;
+          r.time = null;
+          if (init !== undefined) fill(r, init);
         }
       },
     parse: (o, r, reads) => {
