@@ -19,6 +19,7 @@ import type { CookieJar } from 'tough-cookie';
 import type { AppInfo, ServiceItem } from '../model/app';
 import {
   MappingError,
+  parseReply,
   readReply,
   STATUS_OK,
   STATUS_UNAUTHORIZED,
@@ -93,19 +94,21 @@ export class RemoteReply {
 
   /**
    * The checked envelope with `data` read straight from the text into `type`; null
-   * where the text does not read so, and the caller takes the decoded way. Any
-   * failure of the straight reading (a syntax error, an envelope or a `data` that
-   * does not fit, a refusal whose `data` is not the record's) is left to that way,
-   * so which failure a reply gives, and its text, stay the decoded way's. A reply
-   * without `data` is one of them, as every record class refuses a missing object:
-   * what no data means stays with the result form.
+   * where the text does not read so, and the caller takes the decoded way. The
+   * engine's own JSON.parse reads it where that gives exactly the records, and the
+   * app's reader elsewhere. Any failure of the straight reading (a syntax error, an
+   * envelope or a `data` that does not fit, a refusal whose `data` is not the
+   * record's) is left to the decoded way, so which failure a reply gives, and its
+   * text, stay that way's. A reply without `data` is one of them, as every record
+   * class refuses a missing object: what no data means stays with the result form.
    */
   typed<T>(type: RecordClass<T>): Envelope<T> | null {
     if (!isJson(this.http)) return null;
     let res: Envelope<T>;
+    // Every record class is written as JSON; the forms' own types do not say so.
+    const record = type as RecordClass<T & JsonOut>;
     try {
-      // Every record class is written as JSON; the forms' own types do not say so.
-      res = readReply(type as RecordClass<T & JsonOut>, this.http.body);
+      res = parseReply(record, this.http.body) ?? readReply(record, this.http.body);
     } catch {
       return null;
     }
