@@ -48,7 +48,3 @@ export function NewsHomePage() {
 export function MarketHomePage() {
   return <PlaceholderTabPage title="行情" testID="market-home-page" />;
 }
-
-export function TradeHomePage() {
-  return <PlaceholderTabPage title="交易" testID="trade-home-page" />;
-}

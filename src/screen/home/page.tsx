@@ -17,7 +17,8 @@ import { Act, Nav, useBuildContext, type BuildContext } from '../../nav';
 import { ConfirmDialog } from '../../widget/confirm';
 import { ModelContainer } from '../../widget/container';
 import { MineHomePage } from '../mine/page';
-import { MarketHomePage, NewsHomePage, TradeHomePage } from '../pages';
+import { MarketHomePage, NewsHomePage } from '../pages';
+import { TradeHomePage } from '../trade/page';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
