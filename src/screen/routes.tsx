@@ -2,10 +2,12 @@
 
 import type { ReactElement } from 'react';
 
+import { HoldPage } from './hold/page';
 import { HomePage } from './home/page';
 import { LaunchPage } from './launch/page';
 import * as P from './pages';
 import { RouteNames } from './route-names';
+import { SellPage } from './sell/page';
 
 let table: ReadonlyMap<string, () => ReactElement> | null = null;
 
@@ -39,8 +41,8 @@ export class Routes extends RouteNames {
       [Routes.searchStock, () => <P.SearchStockPage />],
       [Routes.filterStock, () => <P.FilterStockPage />],
       [Routes.tradeBuy, () => <P.BuyPage />],
-      [Routes.tradeSell, () => <P.SellPage />],
-      [Routes.tradeHolding, () => <P.HoldPage />],
+      [Routes.tradeSell, () => <SellPage />],
+      [Routes.tradeHolding, () => <HoldPage />],
       [Routes.tradeWarning, () => <P.WarningTradePage />],
       [Routes.tradeClosing, () => <P.ClosingTradePage />],
       [Routes.tradeEnding, () => <P.EndedPage />],

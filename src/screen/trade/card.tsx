@@ -7,16 +7,11 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Styles } from '../../style';
 import { Palette, TovoFontSize, TovoFontWeight } from '../../theme';
-import { orDash } from '../../util/text';
+import { moneyText, orDash } from '../../util/text';
 import { RefreshWidget } from '../../widget/refresh';
+import { signColor, type CardColumn, type Run } from './model';
 
-export interface CardColumn {
-  /** The label line, naming both values, as "本金/市值". */
-  label: string;
-  values: readonly [string, string];
-  /** The colour of each value; none keeps the body text's. */
-  colors?: readonly [string | null, string | null];
-}
+export type { CardColumn };
 
 export function TradeCardWidget({ testID, children }: { testID?: string; children: ReactNode }) {
   return (
@@ -114,6 +109,16 @@ export function CardFieldsWidget({
   );
 }
 
+/** "浮动盈亏", the profit in its colour, and "元": the right end of a held trade's head. */
+export function ProfitWidget({ profit }: { profit: number | null | undefined }) {
+  return <ColouredLine runs={[{ text: '浮动盈亏' }, { text: moneyText(profit), color: signColor(profit) }, { text: '元' }]} />;
+}
+
+/** "持仓", the days held in red, and "天". */
+export function DaysWidget({ days }: { days: number | null | undefined }) {
+  return <ColouredLine style={styles.days} runs={[{ text: '持仓' }, { text: days == null ? '--' : String(days), color: Palette.rise }, { text: '天' }]} />;
+}
+
 /** The record's date and time, what fills the middle, and what stands at the right end. */
 export function CardFootWidget({ when, middle = null, right = null }: { when: string; middle?: ReactNode; right?: ReactNode }) {
   return (
@@ -126,7 +131,7 @@ export function CardFootWidget({ when, middle = null, right = null }: { when: st
 }
 
 /** Runs of text on one line, each in its own colour. */
-export function ColouredLine({ runs, style }: { runs: readonly { text: string; color?: string | null }[]; style?: object }) {
+export function ColouredLine({ runs, style }: { runs: readonly Run[]; style?: object }) {
   return (
     <Text style={[styles.line, style]} numberOfLines={1}>
       {runs.map((run, i) => (
@@ -202,6 +207,7 @@ const styles = StyleSheet.create({
   when: { fontSize: TovoFontSize.small, color: Palette.dim },
   footMiddle: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   line: { fontSize: TovoFontSize.medium, color: Palette.text },
+  days: { fontSize: TovoFontSize.small },
   list: { flex: 1, backgroundColor: Palette.strip },
   grow: { flexGrow: 1 },
   strip: { height: 10, backgroundColor: Palette.strip },

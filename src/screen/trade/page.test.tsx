@@ -1,17 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderShell, type Shell } from '../../../test/render';
+import { styleOf, textOf } from '../../../test/views';
 import { ActionSetUserTradeInfo } from '../../action/trade';
-import { ActionUserLogoutSucceed } from '../../action/user';
+import { ActionUserLoginSucceed, ActionUserLogoutSucceed } from '../../action/user';
 import { ModelTradeInfo } from '../../model/trade';
+import { ModelUser } from '../../model/user';
 import { Palette } from '../../theme';
 import { Routes } from '../routes';
 import { TradeHomePage } from './page';
 
-/** The tab with the summary put in the store, as the middleware would have answered it. */
+/**
+ * The tab with the summary put in the store, as the middleware would have answered
+ * it, for a signed-in user, so that the pages the tiles open stay up (their loads
+ * fail, with no services started) instead of giving way to the login page.
+ */
 async function tradeTab(info: ModelTradeInfo | null) {
   const shell = await renderShell(<TradeHomePage />);
   act(() => {
+    shell.store.dispatch(ActionUserLoginSucceed({ user: new ModelUser({ uid: '7', user: '13700000001' }), msg: null }));
     shell.store.dispatch(ActionSetUserTradeInfo({ info, msg: null }));
   });
   await shell.flush();
@@ -21,10 +28,6 @@ async function tradeTab(info: ModelTradeInfo | null) {
 const signedIn = (fields: Partial<ConstructorParameters<typeof ModelTradeInfo>[0]> = {}) =>
   new ModelTradeInfo({ isLogin: true, value: 12000, profit: -35.5, margin: 1200, money: 88000.126, hold: 2, warning: 0, order: 12, cancelable: 1, ...fields });
 
-/** The text a node shows, its nested runs included. */
-function textOf(node: ReturnType<typeof screen.getByTestId> | string): string {
-  return typeof node === 'string' ? node : node.children.map(textOf).join('');
-}
 
 const loads = (shell: Shell & { store: { dispatchedTypes(): string[] } }) =>
   shell.store.dispatchedTypes().filter((t) => t === 'ActionGetUserTradeInfo').length;
@@ -83,7 +86,7 @@ describe('the summary card', () => {
     await tradeTab(info);
     const cells = ['value', 'profit', 'margin', 'money'].map((f) => screen.getByTestId(`trade-info-${f}`));
     expect(cells.map((c) => c.props.children)).toEqual(texts);
-    expect(cells.map((c) => [c.props.style].flat(3).reduce((color, s) => s?.color ?? color, null))).toEqual(colors);
+    expect(cells.map((c) => styleOf(c).color)).toEqual(colors);
     for (const label of ['持仓市值', '浮动盈亏', '保证金', '可用余额']) expect(screen.getByText(label)).toBeTruthy();
   });
 });
