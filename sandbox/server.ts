@@ -23,7 +23,7 @@ import { newsPages, newsRoutes } from './routes/news';
 import { orderRoutes } from './routes/order';
 import { sessionRoutes } from './routes/session';
 import { testRoutes } from './routes/testkit';
-import { tradeRoutes } from './routes/trade';
+import { tradeRoutes, tradeTestRoutes } from './routes/trade';
 import { userPages, userRoutes } from './routes/user';
 import { verifyPages, verifyRoutes, verifyTestRoutes } from './routes/verify';
 import { openWebRoot, sendFile } from './web';
@@ -125,6 +125,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   verifyTestRoutes(app, ctx);
   appInfoTestRoutes(app, ctx);
   quoteTestRoutes(app, ctx);
+  tradeTestRoutes(app, ctx);
 
   const web = openWebRoot(opts.webRoot ?? DEFAULT_WEB_ROOT);
   app.setNotFoundHandler(async (req, reply) => {

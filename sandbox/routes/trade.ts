@@ -6,6 +6,7 @@ import type { SandboxContext, SandboxState } from '../context';
 import { couponsOf, useCoupon as spendCoupon } from '../data/coupons';
 import { TRADE_LISTS, type CouponDesk } from '../data/trading';
 import { fail, listOf, ok, STATUS_ERROR } from '../envelope';
+import { TEST_PATH_PREFIX } from '../faults';
 
 /** A whole number in decimal digits, or null. */
 export const wholeParam = (text: string): number | null => (/^\d+$/.test(text) ? Number(text) : null);
@@ -81,4 +82,15 @@ export function tradeRoutes(api: FastifyInstance, ctx: SandboxContext): void {
   for (const list of TRADE_LISTS) {
     api.get(`/user/trade/${list}/list`, withUser(accounts, (user) => ok(listOf(trading.tradeList(user, list)))));
   }
+}
+
+/** Test-only: every order of a user that waits for the market fills at once, at its own price. */
+export function tradeTestRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const { accounts, trading } = ctx.state;
+  app.post(`${TEST_PATH_PREFIX}trading/fill`, async (req, reply) => {
+    const { phone } = (req.body ?? {}) as Record<string, unknown>;
+    const user = typeof phone === 'string' ? accounts.byPhone.get(phone) : undefined;
+    if (!user) return reply.code(400).send(fail(STATUS_ERROR, 'phone must name a user'));
+    return ok({ filled: trading.fillWaiting(user) });
+  });
 }
