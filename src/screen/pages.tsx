@@ -31,13 +31,6 @@ export const UserStocksEditPage = titled('编辑自选');
 export const SearchStockPage = titled('搜索股票');
 export const FilterStockPage = titled('选择股票');
 export const BuyPage = titled('买入');
-export const WarningTradePage = titled('预警交易');
-export const ClosingTradePage = titled('平仓交易');
-export const EndedPage = titled('已结束交易');
-export const BuyOrdersPage = titled('买入委托');
-export const SellOrdersPage = titled('卖出委托');
-export const TodayOrdersPage = titled('当日委托');
-export const CancelableOrdersPage = titled('可撤委托');
 
 export function NewsHomePage() {
   return <PlaceholderTabPage title="资讯" testID="news-home-page" />;

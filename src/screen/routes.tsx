@@ -2,12 +2,16 @@
 
 import type { ReactElement } from 'react';
 
+import { ClosingTradePage } from './closing/page';
+import { EndedPage } from './ended/page';
 import { HoldPage } from './hold/page';
 import { HomePage } from './home/page';
 import { LaunchPage } from './launch/page';
+import { BuyOrdersPage, CancelableOrdersPage, SellOrdersPage, TodayOrdersPage } from './order/page';
 import * as P from './pages';
 import { RouteNames } from './route-names';
 import { SellPage } from './sell/page';
+import { WarningTradePage } from './warning/page';
 
 let table: ReadonlyMap<string, () => ReactElement> | null = null;
 
@@ -43,13 +47,13 @@ export class Routes extends RouteNames {
       [Routes.tradeBuy, () => <P.BuyPage />],
       [Routes.tradeSell, () => <SellPage />],
       [Routes.tradeHolding, () => <HoldPage />],
-      [Routes.tradeWarning, () => <P.WarningTradePage />],
-      [Routes.tradeClosing, () => <P.ClosingTradePage />],
-      [Routes.tradeEnding, () => <P.EndedPage />],
-      [Routes.tradeBuyOrders, () => <P.BuyOrdersPage />],
-      [Routes.tradeSellOrders, () => <P.SellOrdersPage />],
-      [Routes.tradeTodayOrders, () => <P.TodayOrdersPage />],
-      [Routes.tradeCancelableOrders, () => <P.CancelableOrdersPage />],
+      [Routes.tradeWarning, () => <WarningTradePage />],
+      [Routes.tradeClosing, () => <ClosingTradePage />],
+      [Routes.tradeEnding, () => <EndedPage />],
+      [Routes.tradeBuyOrders, () => <BuyOrdersPage />],
+      [Routes.tradeSellOrders, () => <SellOrdersPage />],
+      [Routes.tradeTodayOrders, () => <TodayOrdersPage />],
+      [Routes.tradeCancelableOrders, () => <CancelableOrdersPage />],
     ]);
     return table;
   }

@@ -31,7 +31,7 @@ async function openSell(target: (trade: ModelUserTrade) => SellKey) {
   const { trade, price } = await bought(h.sandbox());
   let context: BuildContext | null = null;
   const shell = await renderShell(<ContextProbe onContext={(c) => (context = c)} />, { store: asShellStore(store) });
-  act(() => {
+  await act(async () => {
     void Nav.push(context!, <SellPage target={target(trade)} />);
   });
   await waitUntil(() => sellData().loaded && screen.queryByTestId('sell-widget') !== null);
