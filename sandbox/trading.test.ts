@@ -362,3 +362,19 @@ describe('without a login', () => {
     expect((await call(url, {}, { _sid: guest.sid, _digest: guest.digest })).status).toBe(-1000);
   });
 });
+
+describe('the test endpoint of the orders', () => {
+  it("shows a user's orders of today by phone, as the user's own list does", async () => {
+    const { user, session } = signedIn();
+    const stock = freshStock();
+    const plan = await planOf(stock.code, 5);
+    const { dqj } = await quoteOf(stock.code);
+    await buy(session, { stock, plan, ptype: 'xj', count: 200, price: dqj - 0.5 });
+    const { status, text } = await fetchText(`${sb.url}/__test/orders?phone=${user.phone}`);
+    expect(status).toBe(200);
+    const shown = JSON.parse(text).data.items as WireOrder[];
+    expect(shown.map((o) => [o.scode, o.optype, o.oprice, o.ocount])).toEqual([[stock.code, 'xj', dqj - 0.5, 200]]);
+    expect(shown).toEqual(await orders('today', session));
+    expect((await fetchText(`${sb.url}/__test/orders?phone=10000000000`)).status).toBe(404);
+  });
+});

@@ -94,6 +94,8 @@ export const ThemeText = {
   onPrimaryBody: { fontSize: TovoFontSize.medium, color: Palette.onPrimary } as TextStyle,
   onPrimaryButton: { fontSize: TovoFontSize.medium, fontWeight: '500', color: Palette.onPrimary } as TextStyle,
   hint: { fontSize: TovoFontSize.medium, color: Palette.grey } as TextStyle,
+  /** Large figures that stand alone, as a coupon's value. */
+  display: { fontSize: 34, color: Palette.text } as TextStyle,
 } as const;
 
 let colors: TovoColors | null = null;

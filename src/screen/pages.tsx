@@ -14,23 +14,16 @@ const titled = (title: string) =>
 export const AboutPage = titled('关于我们');
 export const ContactPage = titled('专属客服');
 export const InvitePage = titled('邀请好友');
-export const SpecificBuyRulesPage = titled('买入规则');
-export const SpecificSellRulesPage = titled('卖出规则');
-export const SpecificWarningRulesPage = titled('预警规则');
-export const SpecificClosingRulesPage = titled('平仓规则');
 export const DrawPage = titled('提现');
 export const BillPage = titled('资金');
 export const BankSelectPage = titled('选择银行');
 export const UserBankListPage = titled('银行卡');
 export const UserBankAddPage = titled('添加银行卡');
 export const UserBankSelectPage = titled('选择银行卡');
-export const CouponListPage = titled('抵扣券');
 export const UserPwdFindPage = titled('找回密码');
 export const UserPwdChangePage = titled('修改密码');
 export const UserStocksEditPage = titled('编辑自选');
 export const SearchStockPage = titled('搜索股票');
-export const FilterStockPage = titled('选择股票');
-export const BuyPage = titled('买入');
 
 export function NewsHomePage() {
   return <PlaceholderTabPage title="资讯" testID="news-home-page" />;

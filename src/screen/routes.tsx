@@ -2,14 +2,18 @@
 
 import type { ReactElement } from 'react';
 
+import { BuyPage } from './buy/page';
 import { ClosingTradePage } from './closing/page';
+import { CouponListPage } from './coupon/page';
 import { EndedPage } from './ended/page';
+import { FilterStockPage } from './filter/page';
 import { HoldPage } from './hold/page';
 import { HomePage } from './home/page';
 import { LaunchPage } from './launch/page';
 import { BuyOrdersPage, CancelableOrdersPage, SellOrdersPage, TodayOrdersPage } from './order/page';
 import * as P from './pages';
 import { RouteNames } from './route-names';
+import { SpecificBuyRulesPage, SpecificClosingRulesPage, SpecificSellRulesPage, SpecificWarningRulesPage } from './rules/page';
 import { SellPage } from './sell/page';
 import { WarningTradePage } from './warning/page';
 
@@ -24,10 +28,10 @@ export class Routes extends RouteNames {
       [Routes.about, () => <P.AboutPage />],
       [Routes.contact, () => <P.ContactPage />],
       [Routes.invite, () => <P.InvitePage />],
-      [Routes.specificTradeBuy, () => <P.SpecificBuyRulesPage />],
-      [Routes.specificTradeSell, () => <P.SpecificSellRulesPage />],
-      [Routes.specificTradeWarning, () => <P.SpecificWarningRulesPage />],
-      [Routes.specificTradeClosing, () => <P.SpecificClosingRulesPage />],
+      [Routes.specificTradeBuy, () => <SpecificBuyRulesPage />],
+      [Routes.specificTradeSell, () => <SpecificSellRulesPage />],
+      [Routes.specificTradeWarning, () => <SpecificWarningRulesPage />],
+      [Routes.specificTradeClosing, () => <SpecificClosingRulesPage />],
       [Routes.userPay, () => <P.PayPage />],
       [Routes.userDraw, () => <P.DrawPage />],
       [Routes.userBill, () => <P.BillPage />],
@@ -35,7 +39,7 @@ export class Routes extends RouteNames {
       [Routes.userBankList, () => <P.UserBankListPage />],
       [Routes.userBankAdd, () => <P.UserBankAddPage />],
       [Routes.userBankSelect, () => <P.UserBankSelectPage />],
-      [Routes.userCouponList, () => <P.CouponListPage />],
+      [Routes.userCouponList, () => <CouponListPage />],
       [Routes.userLogin, () => <P.UserLoginPage />],
       [Routes.userRegister, () => <P.UserRegisterPage />],
       [Routes.userProfile, () => <P.UserProfilePage />],
@@ -43,8 +47,8 @@ export class Routes extends RouteNames {
       [Routes.userPwdChange, () => <P.UserPwdChangePage />],
       [Routes.userStocksEdit, () => <P.UserStocksEditPage />],
       [Routes.searchStock, () => <P.SearchStockPage />],
-      [Routes.filterStock, () => <P.FilterStockPage />],
-      [Routes.tradeBuy, () => <P.BuyPage />],
+      [Routes.filterStock, () => <FilterStockPage />],
+      [Routes.tradeBuy, () => <BuyPage />],
       [Routes.tradeSell, () => <SellPage />],
       [Routes.tradeHolding, () => <HoldPage />],
       [Routes.tradeWarning, () => <WarningTradePage />],

@@ -17,7 +17,8 @@ import { DataContainer } from '../../widget/container';
 import { submitForm } from '../../widget/dialog';
 import { ToastDialog } from '../../widget/toast';
 import { confirmRuns } from '../trade/dialog';
-import { roundPrice, sellConfirmRuns } from './model';
+import { roundPrice } from '../buy/model';
+import { sellConfirmRuns } from './model';
 import { SellWidget } from './widget';
 
 export async function sell(context: BuildContext, form: ModelTradeSell): Promise<void> {

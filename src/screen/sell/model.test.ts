@@ -1,9 +1,8 @@
-import { ModelQuote } from '../../model/quote';
 import { ModelStockDetail } from '../../model/stock';
 import { ModelUserTrade } from '../../model/trade';
 import { ModelTradeSell } from '../../model/trade-form';
 import { Palette } from '../../theme';
-import { canSubmit, checkPrice, latestRow, priceFieldText, sellConfirmRuns, sellHoldColumns, statusMark, stepPrice, submitLabel } from './model';
+import { canSubmit, checkPrice, sellConfirmRuns, sellHoldColumns, stepPrice, submitLabel } from './model';
 
 const stock = (status: string | null, limit: string | null = 'none') => new ModelStockDetail({ code: '600000', name: '浦发银行', status, limit });
 const form = (fields: { optype?: string; ocount?: number | null; oprice?: number | null; fcount?: number | null } = {}) =>
@@ -45,70 +44,41 @@ describe('the confirmation', () => {
   });
 });
 
-describe('the rows of the input column', () => {
-  test.each([
-    ['no quote', null, '--', '0.00%', Palette.rise],
-    ['a rise', new ModelQuote({ dqj: 10.5, zsj: 10 }), '10.50', '5.00%', Palette.rise],
-    ['unchanged', new ModelQuote({ dqj: 10, zsj: 10 }), '10.00', '0.00%', Palette.rise],
-    ['a fall', new ModelQuote({ dqj: 9.5, zsj: 10 }), '9.50', '-5.00%', Palette.fall],
-    ['no previous close', new ModelQuote({ dqj: 9.5 }), '9.50', '0.00%', Palette.rise],
-  ])('最新 and 涨幅 with %s', (_name, quote, price, ratio, color) => {
-    expect(latestRow(quote)).toEqual({ price, ratio, color });
-  });
-
-  test.each([
-    [stock('close'), ' 停牌'],
-    [stock('delisted', 'stop'), ' 退市'],
-    [stock('open', 'stop'), ' 禁买'],
-    [stock('open', null), ' 禁买'],
-    [stock('open'), ''],
-    [null, ''],
-  ])('the mark of %p is "%s"', (s, mark) => {
-    expect(statusMark(s)).toBe(mark);
-  });
-});
-
 describe('the price stepper', () => {
   test.each([
-    ['—', 10.5, -0.01, 10.49],
-    ['+', 10.5, 0.01, 10.51],
-    ['— onto the limit-down', 9.46, -0.01, null],
-    ['+ onto the limit-up', 11.54, 0.01, null],
-    ['— from a price without a float tail', 10.1, -0.01, 10.09],
-    ['— without a price', null, -0.01, null],
+    ['—', 10.5, -1, 10.49],
+    ['+', 10.5, 1, 10.51],
+    ['— onto the limit-down', 9.46, -1, null],
+    ['+ onto the limit-up', 11.54, 1, null],
+    ['— from a price without a float tail', 10.1, -1, 10.09],
+    ['— without a price', null, -1, null],
   ] as const)('%s from %p gives %p', (_name, price, by, next) => {
     expect(stepPrice(price, by, 9.45, 11.55)).toBe(next);
   });
 
   test('a step needs both limits', () => {
-    expect([stepPrice(10, 0.01, null, 11), stepPrice(10, -0.01, 9, null)]).toEqual([null, null]);
+    expect([stepPrice(10, 1, 9, null), stepPrice(10, -1, 9, null), stepPrice(10, 1, null, 11)]).toEqual([null, null, null]);
   });
 
   test.each([
     ['10.5', 10.5, null],
-    [' 10.123 ', 10.12, null],
+    ['10.123', 10.12, null],
     ['9.45', 9.45, null],
     ['11.55', 11.55, null],
-    ['1.1e1', 11, null],
+    ['1.1e1', null, '请输入正确的委托价格'],
     ['11.56', null, '委托价格超出涨跌停限制'],
     ['9.44', null, '委托价格超出涨跌停限制'],
     ['abc', null, '请输入正确的委托价格'],
     ['', null, '请输入正确的委托价格'],
     ['0x10', null, '请输入正确的委托价格'],
-  ])('typed "%s" gives %p, %p', (text, price, msg) => {
-    expect(checkPrice(text, 9.45, 11.55)).toEqual({ price, msg });
+  ])('typed "%s" gives %p, %p', (text, value, msg) => {
+    expect(checkPrice(text, 9.45, 11.55)).toEqual({ value, msg });
   });
 
   test('a typed price without the limits is refused', () => {
     expect(checkPrice('10', null, 11).msg).toBe('暂无涨跌停价格，无法委托');
   });
 
-  test.each([
-    [10.123, '10.12'],
-    [null, '0.00'],
-  ])('the field shows %p as %p', (price, text) => {
-    expect(priceFieldText(price)).toBe(text);
-  });
 });
 
 describe("a held trade's card", () => {

@@ -1,74 +1,33 @@
-// The sell page's rules that need no screen: the held trade's columns, the rows
-// of the input column, the price stepper's checks and the confirmation's text.
+// The sell page's rules that need no screen: the held trade's columns, the price
+// stepper's checks, the submit bar and the confirmation's text. The rows it shares
+// with the buy page are the buy page's.
 
-import type { ModelQuote } from '../../model/quote';
 import type { ModelStockDetail } from '../../model/stock';
 import type { ModelUserTrade } from '../../model/trade';
 import type { ModelTradeSell } from '../../model/trade-form';
 import { Palette } from '../../theme';
-import { moneyText } from '../../util/text';
-import { canSell, signColor, tradeColumns, type CardColumn, type Run } from '../trade/model';
-
-/** A price as the form keeps it: to the cent, so a stepped or typed price never carries a float's tail. */
-export function roundPrice(price: number): number {
-  return Math.round(price * 100) / 100;
-}
+import { checkPrice as checkBuyPrice, stepPrice as stepBuyPrice, type Checked } from '../buy/model';
+import { canSell, tradeColumns, type CardColumn, type Run } from '../trade/model';
 
 /** The margin the buy put up, without what was added since; the share counts are red. */
 export function sellHoldColumns(trade: ModelUserTrade): CardColumn[] {
   return tradeColumns(trade, { addedMargin: false, countColor: Palette.rise, priceColor: null, lineColor: null });
 }
 
-/** The red mark after the code: suspended, delisted, or not to be bought; a stock may be both only once. */
-export function statusMark(stock: ModelStockDetail | null | undefined): string {
-  if (stock == null) return '';
-  if (stock.status === 'close') return ' 停牌';
-  if (stock.status === 'delisted') return ' 退市';
-  if (stock.limit !== 'none') return ' 禁买';
-  return '';
-}
-
-/** "最新" and "涨幅": the price and the change ratio, red unless the change is below 0. */
-export function latestRow(quote: ModelQuote | null | undefined): { price: string; ratio: string; color: string } {
-  const zdf = quote?.zdf ?? null;
-  return {
-    price: moneyText(quote?.dqj),
-    ratio: `${((zdf ?? 0) * 100).toFixed(2)}%`,
-    color: signColor(quote?.zde ?? null),
-  };
-}
-
-/** The price field's text: the form's price to two decimals, "0.00" without one. */
-export function priceFieldText(price: number | null | undefined): string {
-  return (price ?? 0).toFixed(2);
-}
-
-/** Plain decimals, an optional sign and exponent; blanks around them do not count. */
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-export type PriceCheck = { price: number; msg: null } | { price: null; msg: string };
-
 /**
- * A typed price against the day's limits, both of which it may equal; the price
- * it gives is to the cent. Without both limits no price can be checked.
+ * A typed price against the day's limits, either of which it may equal, read and
+ * rounded as the buy page reads it. Unlike there, a sell without both limits has
+ * nothing to check a price against and is refused.
  */
-export function checkPrice(text: string, dtj: number | null | undefined, ztj: number | null | undefined): PriceCheck {
-  const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return { price: null, msg: '请输入正确的委托价格' };
-  if (dtj == null || ztj == null) return { price: null, msg: '暂无涨跌停价格，无法委托' };
-  const price = roundPrice(Number(trimmed));
-  if (price < dtj || price > ztj) return { price: null, msg: '委托价格超出涨跌停限制' };
-  return { price, msg: null };
+export function checkPrice(text: string, dtj: number | null | undefined, ztj: number | null | undefined): Checked {
+  if (dtj == null || ztj == null) return { value: null, msg: '暂无涨跌停价格，无法委托' };
+  return checkBuyPrice(text, dtj, ztj);
 }
 
-/**
- * One cent down or up from the form's price, strictly inside the day's limits; null
- * when the step would reach a limit or a figure is missing.
- */
-export function stepPrice(price: number | null | undefined, by: -0.01 | 0.01, dtj: number | null | undefined, ztj: number | null | undefined): number | null {
+/** One cent down or up from the form's price, strictly inside the day's limits; nothing without both limits. */
+export function stepPrice(price: number | null | undefined, direction: -1 | 1, dtj: number | null | undefined, ztj: number | null | undefined): number | null {
   if (price == null || dtj == null || ztj == null) return null;
-  const next = roundPrice(price + by);
-  return by < 0 ? (next > dtj ? next : null) : next < ztj ? next : null;
+  return stepBuyPrice(price, direction < 0 ? dtj : ztj, direction);
 }
 
 /** The submit bar's label: the stock's state first, then the order's estimate or total. */

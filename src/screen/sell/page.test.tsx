@@ -163,7 +163,7 @@ describe('the sell form on plain data', () => {
     ]);
     expect(textOf(screen.getByTestId('sell-submit'))).toBe('总计0.00元 卖出');
     expect(screen.getByTestId('sell-submit').props.accessibilityState).toEqual({ disabled: true });
-    expect(screen.getByTestId('quote-买1').props.accessibilityState).toEqual({ disabled: true });
+    expect(screen.getByTestId('quote-row-买1').props.accessibilityState).toEqual({ disabled: true });
     // Each card, the last too, is followed by a strip.
     expect(screen.getAllByTestId('card-strip')).toHaveLength(2);
     await shell.flush();
@@ -186,8 +186,8 @@ describe('the sell form on plain data', () => {
     const quote = new ModelQuote({ zqdm: '600000', dqj: 10, zsj: 10, ztj: 11, dtj: 9, mrj1: 9.99 });
     const form = (optype: string, oprice: number) => new ModelTradeSell({ trade: trades[0], optype, ocount: 1000, oprice });
     const shell = await renderShell(<SellWidget {...props({ trades, quote, form: form('xj', 10.99), onPrice: (p) => prices.push(p) })} />);
-    fireEvent.press(screen.getByTestId('quote-买1'));
-    fireEvent.press(screen.getByTestId('quote-卖5'));
+    fireEvent.press(screen.getByTestId('quote-row-买1'));
+    fireEvent.press(screen.getByTestId('quote-row-卖5'));
     fireEvent.press(screen.getByTestId('sell-price-add'));
     fireEvent.press(screen.getByTestId('sell-price-sub'));
     expect(prices).toEqual([9.99, null, 10.98]);
@@ -196,7 +196,7 @@ describe('the sell form on plain data', () => {
     await shell.flush();
     shell.unmount();
     await renderShell(<SellWidget {...props({ trades, quote, form: form('sj', 10), onPrice: (p) => prices.push(p) })} />);
-    fireEvent.press(screen.getByTestId('quote-买1'));
+    fireEvent.press(screen.getByTestId('quote-row-买1'));
     fireEvent.press(screen.getByTestId('sell-price-add'));
     expect(prices).toHaveLength(3);
     expect(textOf(screen.getByTestId('sell-submit'))).toBe('预计10000.00元 卖出');

@@ -16,8 +16,9 @@ import { moneyText } from '../../util/text';
 import { tradesOf } from '../hold/widget';
 import { CardColumnsWidget, CardDivider, CardHeadWidget, CardListWidget, ProfitWidget } from '../trade/card';
 import { canSell } from '../trade/model';
-import { QuoteWidget } from './book';
-import { canSubmit, checkPrice, latestRow, priceFieldText, sellHoldColumns, statusMark, stepPrice, submitLabel } from './model';
+import { QuoteWidget } from '../../widget/quote';
+import { latestTexts, priceFieldText, stockStatusMark } from '../buy/model';
+import { canSubmit, checkPrice, sellHoldColumns, stepPrice, submitLabel } from './model';
 
 export interface SellCallbacks {
   onPriceType: (type: string) => void;
@@ -105,7 +106,7 @@ export function SellStockTargetWidget({ stock }: { stock: ModelStockDetail | nul
           </Text>
           <Text style={styles.hint}>
             {stock.code ?? ''}
-            <Text style={styles.mark}>{statusMark(stock)}</Text>
+            <Text style={styles.mark}>{stockStatusMark(stock)}</Text>
           </Text>
         </>
       )}
@@ -143,7 +144,9 @@ export function SellStockPriceOptionWidget({ type, onPriceType }: { type: string
 }
 
 export function SellStockZxjWidget({ quote }: { quote: ModelQuote | null }) {
-  const { price, ratio, color } = latestRow(quote);
+  const { price, ratio, rises } = latestTexts(quote);
+  // Coloured as on the buy page, by the change against the previous close.
+  const color = rises ? Palette.rise : Palette.fall;
   return (
     <View style={styles.row} testID="sell-latest">
       <Text style={styles.small}>
@@ -176,8 +179,8 @@ export function SellStockPriceWidget({
   const [text, setText] = useState(() => priceFieldText(price));
   const field = useRef<NativeTextInput>(null);
   const enabled = type === 'xj';
-  const step = (by: -0.01 | 0.01) => {
-    const next = stepPrice(price, by, dtj, ztj);
+  const step = (direction: -1 | 1) => {
+    const next = stepPrice(price, direction, dtj, ztj);
     if (next === null) return;
     setText(priceFieldText(next));
     onPrice(next);
@@ -187,7 +190,7 @@ export function SellStockPriceWidget({
     setFocused(false);
     const checked = checkPrice(text, dtj, ztj);
     if (checked.msg === null) {
-      onPrice(checked.price);
+      onPrice(checked.value);
       return;
     }
     await onMessage(checked.msg);
@@ -196,7 +199,7 @@ export function SellStockPriceWidget({
   };
   return (
     <View style={styles.row}>
-      <StepButton label="—" name="降低委托价格" enabled={enabled} onPress={() => step(-0.01)} testID="sell-price-sub" />
+      <StepButton label="—" name="降低委托价格" enabled={enabled} onPress={() => step(-1)} testID="sell-price-sub" />
       <TextInput
         ref={field}
         testID="sell-price"
@@ -212,7 +215,7 @@ export function SellStockPriceWidget({
         onChangeText={(t) => {
           setText(t);
           const checked = checkPrice(t, dtj, ztj);
-          if (checked.msg === null) onPrice(checked.price);
+          if (checked.msg === null) onPrice(checked.value);
         }}
         onSubmitEditing={() => void done()}
         returnKeyType="done"
@@ -224,7 +227,7 @@ export function SellStockPriceWidget({
         outlineColor={Palette.divider}
         activeOutlineColor={Palette.primary}
       />
-      <StepButton label="+" name="提高委托价格" enabled={enabled} onPress={() => step(0.01)} testID="sell-price-add" />
+      <StepButton label="+" name="提高委托价格" enabled={enabled} onPress={() => step(1)} testID="sell-price-add" />
     </View>
   );
 }
