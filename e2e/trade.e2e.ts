@@ -121,7 +121,7 @@ export async function apiAccount(ctx: E2eContext, phone: string, pwd = 'secret1'
       const plans = (await get<{ items: { id: number; lever: number }[] }>('/stock/lever', { code: stock.code })).items;
       const plan = plans.find((p) => p.lever === lever);
       if (!plan) throw new Error(`no ${lever}x plan for ${stock.code}`);
-      return get<{ id: number; status: string }>('/user/trade/buy', {
+      return get<{ id: number; status: string; bprice: number; wprice: number; cprice: number }>('/user/trade/buy', {
         stock: stock.code,
         lever: plan.id,
         coupon: '',
@@ -129,6 +129,10 @@ export async function apiAccount(ctx: E2eContext, phone: string, pwd = 'secret1'
         obcount: count,
         obprice: (price ?? stock.dqj).toFixed(2),
       });
+    },
+    /** A limit sell of all the trade's shares. */
+    async sell(trade: { id: number }, price: number, count = 1000) {
+      return get<{ id: number; status: string }>('/user/trade/sell', { trade: trade.id, osptype: 'xj', oscount: count, osprice: price.toFixed(2) });
     },
   };
 }

@@ -86,7 +86,7 @@ describe('the order pages', () => {
     return trade.id!;
   }
 
-  async function open(page: ReactElement) {
+  async function open(page: ReactElement | string) {
     let context: BuildContext | null = null;
     const shell = await renderShell(<ContextProbe onContext={(c) => (context = c)} />, { store: asShellStore(store) });
     await act(async () => {
@@ -153,6 +153,21 @@ describe('the order pages', () => {
     await waitUntil(() => screen.queryByText('该委托已不能撤单') === null);
     expect(store.dispatched.filter((a) => a.type === 'ActionListTradeOrderCancelable')).toHaveLength(1);
     expect(list().orders).toHaveLength(1);
+  });
+
+  test.each([
+    [Routes.tradeBuyOrders, 'buy-orders-page', '买入委托', '没有委托'],
+    [Routes.tradeSellOrders, 'sell-orders-page', '卖出委托', '没有委托'],
+    [Routes.tradeTodayOrders, 'today-orders-page', '委托', '没有委托记录'],
+    [Routes.tradeCancelableOrders, 'cancelable-orders-page', '可撤', '没有委托记录'],
+    [Routes.tradeClosing, 'closing-page', '止损交易', '没有止损交易记录'],
+  ])('the route %s opens its page, titled and loaded', async (route, testID, title, empty) => {
+    ({ store } = await h.signedIn());
+    const shell = await open(route);
+    await waitUntil(() => screen.queryByText(empty) !== null);
+    expect(shell.top()).toBe(route);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
   });
 
   test('without a login an order page gives way to the login page', async () => {

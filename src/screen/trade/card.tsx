@@ -167,8 +167,9 @@ export function CardListWidget({
       </View>
     );
   }
-  // Row 2k is the card of entry k, row 2k+1 the strip below it.
-  const rows = count === 0 ? [-1] : Array.from({ length: count * 2 }, (_, i) => i);
+  // Row 2k is the card of entry k, row 2k+1 the strip below it. The empty text stands
+  // in the list, not in its place, so that an empty list can be pulled as well.
+  const rows = Array.from({ length: count * 2 }, (_, i) => i);
   const list = (
     <FlatList
       testID={testID}
@@ -176,17 +177,12 @@ export function CardListWidget({
       contentContainerStyle={count === 0 ? styles.grow : null}
       data={rows}
       keyExtractor={(row) => String(row)}
-      renderItem={({ item: row }) =>
-        row < 0 ? (
-          <View style={Styles.center}>
-            <Text style={styles.empty}>{empty}</Text>
-          </View>
-        ) : row % 2 === 0 ? (
-          card(row / 2)
-        ) : (
-          <View style={styles.strip} testID="card-strip" />
-        )
+      ListEmptyComponent={
+        <View style={Styles.center}>
+          <Text style={styles.empty}>{empty}</Text>
+        </View>
       }
+      renderItem={({ item: row }) => (row % 2 === 0 ? card(row / 2) : <View style={styles.strip} testID="card-strip" />)}
     />
   );
   return onRefresh === null ? list : <RefreshWidget onRefresh={onRefresh}>{list}</RefreshWidget>;

@@ -57,6 +57,7 @@ export function WarningTradeItemWidget({ trade, onMargin }: { trade: ModelUserTr
             accessibilityLabel={`补保证金${trade.name ?? ''}`}
             testID={`warning-margin-${trade.id ?? ''}`}
             style={styles.button}
+            labelStyle={styles.buttonLabel}
             hitSlop={{ top: 4, bottom: 4 }}
           >
             补保证金
@@ -98,7 +99,9 @@ export function AddMarginDialog({ trade, user }: { trade: ModelUserTrade; user: 
 }
 
 const styles = StyleSheet.create({
+  // 70 wide, as the card has always drawn it: the label's margins give way to its four characters.
   button: { borderRadius: 4, width: 70 },
+  buttonLabel: { marginHorizontal: 6 },
   box: { backgroundColor: Palette.white, borderRadius: 4, paddingTop: 20, paddingHorizontal: 24, paddingBottom: 8 },
   title: { marginBottom: 16 },
   content: { fontSize: TovoFontSize.normal, color: Palette.dim, marginBottom: 16 },
