@@ -220,7 +220,7 @@ export function SellStockPriceWidget({
         onSubmitEditing={() => void done()}
         returnKeyType="done"
         keyboardType="default"
-        textAlign="center"
+        contentStyle={styles.fieldText}
         right={<TextInput.Affix text="元" />}
         accessibilityLabel="委托价格"
         style={styles.field}
@@ -374,6 +374,7 @@ const styles = StyleSheet.create({
   stepText: { fontSize: TovoFontSize.large, color: Palette.primary },
   disabledText: { color: Palette.grey },
   field: { flex: 1, backgroundColor: Palette.white, fontSize: TovoFontSize.medium },
+  fieldText: { textAlign: 'center' },
   count: { fontSize: TovoFontSize.normal, color: Palette.rise },
   submit: { height: 44, marginTop: 4, borderRadius: 4, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.primary },
   submitDisabled: { backgroundColor: Palette.greyBand },
