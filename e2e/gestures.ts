@@ -57,19 +57,30 @@ export async function pullUp(page: Page, testID: string, { touch = false, distan
   await drag(page, x, y, Math.max(y - distance, 1), touch);
 }
 
-/** Scrolls the list with the mouse wheel until it stands at its end. */
+/** Scrolls the list with the mouse wheel, as a user does, until its end as it stands now is in view. */
 export async function scrollToEnd(page: Page, testID: string): Promise<void> {
   const list = page.getByTestId(testID).first();
   const box = await listBox(page, testID);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // The end as it stands now: rows that come in on the way do not move it.
+  const end = await list.evaluate((el) => el.scrollHeight - el.clientHeight - 1);
   for (let i = 0; i < 50; i++) {
-    const before = await list.evaluate((el) => el.scrollTop);
-    await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(150);
-    const after = await list.evaluate((el) => el.scrollTop);
-    if (after === before) return;
+    if ((await list.evaluate((el) => el.scrollTop)) >= end) return;
+    await page.mouse.wheel(0, 1000);
+    await page.waitForTimeout(100);
   }
   throw new Error(`the list ${testID} never came to its end`);
+}
+
+/** Puts the list at an offset from its top at once, as a fling would. */
+export async function scrollListTo(page: Page, testID: string, offset: number): Promise<void> {
+  // The app's scroll views give their element a scrollTo of their own, so the offset is set directly.
+  await page
+    .getByTestId(testID)
+    .first()
+    .evaluate((el, top) => {
+      el.scrollTop = top;
+    }, offset);
 }
 
 /** The list's scroll offset from its top. */

@@ -21,6 +21,8 @@ async function pullUntilHeld(page: Page, held: number): Promise<void> {
     await pullDown(page, 'trade-menu');
     try {
       await expectTextOf(page, 'trade-tile-持仓-subtitle', want);
+      // The header ends its second and shows how the refresh ended.
+      await page.getByText('数据刷新完成').waitFor({ state: 'visible', timeout: LONG });
       return;
     } catch {
       // the summary answered before the fill: pull again
@@ -62,7 +64,8 @@ export const tests: E2eTest[] = [
       await page.getByTestId('trade-tile-买入').click();
       await page.getByTestId('buy-form').waitFor({ state: 'visible', timeout: LONG });
       const { stock, words } = pickableStock(2);
-      await pickStock(ctx, page, stock, words, 'road-06');
+      // The picker's own journey and pictures are the buy page's tests'.
+      await pickStock(ctx, page, stock, words, null);
       await ctx.screenshot(page, 'road-07-buy-form');
       await page.getByTestId('buy-submit').click();
       await page.getByTestId('buy-confirm').waitFor({ state: 'visible', timeout: LONG });
@@ -83,7 +86,6 @@ export const tests: E2eTest[] = [
       await page.getByTestId('app-bar-back').last().click();
       await page.getByTestId('trade-menu').waitFor({ state: 'visible', timeout: LONG });
       await pullUntilHeld(page, 1);
-      await page.getByText('数据刷新完成').waitFor({ state: 'visible', timeout: LONG });
       const balanceHeld = figure(await textOf(page, 'trade-info-money'));
       if (!(balanceHeld < 10000)) throw new Error(`the balance reads ${balanceHeld} after the buy`);
       if (figure(await textOf(page, 'trade-info-margin')) <= 0) throw new Error('no margin is held after the buy');

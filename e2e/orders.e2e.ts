@@ -18,6 +18,8 @@ async function pullUntil(page: Page, testID: string, want: string): Promise<void
     await pullDown(page, 'trade-menu');
     try {
       await expectTextOf(page, testID, want);
+      // The header ends its second and shows how the refresh ended.
+      await page.getByText('数据刷新完成').waitFor({ state: 'visible', timeout: LONG });
       return;
     } catch {
       // a pull during a load is lost: pull again

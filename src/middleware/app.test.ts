@@ -36,7 +36,7 @@ describe('the launch', () => {
     expect([checking.prompted, checking.isManual, checking.update]).toEqual([true, false, null]);
     const launch = store.getState().app.launch;
     // No launch picture downloaded yet: the configured asset stays the fallback.
-    expect([launch.config?.duration, launch.config?.assetKey, launch.config?.filePath]).toEqual([3, 'res/image/launch.png', null]);
+    expect([launch.config?.duration, launch.config?.assetKey, launch.config?.filePath]).toEqual([1, 'res/image/launch.png', null]);
   });
 
   test('takes the downloaded launch picture once the file update has brought it', async () => {

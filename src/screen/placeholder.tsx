@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Styles } from '../style';
-import { Palette, ThemeText, TovoFontSize } from '../theme';
+import { Palette, ThemeText, TovoFontSize, TovoTouch } from '../theme';
 import { AppBarWidget } from '../widget/app-bar';
 
 export function PlaceholderPage({ title }: { title: string }) {
@@ -37,6 +37,7 @@ export function PlaceholderTabPage({ title, testID }: { title: string; testID: s
           value={note}
           onChangeText={setNote}
           placeholder="备注"
+          accessibilityLabel="备注"
           placeholderTextColor={Palette.grey}
           style={styles.note}
         />
@@ -49,7 +50,7 @@ const styles = StyleSheet.create({
   note: {
     marginTop: 24,
     width: 240,
-    height: 40,
+    height: TovoTouch.min,
     paddingHorizontal: 8,
     fontSize: TovoFontSize.normal,
     color: Palette.text,

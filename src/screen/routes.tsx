@@ -2,12 +2,17 @@
 
 import type { ReactElement } from 'react';
 
+import { AboutPage } from './about/page';
+import { ContactPage, InvitePage } from './contact/page';
 import { BuyPage } from './buy/page';
 import { ClosingTradePage } from './closing/page';
 import { CouponListPage } from './coupon/page';
 import { EndedPage } from './ended/page';
 import { FilterStockPage } from './filter/page';
 import { HoldPage } from './hold/page';
+import { BankSelectPage, UserBankAddPage, UserBankListPage, UserBankSelectPage } from './bank/page';
+import { BillPage } from './bill/page';
+import { DrawPage } from './draw/page';
 import { HomePage } from './home/page';
 import { LaunchPage } from './launch/page';
 import { BuyOrdersPage, CancelableOrdersPage, SellOrdersPage, TodayOrdersPage } from './order/page';
@@ -25,20 +30,20 @@ export class Routes extends RouteNames {
     table ??= new Map<string, () => ReactElement>([
       [Routes.launch, () => <LaunchPage />],
       [Routes.home, () => <HomePage />],
-      [Routes.about, () => <P.AboutPage />],
-      [Routes.contact, () => <P.ContactPage />],
-      [Routes.invite, () => <P.InvitePage />],
+      [Routes.about, () => <AboutPage />],
+      [Routes.contact, () => <ContactPage />],
+      [Routes.invite, () => <InvitePage />],
       [Routes.specificTradeBuy, () => <SpecificBuyRulesPage />],
       [Routes.specificTradeSell, () => <SpecificSellRulesPage />],
       [Routes.specificTradeWarning, () => <SpecificWarningRulesPage />],
       [Routes.specificTradeClosing, () => <SpecificClosingRulesPage />],
       [Routes.userPay, () => <P.PayPage />],
-      [Routes.userDraw, () => <P.DrawPage />],
-      [Routes.userBill, () => <P.BillPage />],
-      [Routes.bankSelect, () => <P.BankSelectPage />],
-      [Routes.userBankList, () => <P.UserBankListPage />],
-      [Routes.userBankAdd, () => <P.UserBankAddPage />],
-      [Routes.userBankSelect, () => <P.UserBankSelectPage />],
+      [Routes.userDraw, () => <DrawPage />],
+      [Routes.userBill, () => <BillPage />],
+      [Routes.bankSelect, () => <BankSelectPage />],
+      [Routes.userBankList, () => <UserBankListPage />],
+      [Routes.userBankAdd, () => <UserBankAddPage />],
+      [Routes.userBankSelect, () => <UserBankSelectPage />],
       [Routes.userCouponList, () => <CouponListPage />],
       [Routes.userLogin, () => <P.UserLoginPage />],
       [Routes.userRegister, () => <P.UserRegisterPage />],

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, RefreshControl, ScrollView, Text } from 'react-native';
 
-import { END_SHOWN_MS, REFRESH_MS, RefreshWidget } from './refresh';
+import { END_SHOWN_MS, PullListControl, REFRESH_MS, RefreshWidget } from './refresh';
 
 const never = () => new Promise<void>(() => undefined);
 const after = (ms: number, fail = false) => () =>
@@ -120,6 +120,55 @@ describe('in the browser, the pull and its header', () => {
     expect(jest.getTimerCount()).toBe(0);
     await advance(5000);
     expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('in the browser, a pull up at the end of a list', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  afterEach(() => jest.restoreAllMocks());
+
+  function shortList(onPullUp: () => void) {
+    render(
+      <PullListControl onRefresh={async () => 'completed'} onPullUp={onPullUp}>
+        <ScrollView testID="rows" />
+      </PullListControl>,
+    );
+    const rows = screen.getByTestId('rows');
+    fireEvent(rows, 'layout', { nativeEvent: { layout: { height: 600 } } });
+    fireEvent(rows, 'contentSizeChange', 390, 100);
+  }
+
+  /** A drag up from y 500 by `by`; whether the control took it. */
+  function dragUp(by: number) {
+    const control = screen.getByTestId('pull-control');
+    const at = (y: number) => ({ nativeEvent: { pageX: 50, pageY: y } });
+    fireEvent(control, 'startShouldSetResponderCapture', at(500));
+    const claimed = control.props.onMoveShouldSetResponderCapture(at(488)) as boolean;
+    if (claimed) {
+      for (let y = 488; y >= 500 - by; y -= 10) fireEvent(control, 'responderMove', at(y));
+      fireEvent(control, 'responderRelease', at(500 - by));
+    }
+    return claimed;
+  }
+
+  test('asks for more once per pull, also on a list too short to scroll; a short drag is no pull', () => {
+    const onPullUp = jest.fn();
+    shortList(onPullUp);
+    expect(dragUp(20)).toBe(true);
+    expect(onPullUp).not.toHaveBeenCalled();
+    dragUp(100);
+    expect(onPullUp).toHaveBeenCalledTimes(1);
+    dragUp(100);
+    expect(onPullUp).toHaveBeenCalledTimes(2);
+    expect(header()).toBeNull();
+  });
+
+  test("away from the end a drag up is the list's own scroll", () => {
+    const onPullUp = jest.fn();
+    shortList(onPullUp);
+    fireEvent(screen.getByTestId('rows'), 'contentSizeChange', 390, 3000);
+    expect(dragUp(100)).toBe(false);
+    expect(onPullUp).not.toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,5 @@
 import { ModelPayConfig, ModelPayProvider } from '../../model/pay';
-import { amountHint, checkAmount, isPopLink, limitsOf, matchesAtStart, rowsOfFour, schemePattern } from './model';
+import { amountHint, checkAmount, isPopLink, limitsOf, matchesAtStart, messageTiming, rowsOfFour, schemePattern } from './model';
 
 const channel = (mmin: number | null, mmax: number | null) => new ModelPayProvider({ code: 'c', mmin, mmax });
 
@@ -31,6 +31,19 @@ describe('the amount check', () => {
     ['a quick amount within', 500, 500, null],
   ])('%s', (_name, input, money, msg) => {
     expect(checkAmount(input, limits)).toEqual({ money, msg });
+  });
+
+  test.each([
+    ['a typed text below the minimum waits for done', '5', 'done'],
+    ['a typed zero waits too', '0', 'done'],
+    ['a negative typed amount is below the minimum', '-3', 'done'],
+    ['letters show at once', '5a', 'now'],
+    ['above the maximum shows at once', '30000', 'now'],
+    ['a quick amount below the minimum shows at once', 50, 'now'],
+    ['an amount within the limits has nothing to show', '1000', null],
+    ['an empty field has nothing to show', '', null],
+  ])('%s', (_name, input, timing) => {
+    expect(messageTiming(input, limits)).toBe(timing);
   });
 
   test('without an upper limit no amount is too large', () => {

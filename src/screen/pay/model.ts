@@ -45,6 +45,19 @@ export function checkAmount(input: string | number, limits: AmountLimits): Amoun
   return { money, msg: null };
 }
 
+/**
+ * When the check's message shows: for a typed text below the smallest amount only
+ * once the user is done (the keyboard's done action or leaving the field), since
+ * every amount typed digit by digit starts below it; every other message, and a
+ * quick amount's, at once. Null when there is no message.
+ */
+export function messageTiming(input: string | number, limits: AmountLimits): 'now' | 'done' | null {
+  const { msg } = checkAmount(input, limits);
+  if (msg === null) return null;
+  if (typeof input === 'number') return 'now';
+  return DECIMAL.test(input) && Number(input) < limits.min ? 'done' : 'now';
+}
+
 /** A quick amount's label: the amount rounded to a whole number, then 元. */
 export function optionLabel(amount: number): string {
   return `${Math.round(amount)}元`;
