@@ -38,7 +38,7 @@ const matches = (s: SandboxStock, words: string) => [s.code, s.jianpin, s.quanpi
  * A main-board stock that may be bought, at 10 to 30 yuan, with the shortest start
  * of its pinyin initials that lists it among the first rows of the picker.
  */
-function pickableStock(skip: number): { stock: SandboxStock; words: string } {
+export function pickableStock(skip: number): { stock: SandboxStock; words: string } {
   const stocks = stockCatalogue(DEFAULT_SEED).stocks;
   const candidates = stocks.filter((s) => s.status === 'open' && s.limit === 'none' && s.code.startsWith('600') && s.prevClose >= 10 && s.prevClose <= 30);
   let found = 0;
@@ -66,7 +66,7 @@ async function openBuyFromCoupons(ctx: E2eContext, page: Page, shots: string | n
 }
 
 /** Through the picker by the stock's initials, typed as a user types them. */
-async function pickStock(ctx: E2eContext, page: Page, stock: SandboxStock, words: string, shots: string | null): Promise<void> {
+export async function pickStock(ctx: E2eContext, page: Page, stock: SandboxStock, words: string, shots: string | null): Promise<void> {
   await page.getByTestId('buy-stock').click();
   await expectPath(page, '/stock/filter');
   await page.getByText('没有找到相关股票').waitFor({ state: 'visible', timeout: LONG });
@@ -180,7 +180,7 @@ export const tests: E2eTest[] = [
       await page.getByText(/^(委托已提交，等待成交|买入成功)$/).waitFor({ state: 'visible', timeout: LONG });
       await ctx.screenshot(page, 'buy-15-submitted');
       await expectPath(page, '/trade/today/orders');
-      await page.getByText('当日委托').first().waitFor({ state: 'visible', timeout: LONG });
+      await page.getByTestId('today-orders-page').waitFor({ state: 'visible', timeout: LONG });
       await ctx.screenshot(page, 'buy-16-today-orders');
 
       const res = await fetch(`${ctx.baseUrl}/__test/orders?phone=${phone}`);

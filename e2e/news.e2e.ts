@@ -189,7 +189,7 @@ export const tests: E2eTest[] = [
 
       // Another home tab and back: still there, nothing asked for again.
       await page.getByTestId('home-tab-mine').click();
-      await page.getByText('登录/注册').waitFor({ state: 'visible' });
+      await page.getByTestId('user-info').getByText('登录/注册').waitFor({ state: 'visible' });
       await page.getByTestId('home-tab-news').click();
       await page.getByTestId(FIRST).waitFor({ state: 'visible' });
       await page.waitForTimeout(300);

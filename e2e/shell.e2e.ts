@@ -122,7 +122,7 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page, errors } = await openHome(ctx);
       await page.getByTestId('home-tab-mine').click();
-      await page.getByText('登录/注册').waitFor({ state: 'visible' });
+      await page.getByTestId('user-info').getByText('登录/注册').waitFor({ state: 'visible' });
       await page.getByText('欢迎你').waitFor({ state: 'visible' });
       await ctx.screenshot(page, 'shell-09-mine');
       await page.getByText('充值', { exact: true }).click();
@@ -132,7 +132,7 @@ export const tests: E2eTest[] = [
       // The browser's back button acts as the back key.
       await page.goBack();
       await expectPath(page, '/home');
-      await page.getByText('登录/注册').waitFor({ state: 'visible' });
+      await page.getByTestId('user-info').getByText('登录/注册').waitFor({ state: 'visible' });
       await page.getByText('关于我们').click();
       await expectPath(page, '/about');
       await ctx.screenshot(page, 'shell-11-about');

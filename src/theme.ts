@@ -15,6 +15,8 @@ export const Palette = {
   black: '#000000',
   grey: '#9E9E9E',
   greyBand: '#EEEEEE',
+  /** The strip below each card of the trade and order lists. */
+  strip: '#F5F5F5',
   divider: '#E0E0E0',
   text: '#212121',
   dim: 'rgba(0, 0, 0, 0.54)',

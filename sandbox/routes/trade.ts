@@ -84,7 +84,11 @@ export function tradeRoutes(api: FastifyInstance, ctx: SandboxContext): void {
   }
 }
 
-/** Test-only: the orders a user placed today, by phone, as the user's own list shows them. */
+/**
+ * Test-only: the orders a user placed today, by phone, as the user's own list shows
+ * them; and every order of a user that waits for the market filled at once, at its
+ * own price.
+ */
 export function tradeTestRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { accounts, trading } = ctx.state;
   app.get(`${TEST_PATH_PREFIX}orders`, async (req, reply) => {
@@ -92,5 +96,11 @@ export function tradeTestRoutes(app: FastifyInstance, ctx: SandboxContext): void
     const user = phone === undefined ? undefined : accounts.byPhone.get(phone);
     if (!user) return reply.code(404).send(fail(STATUS_ERROR, '用户不存在'));
     return ok(listOf(trading.orderList(user, 'today')));
+  });
+  app.post(`${TEST_PATH_PREFIX}trading/fill`, async (req, reply) => {
+    const { phone } = (req.body ?? {}) as Record<string, unknown>;
+    const user = typeof phone === 'string' ? accounts.byPhone.get(phone) : undefined;
+    if (!user) return reply.code(400).send(fail(STATUS_ERROR, 'phone must name a user'));
+    return ok({ filled: trading.fillWaiting(user) });
   });
 }

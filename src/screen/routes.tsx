@@ -5,16 +5,22 @@ import type { ReactElement } from 'react';
 import { AboutPage } from './about/page';
 import { ContactPage, InvitePage } from './contact/page';
 import { BuyPage } from './buy/page';
+import { ClosingTradePage } from './closing/page';
 import { CouponListPage } from './coupon/page';
+import { EndedPage } from './ended/page';
 import { FilterStockPage } from './filter/page';
+import { HoldPage } from './hold/page';
 import { BankSelectPage, UserBankAddPage, UserBankListPage, UserBankSelectPage } from './bank/page';
 import { BillPage } from './bill/page';
 import { DrawPage } from './draw/page';
 import { HomePage } from './home/page';
 import { LaunchPage } from './launch/page';
+import { BuyOrdersPage, CancelableOrdersPage, SellOrdersPage, TodayOrdersPage } from './order/page';
 import * as P from './pages';
 import { RouteNames } from './route-names';
 import { SpecificBuyRulesPage, SpecificClosingRulesPage, SpecificSellRulesPage, SpecificWarningRulesPage } from './rules/page';
+import { SellPage } from './sell/page';
+import { WarningTradePage } from './warning/page';
 
 let table: ReadonlyMap<string, () => ReactElement> | null = null;
 
@@ -48,15 +54,15 @@ export class Routes extends RouteNames {
       [Routes.searchStock, () => <P.SearchStockPage />],
       [Routes.filterStock, () => <FilterStockPage />],
       [Routes.tradeBuy, () => <BuyPage />],
-      [Routes.tradeSell, () => <P.SellPage />],
-      [Routes.tradeHolding, () => <P.HoldPage />],
-      [Routes.tradeWarning, () => <P.WarningTradePage />],
-      [Routes.tradeClosing, () => <P.ClosingTradePage />],
-      [Routes.tradeEnding, () => <P.EndedPage />],
-      [Routes.tradeBuyOrders, () => <P.BuyOrdersPage />],
-      [Routes.tradeSellOrders, () => <P.SellOrdersPage />],
-      [Routes.tradeTodayOrders, () => <P.TodayOrdersPage />],
-      [Routes.tradeCancelableOrders, () => <P.CancelableOrdersPage />],
+      [Routes.tradeSell, () => <SellPage />],
+      [Routes.tradeHolding, () => <HoldPage />],
+      [Routes.tradeWarning, () => <WarningTradePage />],
+      [Routes.tradeClosing, () => <ClosingTradePage />],
+      [Routes.tradeEnding, () => <EndedPage />],
+      [Routes.tradeBuyOrders, () => <BuyOrdersPage />],
+      [Routes.tradeSellOrders, () => <SellOrdersPage />],
+      [Routes.tradeTodayOrders, () => <TodayOrdersPage />],
+      [Routes.tradeCancelableOrders, () => <CancelableOrdersPage />],
     ]);
     return table;
   }

@@ -19,7 +19,8 @@ import { ModelContainer } from '../../widget/container';
 import { useSnackbar } from '../../widget/snackbar';
 import { MineHomePage } from '../mine/page';
 import { NewsHomePage } from '../news/page';
-import { MarketHomePage, TradeHomePage } from '../pages';
+import { MarketHomePage } from '../pages';
+import { TradeHomePage } from '../trade/page';
 import { promptUpdate } from '../update/dialog';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
