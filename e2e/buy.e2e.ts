@@ -65,8 +65,8 @@ async function openBuyFromCoupons(ctx: E2eContext, page: Page, shots: string | n
   await page.getByTestId('buy-form').waitFor({ state: 'visible', timeout: LONG });
 }
 
-/** Through the picker by the stock's initials, typed as a user types them. */
-export async function pickStock(ctx: E2eContext, page: Page, stock: SandboxStock, words: string, shots: string | null): Promise<void> {
+/** Through the picker by the stock's initials, typed as a user types them; `atList` runs while the picker lists the stock. */
+export async function pickStock(page: Page, stock: SandboxStock, words: string, atList: (() => Promise<void>) | null): Promise<void> {
   await page.getByTestId('buy-stock').click();
   await expectPath(page, '/stock/filter');
   await page.getByText('没有找到相关股票').waitFor({ state: 'visible', timeout: LONG });
@@ -81,7 +81,7 @@ export async function pickStock(ctx: E2eContext, page: Page, stock: SandboxStock
     await input.pressSequentially(words.slice(-1));
     await row.waitFor({ state: 'visible', timeout: LONG });
   }
-  if (shots) await ctx.screenshot(page, `${shots}-picker`);
+  if (atList) await atList();
   await row.click();
   await expectPath(page, '/trade/buy');
   await textUntil(page, 'buy-stock', (t) => t.includes(stock.code));
@@ -102,7 +102,7 @@ export const tests: E2eTest[] = [
       await ctx.screenshot(page, 'buy-02-empty-form');
 
       const { stock, words } = pickableStock(0);
-      await pickStock(ctx, page, stock, words, 'buy-03');
+      await pickStock(page, stock, words, () => ctx.screenshot(page, 'buy-03-picker'));
       await ctx.screenshot(page, 'buy-04-stock-loaded');
 
       // The sandbox's quotes walk: the book changes on screen while the page is open.
@@ -203,7 +203,7 @@ export const tests: E2eTest[] = [
         const url = new URL(req.url());
         if (url.pathname === '/stock/quote' && url.searchParams.get('code') === stock.code) fetched.push(Date.now());
       });
-      await pickStock(ctx, page, stock, words, null);
+      await pickStock(page, stock, words, null);
 
       await page.getByTestId('buy-rules').click();
       await expectPath(page, '/sepcific/trade/buy');

@@ -65,7 +65,7 @@ export const tests: E2eTest[] = [
       await page.getByTestId('buy-form').waitFor({ state: 'visible', timeout: LONG });
       const { stock, words } = pickableStock(2);
       // The picker's own journey and pictures are the buy page's tests'.
-      await pickStock(ctx, page, stock, words, null);
+      await pickStock(page, stock, words, null);
       await ctx.screenshot(page, 'road-07-buy-form');
       await page.getByTestId('buy-submit').click();
       await page.getByTestId('buy-confirm').waitFor({ state: 'visible', timeout: LONG });

@@ -41,7 +41,7 @@ export const tests: E2eTest[] = [
       await page.getByTestId('trade-tile-买入').click();
       await page.getByTestId('buy-form').waitFor({ state: 'visible', timeout: LONG });
       const { stock, words } = pickableStock(3);
-      await pickStock(ctx, page, stock, words, null);
+      await pickStock(page, stock, words, null);
       // A limit a few cents above the limit-down: the order waits.
       const limit = (figure(await page.getByTestId('buy-dtj').innerText()) + 0.05).toFixed(2);
       await page.getByTestId('buy-price').fill(limit);

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { newPhone, openHome, register } from './account.e2e';
+import { pickableStock, pickStock } from './buy.e2e';
 import type { E2eContext, E2eTest } from './harness';
 
 const LONG = 20000;
@@ -11,9 +12,24 @@ const MIN = 44;
 
 interface Box {
   what: string;
+  id: string | null;
   width: number;
   height: number;
 }
+
+/** Controls drawn smaller than the minimum by design, found by their test id, and the least size each keeps. */
+interface Allowance {
+  testID: RegExp;
+  minWidth: number;
+  minHeight: number;
+}
+
+/**
+ * The order book's ten levels touch each other in a book 300 high: a 44 box would
+ * take taps meant for the neighbouring level, so each level is one control of the
+ * book's whole width and its 28 drawn points.
+ */
+const BOOK_ROWS: Allowance = { testID: /^quote-row-/, minWidth: 120, minHeight: 28 };
 
 /**
  * The boxes of the controls on top of the screen: whatever takes a tap or the
@@ -34,7 +50,7 @@ async function controlBoxes(page: Page): Promise<Box[]> {
       'textarea',
       '[tabindex="0"]',
     ].join(',');
-    const out: { what: string; width: number; height: number }[] = [];
+    const out: { what: string; id: string | null; width: number; height: number }[] = [];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
@@ -46,20 +62,25 @@ async function controlBoxes(page: Page): Promise<Box[]> {
       if (top === null || !(el === top || el.contains(top) || top.contains(el))) continue;
       const name = el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? (el.textContent ?? '').trim().slice(0, 20);
       const id = el.getAttribute('data-testid');
-      out.push({ what: `${el.tagName.toLowerCase()}${id ? `#${id}` : ''} "${name}"`, width: r.width, height: r.height });
+      out.push({ what: `${el.tagName.toLowerCase()}${id ? `#${id}` : ''} "${name}"`, id, width: r.width, height: r.height });
     }
     return out;
   });
 }
 
-/** Measures the page as it stands under `name`; fails when it finds no control at all or a small one. */
-async function expectTouchable(ctx: E2eContext, page: Page, name: string, small: string[]): Promise<void> {
+/**
+ * Measures the page as it stands under `name`; fails when it finds no control at all
+ * or a small one (one of `allowed` only below its own least size).
+ */
+async function expectTouchable(ctx: E2eContext, page: Page, name: string, small: string[], allowed: readonly Allowance[] = []): Promise<void> {
   // The entrance animations end before anything is measured.
   await page.waitForTimeout(400);
   const boxes = await controlBoxes(page);
   if (boxes.length === 0) throw new Error(`${name}: no control found to measure`);
   for (const b of boxes) {
-    if (b.width < MIN - 0.5 || b.height < MIN - 0.5) small.push(`${name}: ${b.what} is ${b.width.toFixed(1)} x ${b.height.toFixed(1)}`);
+    const allowance = allowed.find((a) => b.id !== null && a.testID.test(b.id));
+    const [w, h] = allowance ? [allowance.minWidth, allowance.minHeight] : [MIN, MIN];
+    if (b.width < w - 0.5 || b.height < h - 0.5) small.push(`${name}: ${b.what} is ${b.width.toFixed(1)} x ${b.height.toFixed(1)}`);
   }
   await ctx.screenshot(page, `touch-${name}`);
 }
@@ -95,6 +116,33 @@ export const tests: E2eTest[] = [
       await page.getByTestId('user-pay').waitFor({ state: 'visible', timeout: LONG });
       await page.getByTestId('pay-option-500').click();
       await expectTouchable(ctx, page, '05-deposit', small);
+
+      // Buying: the coupons, the form empty and with a stock, the stock picker, the coupon picker, the rules.
+      await page.getByTestId('app-bar-back').last().click();
+      await page.getByTestId('mine-home-page').waitFor({ state: 'visible', timeout: LONG });
+      await page.getByText('抵扣券', { exact: true }).click();
+      await page.getByText('新手体验券').waitFor({ state: 'visible', timeout: LONG });
+      await expectTouchable(ctx, page, '06-coupon-list', small);
+      await page.getByText('立即使用', { exact: true }).first().click();
+      await page.getByTestId('buy-form').waitFor({ state: 'visible', timeout: LONG });
+      await expectTouchable(ctx, page, '07-buy-empty', small, [BOOK_ROWS]);
+      const { stock, words } = pickableStock(2);
+      await pickStock(page, stock, words, () => expectTouchable(ctx, page, '08-stock-picker', small));
+      // A limit order: the book's levels take taps.
+      await expectTouchable(ctx, page, '09-buy', small, [BOOK_ROWS]);
+      // Enough for coupons to be offered: the coupon row takes taps too (the whole form fits the screen).
+      await page.getByTestId('buy-count').fill('1000');
+      await page.getByTestId('buy-count').press('Enter');
+      await page.getByTestId('buy-coupon-text').filter({ hasText: /张可用/ }).waitFor({ state: 'visible', timeout: LONG });
+      await expectTouchable(ctx, page, '10-buy-coupons', small, [BOOK_ROWS]);
+      await page.getByTestId('buy-coupon').click();
+      await page.getByTestId('coupon-select-page').waitFor({ state: 'visible', timeout: LONG });
+      await expectTouchable(ctx, page, '11-coupon-picker', small);
+      await page.getByTestId('coupon-select-none').click();
+      await page.getByTestId('coupon-select-page').waitFor({ state: 'hidden', timeout: LONG });
+      await page.getByTestId('buy-rules').click();
+      await page.frameLocator('[data-testid="web-frame"]').locator('p').first().waitFor({ state: 'visible', timeout: LONG });
+      await expectTouchable(ctx, page, '12-buy-rules', small);
 
       if (small.length > 0) throw new Error(`controls under ${MIN} x ${MIN}:\n${small.join('\n')}`);
       if (errors.length > 0) throw new Error(`the page logged errors:\n${errors.join('\n')}`);

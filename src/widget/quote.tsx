@@ -31,7 +31,8 @@ function QuoteRow({ quote, row, onTab }: { quote: ModelQuote | null; row: BookRo
   const dim = disabled ? styles.disabled : null;
   return (
     // The rows touch each other, so each keeps its own 28 points: a larger touch
-    // area would take taps meant for the neighbouring level.
+    // area would take taps meant for the neighbouring level. The whole row, across
+    // the book's width, is the one control of its level.
     <Pressable
       testID={`quote-row-${row.label}`}
       style={styles.row}
@@ -40,6 +41,7 @@ function QuoteRow({ quote, row, onTab }: { quote: ModelQuote | null; row: BookRo
       accessibilityRole="button"
       accessibilityLabel={`${cell.label}，价格${cell.priceText}，数量${cell.volumeText}`}
       accessibilityState={{ disabled }}
+      aria-disabled={disabled}
     >
       <Text style={[styles.label, dim]}>{cell.label}</Text>
       <Text testID={`quote-price-${row.label}`} style={[styles.price, { color: cell.rises ? Palette.rise : Palette.fall }]} numberOfLines={1}>

@@ -23,7 +23,8 @@ export function ToastDialog({ msg = null }: { msg?: string | null }) {
 export function ToastHtmlDialog({ height = null, html = null }: { height?: number | null; html?: string | null }) {
   return (
     <View style={[styles.html, height !== null ? { height } : null]} testID="toast-html">
-      <ScrollView contentContainerStyle={styles.htmlContent}>
+      {/* Focusable, so that a keyboard can scroll a text longer than the box. */}
+      <ScrollView contentContainerStyle={styles.htmlContent} focusable>
         <HtmlText html={html ?? ''} style={styles.htmlText} />
       </ScrollView>
     </View>

@@ -22,7 +22,7 @@ import type { UserTradeBuyData, UserTradeBuyForm } from '../../state/buy';
 import { Act, Nav, useBuildContext, type BuildContext } from '../../nav';
 import { DataContainer } from '../../widget/container';
 import { submitForm } from '../../widget/dialog';
-import { ToastDialog, ToastHtmlDialog } from '../../widget/toast';
+import { showToast, ToastHtmlDialog } from '../../widget/toast';
 import { CouponSelectPage } from '../coupon/page';
 import { PayPage } from '../pay/page';
 import { RouteNames } from '../route-names';
@@ -47,13 +47,16 @@ function useAlive(): RefObject<boolean> {
   return alive;
 }
 
-/** Runs one of the callbacks that open something and wait, ignoring further taps until it has ended. */
+/**
+ * Runs one of the callbacks that open something and wait, ignoring further taps on
+ * any of them until it has ended; returns the run's promise (settled either way).
+ */
 function useOneAtATime() {
   const running = useRef(false);
-  return (task: () => Promise<void>) => {
-    if (running.current) return;
+  return (task: () => Promise<void>): Promise<void> | undefined => {
+    if (running.current) return undefined;
     running.current = true;
-    void task()
+    return task()
       .catch(() => undefined)
       .finally(() => {
         running.current = false;
@@ -102,8 +105,9 @@ async function buy({ context, alive }: Callbacks, form: ModelTradeBuy): Promise<
   if (alive.current) await Nav.pushReplace(context, RouteNames.tradeTodayOrders);
 }
 
-async function message(context: BuildContext, msg: string): Promise<void> {
-  await Nav.dialog(context, <ToastDialog msg={msg} />);
+/** The steppers' tips: one at a time, a new one in the place of one still open. */
+function message(context: BuildContext, msg: string): Promise<void> {
+  return showToast(context, msg);
 }
 
 export function BuyContainer({ code = null }: { code?: string | null }) {
@@ -127,8 +131,8 @@ export function BuyContainer({ code = null }: { code?: string | null }) {
             onPrice={(price) => Act.dispatch(context, ActionSetUserTradeBuyPrice({ price: price === null ? null : roundPrice(price) }))}
             onCount={(count) => Act.dispatch(context, ActionSetUserTradeBuyCount({ count }))}
             onLever={(lever) => Act.dispatch(context, ActionSetUserTradeBuyLever({ lever }))}
-            onSearch={() => once(() => search(cb))}
-            onCoupon={(coupons, coupon) => once(() => chooseCoupon(cb, coupons, coupon))}
+            onSearch={() => void once(() => search(cb))}
+            onCoupon={(coupons, coupon) => void once(() => chooseCoupon(cb, coupons, coupon))}
             onPay={(money) => once(() => pay(cb, money))}
             onBuy={(form) => once(() => buy(cb, form))}
             onMessage={(msg) => message(context, msg)}

@@ -9,8 +9,9 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ModelQuote } from '../../model/quote';
 import type { ModelStockDetail } from '../../model/stock';
 import type { ModelTradeBuy } from '../../model/trade-form';
-import { Palette, TovoFontSize } from '../../theme';
+import { Palette, TovoFontSize, TovoTouch } from '../../theme';
 import { moneyText } from '../../util/text';
+import { choiceA11y, choiceGroupA11y } from '../../widget/a11y';
 import {
   capitalOf,
   capitalText,
@@ -87,7 +88,7 @@ const PRICE_TYPES = [
 
 export function BuyStockPriceOptionWidget({ type, onPriceType }: { type: string | null; onPriceType: (type: string) => void }) {
   return (
-    <View style={styles.options} accessibilityRole="radiogroup">
+    <View style={styles.options} {...choiceGroupA11y} accessibilityLabel="委托类型">
       {PRICE_TYPES.map((option) => {
         const chosen = option.type === type;
         return (
@@ -96,13 +97,14 @@ export function BuyStockPriceOptionWidget({ type, onPriceType }: { type: string 
             testID={`buy-type-${option.type}`}
             disabled={chosen}
             onPress={() => onPriceType(option.type)}
-            hitSlop={4}
-            style={[styles.option, chosen ? styles.chosen : null]}
-            accessibilityRole="radio"
+            // The box a finger finds is the row's 44; the button is drawn 36 high inside it.
+            style={styles.optionTouch}
+            {...choiceA11y(chosen, chosen)}
             accessibilityLabel={option.label}
-            accessibilityState={{ selected: chosen, checked: chosen }}
           >
-            <Text style={[styles.optionLabel, chosen ? styles.chosenLabel : null]}>{option.label}</Text>
+            <View style={[styles.option, chosen ? styles.chosen : null]}>
+              <Text style={[styles.optionLabel, chosen ? styles.chosenLabel : null]}>{option.label}</Text>
+            </View>
           </Pressable>
         );
       })}
@@ -192,7 +194,9 @@ function Stepper({ name, suffix, enabled, text, input, onChangeText, onDone, onF
   return (
     <View style={styles.stepper}>
       <StepButton label="—" name={`减少${name}`} enabled={enabled} onPress={onMinus} testID={`${testID}-sub`} />
-      <View style={[styles.field, enabled ? null : styles.fieldDisabled]}>
+      <View style={styles.field}>
+        {/* The outline is drawn apart, so that the field itself takes the whole 44 box. */}
+        <View style={[styles.outline, enabled ? null : styles.outlineDisabled]} pointerEvents="none" />
         <TextInput
           ref={input}
           testID={testID}
@@ -209,6 +213,7 @@ function Stepper({ name, suffix, enabled, text, input, onChangeText, onDone, onF
           autoCapitalize="none"
           accessibilityLabel={name}
           accessibilityState={{ disabled: !enabled }}
+          aria-disabled={!enabled}
         />
         <Text style={styles.suffix}>{suffix}</Text>
       </View>
@@ -227,6 +232,7 @@ function StepButton({ label, name, enabled, onPress, testID }: { label: string; 
       accessibilityRole="button"
       accessibilityLabel={name}
       accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
     >
       <Text style={[styles.stepLabel, enabled ? null : styles.grey]}>{label}</Text>
     </Pressable>
@@ -360,8 +366,9 @@ const styles = StyleSheet.create({
   },
   stockName: { flex: 1, fontSize: TovoFontSize.medium, color: Palette.black },
   stockCode: { flex: 1, textAlign: 'right', fontSize: TovoFontSize.medium, color: Palette.grey },
-  options: { height: 44, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  option: { flex: 1, height: 36, borderRadius: 2, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.greyBand },
+  options: { height: TovoTouch.min, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  optionTouch: { flex: 1, height: TovoTouch.min, justifyContent: 'center' },
+  option: { height: 36, borderRadius: 2, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.greyBand },
   chosen: { backgroundColor: Palette.primary },
   optionLabel: { fontSize: TovoFontSize.medium, color: Palette.black },
   chosenLabel: { color: Palette.onPrimary },
@@ -373,18 +380,10 @@ const styles = StyleSheet.create({
   stepper: { height: 44, flexDirection: 'row', alignItems: 'center' },
   step: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   stepLabel: { fontSize: TovoFontSize.large, color: Palette.primary },
-  field: {
-    flex: 1,
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: Palette.grey,
-    borderRadius: 4,
-    paddingHorizontal: 6,
-  },
-  fieldDisabled: { borderColor: Palette.divider },
-  input: { flex: 1, minWidth: 0, height: 42, padding: 0, textAlign: 'center', fontSize: TovoFontSize.medium, color: Palette.black },
+  field: { flex: 1, height: TovoTouch.min, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 7 },
+  outline: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderWidth: 1, borderColor: Palette.grey, borderRadius: 4 },
+  outlineDisabled: { borderColor: Palette.divider },
+  input: { flex: 1, minWidth: 0, height: TovoTouch.min, padding: 0, textAlign: 'center', fontSize: TovoFontSize.medium, color: Palette.black },
   suffix: { fontSize: TovoFontSize.medium, color: Palette.black },
   capital: { height: 45, justifyContent: 'center' },
 });

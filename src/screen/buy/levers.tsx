@@ -5,7 +5,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ModelStockLever, ModelStockLevers } from '../../model/stock';
-import { Palette, TovoFontSize } from '../../theme';
+import { Palette, TovoFontSize, TovoTouch } from '../../theme';
+import { choiceA11y, choiceGroupA11y } from '../../widget/a11y';
 import { leverChoices, leverLabel, leverTableHtml, type CostRow } from './model';
 
 export interface BuyStockLeversWidgetProps {
@@ -30,7 +31,9 @@ export function BuyStockLeversWidget({ levers, lever, onLever, onSpecific }: Buy
       >
         <MaterialCommunityIcons name="help-circle-outline" size={20} color={Palette.primary} />
       </Pressable>
-      <View style={styles.levers}>{leverArea(levers, lever, onLever)}</View>
+      <View style={styles.levers} {...choiceGroupA11y} accessibilityLabel="融资比例">
+        {leverArea(levers, lever, onLever)}
+      </View>
     </View>
   );
 }
@@ -48,13 +51,14 @@ function leverArea(levers: ModelStockLevers | null, lever: ModelStockLever | nul
         testID={`buy-lever-${plan.lever}`}
         disabled={chosen}
         onPress={() => onLever(plan)}
-        hitSlop={5}
-        style={[styles.lever, chosen ? styles.chosen : null]}
-        accessibilityRole="radio"
+        // The box a finger finds is 44 high; the plan is drawn 34 high inside it.
+        style={styles.leverTouch}
+        {...choiceA11y(chosen, chosen)}
         accessibilityLabel={`融资${leverLabel(plan)}`}
-        accessibilityState={{ selected: chosen, checked: chosen }}
       >
-        <Text style={[styles.leverLabel, chosen ? styles.chosenLabel : null]}>{leverLabel(plan)}</Text>
+        <View style={[styles.lever, chosen ? styles.chosen : null]}>
+          <Text style={[styles.leverLabel, chosen ? styles.chosenLabel : null]}>{leverLabel(plan)}</Text>
+        </View>
       </Pressable>
     );
   });
@@ -75,9 +79,10 @@ export function BuyCostRowWidget({ row }: { row: CostRow }) {
 const styles = StyleSheet.create({
   row: { height: 45, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: Palette.white },
   label: { fontSize: TovoFontSize.medium, color: Palette.black },
-  help: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  help: { width: TovoTouch.iconButton, height: TovoTouch.iconButton, alignItems: 'center', justifyContent: 'center' },
   levers: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  lever: { width: 64, height: 34, borderRadius: 2, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.greyBand },
+  leverTouch: { width: 64, height: TovoTouch.min, justifyContent: 'center' },
+  lever: { height: 34, borderRadius: 2, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.greyBand },
   chosen: { backgroundColor: Palette.primary },
   leverLabel: { fontSize: TovoFontSize.medium, color: Palette.black },
   chosenLabel: { color: Palette.onPrimary },

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ActionStopUpdateUserTradeBuyData } from '../../action/buy';
 import { Styles } from '../../style';
-import { ThemeText } from '../../theme';
+import { ThemeText, TovoTouch } from '../../theme';
 import { Act, Nav, useBuildContext, type BuildContext } from '../../nav';
 import { AppBarWidget } from '../../widget/app-bar';
 import { RouteNames } from '../route-names';
@@ -64,5 +64,6 @@ export function BuyPage({ code = null }: { code?: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  action: { minWidth: 48, height: 44, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  // A text button in the app bar: its box is at least the 44 a finger needs, both ways.
+  action: { minWidth: 48, height: TovoTouch.min, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,6 +7,7 @@ import type { ModelStockDetail } from '../../model/stock';
 import type { ModelTradeBuy } from '../../model/trade-form';
 import type { ModelUser } from '../../model/user';
 import { Palette, ThemeText, TovoFontSize, TovoFontWeight } from '../../theme';
+import { useGuardedPress } from '../../widget/press';
 import { couponRowText, submitBar, submitTap, usableCoupons } from './model';
 
 export interface BuyStockUserCouponWidgetProps {
@@ -30,6 +31,7 @@ export function BuyStockUserCouponWidget({ coupons, coupon, capital, onCoupon }:
       accessibilityRole="button"
       accessibilityLabel={`抵扣券，${text.replace(/ ?>$/, '')}`}
       accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
     >
       <Text style={styles.label}>抵扣券</Text>
       <Text style={[styles.couponText, enabled ? null : styles.grey]} testID="buy-coupon-text">
@@ -43,19 +45,20 @@ export interface BuySubmitWidgetProps {
   stock: ModelStockDetail | null;
   form: ModelTradeBuy | null;
   user: ModelUser | null;
-  onBuy: (form: ModelTradeBuy) => void;
-  onPay: (money: number) => void;
+  /** The confirmation and the order; while the promise it returns runs, further taps are ignored. */
+  onBuy: (form: ModelTradeBuy) => unknown;
+  /** The deposit page; while the promise it returns runs, further taps are ignored. */
+  onPay: (money: number) => unknown;
 }
 
 /** The margin beside the balance, and the one button that buys or, when the balance is short, deposits. */
 export function BuySubmitWidget({ stock, form, user, onBuy, onPay }: BuySubmitWidgetProps) {
   const bar = submitBar(stock, form, user);
-  const tap = () => {
+  const { press } = useGuardedPress(() => {
     if (form === null || user === null) return;
     const what = submitTap(form, user);
-    if (what.kind === 'pay') onPay(what.amount);
-    else onBuy(form);
-  };
+    return what.kind === 'pay' ? onPay(what.amount) : onBuy(form);
+  });
   return (
     <View style={styles.bar} testID="buy-submit-bar">
       <View style={styles.half}>
@@ -69,11 +72,12 @@ export function BuySubmitWidget({ stock, form, user, onBuy, onPay }: BuySubmitWi
       <Pressable
         testID="buy-submit"
         disabled={!bar.enabled}
-        onPress={tap}
+        onPress={press}
         style={[styles.half, styles.button, bar.enabled ? null : styles.buttonDisabled]}
         accessibilityRole="button"
         accessibilityLabel={bar.label}
         accessibilityState={{ disabled: !bar.enabled }}
+        aria-disabled={!bar.enabled}
       >
         <Text style={styles.buttonLabel}>{bar.label}</Text>
       </Pressable>

@@ -29,8 +29,10 @@ export interface BuyWidgetProps {
   onCount: (count: number) => void;
   onLever: (lever: ModelStockLever) => void;
   onCoupon: (coupons: ModelUserCoupon[], coupon: ModelUserCoupon | null) => void;
-  onPay: (money: number) => void;
-  onBuy: (form: ModelTradeBuy) => void;
+  /** Returns the promise of the deposit page, which the submit waits for before it takes a tap again. */
+  onPay: (money: number) => unknown;
+  /** Returns the promise of the confirmation and the order, which the submit waits for likewise. */
+  onBuy: (form: ModelTradeBuy) => unknown;
   /** A tip the user closes (the steppers' errors); resolves once closed. */
   onMessage: (msg: string) => Promise<void>;
   /** The plan table, as HTML, in a dialog. */
@@ -101,10 +103,10 @@ export function BuyConfirmDialog({ form, onAnswer }: { form: ModelTradeBuy; onAn
         ))}
       </Text>
       <View style={styles.actions}>
-        <Button testID="buy-confirm-no" onPress={() => onAnswer(false)} accessibilityLabel="取消">
+        <Button testID="buy-confirm-no" contentStyle={Styles.touch} onPress={() => onAnswer(false)} accessibilityLabel="取消">
           取消
         </Button>
-        <Button testID="buy-confirm-yes" onPress={() => onAnswer(true)} accessibilityLabel="确定">
+        <Button testID="buy-confirm-yes" contentStyle={Styles.touch} onPress={() => onAnswer(true)} accessibilityLabel="确定">
           确定
         </Button>
       </View>

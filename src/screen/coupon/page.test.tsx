@@ -39,6 +39,9 @@ describe('the coupon list', () => {
     const first = coupons[0]!;
     expect(textOf(screen.getAllByTestId('coupon-card-value')[0])).toBe(first.type === 'cash' ? `${first.value}元` : `${(first.value! * 10).toFixed(1)}折`);
     expect(screen.getAllByText(/^本金满\d+\.\d元可用$/)).toHaveLength(coupons.length);
+    // The card is the one control: its "立即使用" is drawn inside it, not a button of its own.
+    const card = screen.getByTestId(`coupon-card-${first.id}`);
+    expect(within(card).getAllByRole('button').map((b) => b === card)).toEqual([true]);
     await act(async () => {
       fireEvent.press(screen.getAllByText('立即使用')[0]);
     });

@@ -2,11 +2,11 @@
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { ModelUserCoupon } from '../../model/funds';
 import { Styles } from '../../style';
 import { Palette, ThemeText, TovoFontSize } from '../../theme';
+import { choiceA11y, choiceGroupA11y } from '../../widget/a11y';
 import { cardTexts, limitText, pickerTexts, validityText } from './model';
 
 type Coupons = readonly (ModelUserCoupon | null)[] | null;
@@ -55,16 +55,10 @@ export function CouponCardWidget({ coupon, onUseCoupon }: { coupon: ModelUserCou
           <Text style={styles.cardUnit}>{unit}</Text>
         </Text>
         <View style={styles.end}>
-          <Button
-            mode="contained"
-            buttonColor={Palette.primary}
-            textColor={Palette.onPrimary}
-            onPress={() => onUseCoupon(coupon)}
-            style={styles.use}
-            accessibilityLabel="立即使用"
-          >
-            立即使用
-          </Button>
+          {/* Drawn as a raised button, but the card is the one control: a tap anywhere on it uses the coupon. */}
+          <View style={styles.use} testID="coupon-card-use">
+            <Text style={styles.useLabel}>立即使用</Text>
+          </View>
         </View>
       </View>
       <Text style={ThemeText.body} numberOfLines={1}>
@@ -94,6 +88,8 @@ export function CouponSelectWidget({
   return (
     <FlatList
       testID="coupon-select-list"
+      {...choiceGroupA11y}
+      accessibilityLabel="抵扣券"
       data={items}
       keyExtractor={(c, i) => `${c.id ?? 'x'}-${i}`}
       renderItem={({ item }) => (
@@ -122,9 +118,9 @@ export function CouponSelectItemWidget({
       testID={`coupon-select-${coupon.id ?? ''}`}
       style={styles.row}
       onPress={() => onSelect(coupon)}
-      accessibilityRole="radio"
+      // The chosen one takes a tap too: it closes the picker with it.
+      {...choiceA11y(chosen)}
       accessibilityLabel={`${coupon.name ?? '--'}，${value}${unit}`}
-      accessibilityState={{ selected: chosen, checked: chosen }}
     >
       <MaterialCommunityIcons name="credit-card-outline" size={24} color={Palette.grey} />
       <View style={styles.rowTexts}>
@@ -154,7 +150,9 @@ const styles = StyleSheet.create({
   cardName: { ...ThemeText.title, color: Palette.primary },
   cardValue: { ...ThemeText.display, color: Palette.rise },
   cardUnit: { ...ThemeText.title, color: Palette.primary },
-  use: { borderRadius: 4 },
+  // The view library's raised button, as it draws it.
+  use: { height: 40, paddingHorizontal: 24, borderRadius: 4, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.primary },
+  useLabel: { ...ThemeText.onPrimaryButton, letterSpacing: 0.1 },
   row: { minHeight: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: Palette.white },
   rowTexts: { flex: 1, marginHorizontal: 16 },
   rowName: { fontSize: TovoFontSize.normal, color: Palette.text },

@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: Palette.white,
   },
-  field: { flex: 1, minWidth: 0, height: 42, marginLeft: 4, padding: 0, fontSize: TovoFontSize.medium, color: Palette.text },
+  field: { flex: 1, minWidth: 0, height: 44, marginLeft: 4, padding: 0, fontSize: TovoFontSize.medium, color: Palette.text },
   empty: { alignItems: 'center', paddingTop: 24 },
   row: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: Palette.white },
   name: { width: 120 },
