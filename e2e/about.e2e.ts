@@ -94,7 +94,7 @@ export const tests: E2eTest[] = [
     },
   },
   {
-    name: 'the customer-service page hands its telephone link to the system and the invite page opens',
+    name: 'the invite page opens, and the customer-service page hands its telephone link to the system',
     async run(ctx) {
       const { page, errors } = await openHome(ctx);
       // The browser hands a telephone address to the system as a navigation of the
@@ -104,8 +104,14 @@ export const tests: E2eTest[] = [
       await cdp.send('Page.enable');
       cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => requested.push(e.url));
       await register(ctx, page, newPhone(), '孙七', null);
-      await openMineRow(page, '专属客服', 'contact-page');
       const frame = page.frameLocator('iframe');
+      await openMineRow(page, '邀请好友', 'invite-page');
+      await frame.getByText('您的专属邀请码').waitFor({ state: 'visible', timeout: LONG });
+      await ctx.screenshot(page, 'invite-01-page');
+      await page.getByTestId('app-bar-back').click();
+      await page.getByTestId('invite-page').waitFor({ state: 'detached', timeout: LONG });
+
+      await openMineRow(page, '专属客服', 'contact-page');
       await frame.getByText('400-820-0000').waitFor({ state: 'visible', timeout: LONG });
       await ctx.screenshot(page, 'contact-01-page');
       await frame.getByText('400-820-0000').click();
@@ -115,11 +121,6 @@ export const tests: E2eTest[] = [
       if (tel.join() !== 'tel:4008200000') throw new Error(`the system was asked to open ${JSON.stringify(requested)}`);
       // The page stays where it was.
       await frame.getByText('400-820-0000').waitFor({ state: 'visible', timeout: LONG });
-      await page.getByTestId('app-bar-back').click();
-      await page.getByTestId('contact-page').waitFor({ state: 'detached', timeout: LONG });
-      await openMineRow(page, '邀请好友', 'invite-page');
-      await frame.getByText('您的专属邀请码').waitFor({ state: 'visible', timeout: LONG });
-      await ctx.screenshot(page, 'invite-01-page');
       noErrors(errors);
       await page.context().close();
     },

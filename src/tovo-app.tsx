@@ -28,6 +28,7 @@ import {
 } from './nav';
 import { Routes } from './screen/routes';
 import { AppTheme, Palette } from './theme';
+import { Icon, type IconName } from './widget/icon';
 
 // ---------------------------------------------------------------------------
 // The application view
@@ -101,7 +102,9 @@ function withoutIds<S>(state: S): S {
 function linking(): LinkingOptions<ParamListBase> {
   const screensConfig: Record<string, string | object> = {};
   for (const { name } of routeScreens()) screensConfig[name] = name.slice(1);
-  screensConfig[Routes.home] = { path: 'home', screens: { news: '', market: '', trade: '', mine: '' } };
+  // One tab owns the bare address: four tabs on one pattern make every later reading
+  // of an address (the browser's back and forward among them) fail.
+  screensConfig[Routes.home] = { path: 'home', screens: { news: '', market: 'market', trade: 'trade', mine: 'mine' } };
   screensConfig[PAGE_ROUTE] = 'page';
   screensConfig[DIALOG_ROUTE] = 'dialog';
   let first = true;
@@ -120,6 +123,16 @@ function linking(): LinkingOptions<ParamListBase> {
   };
 }
 
+/**
+ * The view library draws its own icons with the app's icon font, hidden from screen
+ * readers: they stand beside a named control, never alone.
+ */
+const PAPER_SETTINGS = {
+  icon: ({ name, color, size }: { name: string; color?: string; size: number }) => (
+    <Icon name={name as IconName} color={color} size={size} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />
+  ),
+};
+
 export interface AppNavigatorProps {
   /** Tests put the view under test in place of the launch page. */
   root?: ReactElement;
@@ -134,7 +147,7 @@ export function AppNavigator({ root, onReady }: AppNavigatorProps) {
   const ref = React.useRef<NavigationContainerRef<ParamListBase>>(null);
   const [rootScreen] = useState(() => (root ? () => root : null));
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
       <TrackerContext.Provider value={tracker}>
         <NavigationContainer
           ref={ref}

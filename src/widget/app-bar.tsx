@@ -1,7 +1,7 @@
 // The app bar of a routed page: a back button and a centred title, and the icon
 // buttons a page may put at its end.
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from './icon';
 import type { ComponentProps, ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -9,7 +9,7 @@ import { Appbar } from 'react-native-paper';
 import { Palette, ThemeText, TovoTouch } from '../theme';
 import { Nav, useBuildContext } from '../nav';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = ComponentProps<typeof Icon>['name'];
 
 /** The back arrow each platform draws. */
 const BACK_ICON: IconName = Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left';
@@ -48,7 +48,7 @@ export function AppBarAction({ icon, label, onPress, testID }: { icon: IconName;
       testID={testID}
       accessibilityLabel={label}
       style={styles.action}
-      icon={({ size }) => <MaterialCommunityIcons name={icon} size={size} color={Palette.onPrimary} />}
+      icon={({ size }) => <Icon name={icon} size={size} color={Palette.onPrimary} />}
       onPress={onPress}
     />
   );

@@ -1,7 +1,7 @@
 // A text field of the account forms: an icon, a label, the input rule's typing
 // filters and its check, and the message below the field.
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from './icon';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
@@ -14,7 +14,7 @@ import { useGuardedPress } from './press';
 
 export { useGuardedPress } from './press';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type IconName = ComponentProps<typeof Icon>['name'];
 
 /** The rule of that name, its messages naming the field `label`. */
 export function fieldRule(rule: string, label: string): AppValidator {
@@ -68,7 +68,7 @@ export function FormField({
   return (
     <View style={styles.field}>
       <View style={styles.row}>
-        <MaterialCommunityIcons name={icon} size={24} color={Palette.grey} style={styles.icon} />
+        <Icon name={icon} size={24} color={Palette.grey} style={styles.icon} />
         <TextInput
           testID={testID}
           style={styles.input}

@@ -7,7 +7,7 @@
 // touches to itself on Android, so a gesture of ours above it would fight the
 // scrolling; there the platform's spinner stands for the header (with its text on iOS).
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from './icon';
 import {
   cloneElement,
   useEffect,
@@ -51,7 +51,7 @@ const CLOSE_MS = 150;
 export type PullPhase = 'idle' | 'pulled' | 'armed' | 'refreshing' | 'completed' | 'failed';
 export type RefreshEnd = 'completed' | 'failed';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = ComponentProps<typeof Icon>['name'];
 
 const HEADER: Record<Exclude<PullPhase, 'idle'>, { text: string; icon: IconName | 'progress' }> = {
   pulled: { text: '下拉刷新', icon: 'arrow-down' },
@@ -68,7 +68,7 @@ export function PullStateWidget({ text, icon, testID }: { text: string; icon: Ic
       {icon === null ? null : icon === 'progress' ? (
         <ActivityIndicator size="small" color={Palette.grey} style={styles.icon} />
       ) : (
-        <MaterialCommunityIcons name={icon} size={20} color={Palette.grey} style={styles.icon} />
+        <Icon name={icon} size={20} color={Palette.grey} style={styles.icon} />
       )}
       <Text style={styles.text}>{text}</Text>
     </View>

@@ -1,7 +1,7 @@
 // The about page: the app's name and version, two pages of the service, and the
 // manual update check, which says "已是最新版本!" itself when nothing newer exists.
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../widget/icon';
 import { useEffect, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -64,14 +64,14 @@ function UpToDateNotice({ context, app, notify }: { context: BuildContext; app: 
   return null;
 }
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = ComponentProps<typeof Icon>['name'];
 
 function AboutRow({ title, icon, onPress, testID }: { title: string; icon: IconName; onPress: () => void; testID: string }) {
   return (
     <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" accessibilityLabel={title} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={24} color={Palette.grey} />
+      <Icon name={icon} size={24} color={Palette.grey} />
       <Text style={[ThemeText.body, styles.rowTitle]}>{title}</Text>
-      <MaterialCommunityIcons name="chevron-right" size={24} color={Palette.grey} />
+      <Icon name="chevron-right" size={24} color={Palette.grey} />
     </Pressable>
   );
 }
@@ -94,7 +94,7 @@ export function AboutListWidget({ onCompany, onAgreement, onCheck }: { onCompany
 export function AppInfoWidget() {
   return (
     <View style={styles.info} testID="app-info">
-      <MaterialCommunityIcons name="circle-double" size={72} color={Palette.primary} accessibilityElementsHidden importantForAccessibility="no" />
+      <Icon name="circle-double" size={72} color={Palette.primary} accessibilityElementsHidden importantForAccessibility="no" />
       <Text style={styles.name}>{App.info.name ?? ''}</Text>
       <Text style={styles.version}>{App.info.version ?? ''}</Text>
     </View>

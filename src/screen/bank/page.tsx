@@ -1,7 +1,7 @@
 // The bank card pages: the card list, the add-card page, the bank chooser and the
 // card picker.
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../widget/icon';
 import { View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -23,7 +23,7 @@ export function UserBankListPage() {
           <Appbar.Action
             testID="bank-list-add"
             accessibilityLabel="添加银行卡"
-            icon={({ size }) => <MaterialCommunityIcons name="plus" size={size} color={Palette.onPrimary} />}
+            icon={({ size }) => <Icon name="plus" size={size} color={Palette.onPrimary} />}
             onPress={() => void Nav.push(context, RouteNames.userBankAdd).catch(() => undefined)}
           />
         }

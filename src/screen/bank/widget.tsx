@@ -1,7 +1,7 @@
 // The bank card pages' plain views: the card list and its cards (shared with the
 // card picker), the add-card form with its header, and the bank chooser's list.
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../widget/icon';
 import { useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
@@ -101,7 +101,7 @@ export function UserBankCardWidget({ index, selected, bank, onTapItem = null }: 
         <Text style={[ThemeText.title, Styles.fill]} testID={`bank-card-${index}-account`}>
           {t.account}
         </Text>
-        <MaterialCommunityIcons
+        <Icon
           name="check-circle"
           size={24}
           color={t.preferred ? Palette.primary : Palette.grey}
@@ -139,7 +139,7 @@ export function UserBankAddWidget({ onAddBank = null, onSelectBank = null }: Ban
 export function BankAddIconWidget() {
   return (
     <View style={styles.header}>
-      <MaterialCommunityIcons name="bank" size={96} color={Palette.grey} />
+      <Icon name="bank" size={96} color={Palette.grey} />
     </View>
   );
 }
@@ -263,12 +263,12 @@ export function BankSelectItemWidget({
       accessibilityRole="button"
       accessibilityLabel={title}
     >
-      <MaterialCommunityIcons name="credit-card" size={24} color={Palette.grey} />
+      <Icon name="credit-card" size={24} color={Palette.grey} />
       <View style={styles.tileTexts}>
         <Text style={styles.subtitle}>{title}</Text>
         <Text style={ThemeText.hint}>{subtitle}</Text>
       </View>
-      <MaterialCommunityIcons name="check-circle" size={24} color={Palette.grey} />
+      <Icon name="check-circle" size={24} color={Palette.grey} />
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
 // The funds page's plain views: the contact button of its app bar, the tab bar
 // over the swipeable tab pages, and the three record lists with their rows.
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../widget/icon';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
@@ -30,7 +30,7 @@ export function ContactAction({ onPress, testID }: { onPress: () => void; testID
     <Appbar.Action
       testID={testID}
       accessibilityLabel="专属客服"
-      icon={({ size }) => <MaterialCommunityIcons name="headset" size={size} color={Palette.onPrimary} />}
+      icon={({ size }) => <Icon name="headset" size={size} color={Palette.onPrimary} />}
       onPress={onPress}
     />
   );

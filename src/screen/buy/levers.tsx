@@ -1,7 +1,7 @@
 // The financing plans of the buy form and the rows of what the order costs and
 // risks with the chosen one.
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../widget/icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ModelStockLever, ModelStockLevers } from '../../model/stock';
@@ -29,7 +29,7 @@ export function BuyStockLeversWidget({ levers, lever, onLever, onSpecific }: Buy
         accessibilityRole="button"
         accessibilityLabel="融资比例说明"
       >
-        <MaterialCommunityIcons name="help-circle-outline" size={20} color={Palette.primary} />
+        <Icon name="help-circle-outline" size={20} color={Palette.primary} />
       </Pressable>
       <View style={styles.levers} {...choiceGroupA11y} accessibilityLabel="融资比例">
         {leverArea(levers, lever, onLever)}

@@ -1,6 +1,6 @@
 // The coupon list's cards and the coupon picker's rows.
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../widget/icon';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ModelUserCoupon } from '../../model/funds';
@@ -122,7 +122,7 @@ export function CouponSelectItemWidget({
       {...choiceA11y(chosen)}
       accessibilityLabel={`${coupon.name ?? '--'}，${value}${unit}`}
     >
-      <MaterialCommunityIcons name="credit-card-outline" size={24} color={Palette.grey} />
+      <Icon name="credit-card-outline" size={24} color={Palette.grey} />
       <View style={styles.rowTexts}>
         <Text style={styles.rowName}>{coupon.name ?? '--'}</Text>
         <Text testID="coupon-select-value">
@@ -130,7 +130,7 @@ export function CouponSelectItemWidget({
           <Text style={styles.black}>{unit}</Text>
         </Text>
       </View>
-      <MaterialCommunityIcons
+      <Icon
         name="check"
         size={24}
         color={chosen ? Palette.primary : Palette.grey}

@@ -1,6 +1,6 @@
 // The stock picker's input and its list of found stocks.
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../widget/icon';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -14,7 +14,7 @@ export function FilterInputWidget({ onChanged }: { onChanged?: ((text: string) =
   const [text, setText] = useState('');
   return (
     <View style={styles.input}>
-      <MaterialCommunityIcons name="magnify" size={20} color={Palette.grey} />
+      <Icon name="magnify" size={20} color={Palette.grey} />
       <TextInput
         testID="filter-input"
         autoFocus

@@ -1,8 +1,7 @@
 // The home page: the four tab pages, built together and kept alive, under a tab
 // bar bound to the store's tab; the back key asks before it leaves the app.
 
-// The one icon family the app draws, imported alone: the package's index pulls in every family.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../widget/icon';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState, type ComponentProps } from 'react';
@@ -23,7 +22,7 @@ import { MarketHomePage } from '../pages';
 import { TradeHomePage } from '../trade/page';
 import { promptUpdate } from '../update/dialog';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = ComponentProps<typeof Icon>['name'];
 
 export interface HomeTabItem {
   tab: AppTab;
@@ -145,7 +144,7 @@ export function HomeTabBarWidget({ items, index, onTap }: { items: readonly Home
             // The browser build reads the state from here only.
             aria-selected={i === index}
           >
-            <MaterialCommunityIcons name={item.icon} size={24} color={color} />
+            <Icon name={item.icon} size={24} color={color} />
             <Text style={[styles.label, { color }]}>{item.label}</Text>
           </Pressable>
         );

@@ -1,7 +1,6 @@
 // The mine tab's plain views: the user band at the top and the menu below it.
 
-// The one icon family the app draws, imported alone: the package's index pulls in every family.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../widget/icon';
 import { Fragment, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -11,7 +10,7 @@ import { Palette, ThemeText, TovoFontSize } from '../../theme';
 import { moneyText, orDash } from '../../util/text';
 import { RouteNames } from '../route-names';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = ComponentProps<typeof Icon>['name'];
 
 export interface MineRow {
   title: string;
@@ -63,7 +62,7 @@ export function UserInfoWidget({
   return (
     <View style={styles.band}>
       <Pressable testID="user-info" style={styles.row} onPress={onPress} accessibilityRole="button">
-        <MaterialCommunityIcons name="account-circle" size={56} color={Palette.primaryLight} />
+        <Icon name="account-circle" size={56} color={Palette.primaryLight} />
         <View style={styles.texts}>
           {loggedIn ? (
             <Text style={ThemeText.onPrimaryTitle} numberOfLines={1} ellipsizeMode="clip">
@@ -82,7 +81,7 @@ export function UserInfoWidget({
             <Text style={ThemeText.onPrimaryTitle}>欢迎你</Text>
           )}
         </View>
-        <MaterialCommunityIcons name="chevron-right" size={28} color={Palette.primaryLight} />
+        <Icon name="chevron-right" size={28} color={Palette.primaryLight} />
       </Pressable>
     </View>
   );
@@ -103,12 +102,12 @@ export function MineMenuWidget({ onTapRow }: { onTapRow: (row: MineRow) => void 
                 accessibilityRole="button"
                 accessibilityLabel={`${row.title}，${row.subtitle}`}
               >
-                <MaterialCommunityIcons name={row.icon} size={24} color={Palette.grey} />
+                <Icon name={row.icon} size={24} color={Palette.grey} />
                 <View style={styles.texts}>
                   <Text style={[ThemeText.body, styles.itemTitle]}>{row.title}</Text>
                   <Text style={ThemeText.hint}>{row.subtitle}</Text>
                 </View>
-                <MaterialCommunityIcons name="chevron-right" size={24} color={Palette.grey} />
+                <Icon name="chevron-right" size={24} color={Palette.grey} />
               </Pressable>
             </Fragment>
           ))}

@@ -1,7 +1,7 @@
 // The deposit page's plain views: the amount and its quick choices, the channel
 // list and the submit button.
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../widget/icon';
 import { Fragment, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
@@ -163,7 +163,7 @@ function ProviderRow({ provider, selected, onTap }: { provider: ModelPayProvider
         <Text style={[styles.providerName, selected ? styles.selectedText : null]}>{provider.name ?? ''}</Text>
         <Text style={[ThemeText.hint, selected ? styles.selectedText : null]}>{provider.brief ?? ''}</Text>
       </View>
-      <MaterialCommunityIcons
+      <Icon
         name="check-circle"
         size={24}
         color={selected ? Palette.primary : Palette.divider}

@@ -1,8 +1,7 @@
 // The trade tab's plain views: the account summary card and the menu of the
 // trading pages, four of whose tiles show a count from the summary.
 
-// The one icon family the app draws, imported alone: the package's index pulls in every family.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../widget/icon';
 import { Fragment, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -14,7 +13,7 @@ import { RefreshWidget } from '../../widget/refresh';
 import { RouteNames } from '../route-names';
 import { countText, signColor } from './model';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = ComponentProps<typeof Icon>['name'];
 type CountField = 'hold' | 'warning' | 'order' | 'cancelable';
 
 export interface TradeTile {
@@ -112,7 +111,7 @@ function TradeTileWidget({ tile, count, onTap }: { tile: TradeTile; count: numbe
       accessibilityRole="button"
       accessibilityLabel={`${tile.title}，${subtitle}`}
     >
-      <MaterialCommunityIcons name={tile.icon} size={24} color={tile.iconColor} />
+      <Icon name={tile.icon} size={24} color={tile.iconColor} />
       <View style={styles.texts}>
         <Text style={[ThemeText.body, styles.title]}>{tile.title}</Text>
         <Text style={ThemeText.hint} testID={`trade-tile-${tile.title}-subtitle`}>
@@ -124,7 +123,7 @@ function TradeTileWidget({ tile, count, onTap }: { tile: TradeTile; count: numbe
           ) : null}
         </Text>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={24} color={Palette.grey} />
+      <Icon name="chevron-right" size={24} color={Palette.grey} />
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
 // The plain views of the login, registration and profile pages, and the login
 // entrance of the trade tab.
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../widget/icon';
 import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -27,7 +27,7 @@ const userBase = () => App.remote?.user.service.base ?? '';
 function PersonIcon() {
   return (
     <View style={styles.icon}>
-      <MaterialCommunityIcons name="account" size={96} color={Palette.grey} />
+      <Icon name="account" size={96} color={Palette.grey} />
     </View>
   );
 }
@@ -458,14 +458,14 @@ function ProfileRow({ title, trailing, onPress }: { title: string; trailing: Rea
       }}
       accessibilityRole="button"
     >
-      <MaterialCommunityIcons name="currency-usd" size={24} color={Palette.grey} />
+      <Icon name="currency-usd" size={24} color={Palette.grey} />
       <Text style={[ThemeText.body, styles.rowTitle]}>{title}</Text>
       {trailing}
     </Pressable>
   );
 }
 
-const Arrow = () => <MaterialCommunityIcons name="chevron-right" size={24} color={Palette.grey} />;
+const Arrow = () => <Icon name="chevron-right" size={24} color={Palette.grey} />;
 
 export interface UserProfileWidgetProps {
   user: ModelUser | null;
