@@ -102,9 +102,7 @@ function withoutIds<S>(state: S): S {
 function linking(): LinkingOptions<ParamListBase> {
   const screensConfig: Record<string, string | object> = {};
   for (const { name } of routeScreens()) screensConfig[name] = name.slice(1);
-  // One tab owns the bare address: four tabs on one pattern make every later reading
-  // of an address (the browser's back and forward among them) fail.
-  screensConfig[Routes.home] = { path: 'home', screens: { news: '', market: 'market', trade: 'trade', mine: 'mine' } };
+  screensConfig[Routes.home] = { path: 'home', screens: { news: '', market: '', trade: '', mine: '' } };
   screensConfig[PAGE_ROUTE] = 'page';
   screensConfig[DIALOG_ROUTE] = 'dialog';
   let first = true;
