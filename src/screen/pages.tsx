@@ -27,8 +27,6 @@ export const UserBankSelectPage = titled('选择银行卡');
 export const CouponListPage = titled('抵扣券');
 export const UserPwdFindPage = titled('找回密码');
 export const UserPwdChangePage = titled('修改密码');
-export const UserStocksEditPage = titled('编辑自选');
-export const SearchStockPage = titled('搜索股票');
 export const FilterStockPage = titled('选择股票');
 export const BuyPage = titled('买入');
 export const SellPage = titled('卖出');
@@ -43,10 +41,6 @@ export const CancelableOrdersPage = titled('可撤委托');
 
 export function NewsHomePage() {
   return <PlaceholderTabPage title="资讯" testID="news-home-page" />;
-}
-
-export function MarketHomePage() {
-  return <PlaceholderTabPage title="行情" testID="market-home-page" />;
 }
 
 export function TradeHomePage() {

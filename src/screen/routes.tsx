@@ -6,6 +6,8 @@ import { HomePage } from './home/page';
 import { LaunchPage } from './launch/page';
 import * as P from './pages';
 import { RouteNames } from './route-names';
+import { SearchStockPage } from './search/page';
+import { UserStocksEditPage } from './stocks-edit/page';
 
 let table: ReadonlyMap<string, () => ReactElement> | null = null;
 
@@ -35,8 +37,8 @@ export class Routes extends RouteNames {
       [Routes.userProfile, () => <P.UserProfilePage />],
       [Routes.userPwdFind, () => <P.UserPwdFindPage />],
       [Routes.userPwdChange, () => <P.UserPwdChangePage />],
-      [Routes.userStocksEdit, () => <P.UserStocksEditPage />],
-      [Routes.searchStock, () => <P.SearchStockPage />],
+      [Routes.userStocksEdit, () => <UserStocksEditPage />],
+      [Routes.searchStock, () => <SearchStockPage />],
       [Routes.filterStock, () => <P.FilterStockPage />],
       [Routes.tradeBuy, () => <P.BuyPage />],
       [Routes.tradeSell, () => <P.SellPage />],

@@ -16,8 +16,9 @@ import { Palette, TovoFontSize } from '../../theme';
 import { Act, Nav, useBuildContext, type BuildContext } from '../../nav';
 import { ConfirmDialog } from '../../widget/confirm';
 import { ModelContainer } from '../../widget/container';
+import { MarketHomePage } from '../market/page';
 import { MineHomePage } from '../mine/page';
-import { MarketHomePage, NewsHomePage, TradeHomePage } from '../pages';
+import { NewsHomePage, TradeHomePage } from '../pages';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
