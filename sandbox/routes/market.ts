@@ -127,15 +127,16 @@ export function dayChart(day: DayChart): Html {
     const rising = prices[i] >= (i === 0 ? prevClose : prices[i - 1]);
     return html`<rect x="${svgNumber(xOf(i) - barW / 2)}" y="${svgNumber(PRICE_H + GAP_H + VOLUME_H - h)}" width="${svgNumber(barW)}" height="${svgNumber(h)}" fill="${rising ? RISE : FALL}"/>`;
   });
-  const label = (y: number, text: string, color: string) =>
-    html`<text x="2" y="${svgNumber(y)}" font-size="10" fill="${color}">${text}</text>`;
+  // The day's range at the left, the previous close at the right, so that none covers another.
+  const label = (y: number, text: string, color: string, right = false) =>
+    html`<text x="${right ? CHART_W - 2 : 2}" y="${svgNumber(y)}" font-size="10" fill="${color}"${right ? html` text-anchor="end"` : ''}>${text}</text>`;
   const height = PRICE_H + GAP_H + VOLUME_H;
   return html`<svg class="chart" viewBox="0 0 ${CHART_W} ${height}" width="100%" role="img" aria-label="分时走势与成交量">
 <line x1="0" y1="${svgNumber(yOf(prevClose))}" x2="${CHART_W}" y2="${svgNumber(yOf(prevClose))}" stroke="#BDBDBD" stroke-dasharray="4 3"/>
 <line x1="0" y1="${PRICE_H + GAP_H / 2}" x2="${CHART_W}" y2="${PRICE_H + GAP_H / 2}" stroke="#EEEEEE"/>
 ${n > 1 ? html`<polyline points="${line}" fill="none" stroke="${LINE}" stroke-width="1.5"/>` : html`<circle cx="${svgNumber(xOf(0))}" cy="${svgNumber(yOf(prices[0] ?? prevClose))}" r="2" fill="${LINE}"/>`}
 ${bars}
-${label(10, fixed(top), RISE)}${label(yOf(prevClose) - 2, fixed(prevClose), '#757575')}${label(PRICE_H - 2, fixed(bottom), FALL)}
+${label(10, fixed(top), RISE)}${label(PRICE_H - 2, fixed(bottom), FALL)}${label(Math.max(10, yOf(prevClose) - 2), fixed(prevClose), '#757575', true)}
 </svg>`;
 }
 

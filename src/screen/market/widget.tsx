@@ -150,11 +150,11 @@ export interface StockListItemProps {
    * record on the stock, so a row handed the same record as before shows what it
    * showed and may skip its work.
    */
-  quote?: ModelQuote | null;
+  quote: ModelQuote | null;
   onTap?: ((stock: ModelStock) => void) | null;
 }
 
-function StockListItem({ stock, quote = stock.quote, onTap }: StockListItemProps) {
+function StockListItem({ stock, quote, onTap }: StockListItemProps) {
   const color = { color: quoteColor(quote) };
   const code = stock.code ?? '';
   const figures = [
@@ -191,9 +191,13 @@ function StockListItem({ stock, quote = stock.quote, onTap }: StockListItemProps
   );
 }
 
-/** The same stock, the same quote record and the same callback show the same row. */
+/**
+ * The same stock, the same quote record and the same callback show the same row.
+ * Only the quotes the two builds were handed are compared: the stock record itself
+ * already holds the newer one.
+ */
 function showsSameQuote(a: StockListItemProps, b: StockListItemProps): boolean {
-  return a.stock === b.stock && (a.quote ?? a.stock.quote) === (b.quote ?? b.stock.quote) && a.onTap === b.onTap;
+  return a.stock === b.stock && a.quote === b.quote && a.onTap === b.onTap;
 }
 
 export const StockListItemWidget = memo(StockListItem, showsSameQuote);

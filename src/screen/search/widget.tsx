@@ -166,6 +166,8 @@ export function SearchResultItemWidget({
           accessibilityRole="checkbox"
           accessibilityLabel={`自选 ${name}`}
           accessibilityState={{ checked: collected }}
+          // The browser build reads the state from here.
+          aria-checked={collected}
         >
           <MaterialCommunityIcons name={collected ? 'minus' : 'plus'} size={18} color={Palette.onPrimary} />
           <Text style={styles.collectLabel}>自选</Text>
@@ -203,7 +205,7 @@ const styles = StyleSheet.create({
   none: { alignItems: 'center', paddingTop: 24 },
   result: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white, paddingRight: 12 },
   resultTap: { flex: 1, minHeight: 52, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
-  resultColumn: { width: 96 },
+  resultColumn: { width: 104, paddingRight: 4 },
   mark: { fontSize: TovoFontSize.medium, color: Palette.rise },
   collect: {
     minHeight: 36,

@@ -113,6 +113,8 @@ export function StockActionCollectButton({
       accessibilityRole="checkbox"
       accessibilityLabel="自选"
       accessibilityState={{ checked: collected, disabled: !enabled }}
+      // The browser build reads the state from here.
+      aria-checked={collected}
     >
       <MaterialCommunityIcons
         name={collected ? 'minus-circle-outline' : 'plus-circle-outline'}
