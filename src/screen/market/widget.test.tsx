@@ -38,6 +38,16 @@ describe('a main-index cell', () => {
     expect(screen.getAllByText('--').length).toBeGreaterThanOrEqual(2 + 3);
   });
 
+  test('a quote written into an index record in place shows at the next build', () => {
+    const indexes = [index('000001', '上证指数', quote('000001', 3300, 3310)), index('399001', '深证成指', quote('399001', 10000, 10000))];
+    const view = render(<MainIndexesWidget indexes={[...indexes]} />);
+    expect(textOf('main-index-000001-dqj')).toBe('3300.00');
+    indexes[0].quote = quote('000001', 3320.5, 3310);
+    view.rerender(<MainIndexesWidget indexes={[...indexes]} />);
+    expect([textOf('main-index-000001-dqj'), textOf('main-index-399001-dqj')]).toEqual(['3320.50', '10000.00']);
+    expect(colourOf('main-index-000001-dqj')).toBe(Palette.rise);
+  });
+
   test('only the first three of the server\'s indexes show, in its order', () => {
     const codes = ['399006', '000001', '399001', '000300', '000016'];
     render(<MainIndexesWidget indexes={codes.map((c) => index(c, `指数${c}`))} />);
@@ -52,7 +62,7 @@ describe('a watch-list row', () => {
     ['a latest price of 0', quote('600000', 0, 10), ['--', '--', '10.05', '10.00'], Palette.grey],
     ['no quote', null, ['--', '--', '--', '--'], Palette.grey],
   ])('with %s shows its four figures in one colour', (_name, q, figures, colour) => {
-    render(<StockListItemWidget stock={stock('600000', q)} quote={q} />);
+    render(<StockListItemWidget stock={stock('600000', q)} />);
     const ids = ['dqj', 'zdf', 'jkj', 'zsj'].map((k) => `stock-row-600000-${k}`);
     expect(ids.map(textOf)).toEqual(figures);
     expect(ids.map(colourOf)).toEqual([colour, colour, colour, colour]);
@@ -61,7 +71,7 @@ describe('a watch-list row', () => {
   test('a stock without a name shows "--", and a tap hands the stock on', () => {
     const taps: ModelStock[] = [];
     const s = stock('600000', null, null);
-    render(<StockListItemWidget stock={s} quote={null} onTap={(t) => taps.push(t)} />);
+    render(<StockListItemWidget stock={s} onTap={(t) => taps.push(t)} />);
     // The name, and the four figures without a quote.
     expect(screen.getAllByText('--')).toHaveLength(5);
     fireEvent.press(screen.getByTestId('stock-row-600000'));
