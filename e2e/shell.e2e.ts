@@ -103,20 +103,20 @@ export const tests: E2eTest[] = [
       }
       await page.getByTestId('news-home-page-note').fill('资讯备注');
       await ctx.screenshot(page, 'shell-06-news-typed');
-      await page.getByTestId('home-tab-market').click();
-      await page.getByTestId('market-home-page').waitFor({ state: 'visible' });
-      await page.getByTestId('market-home-page-note').fill('行情备注');
-      await ctx.screenshot(page, 'shell-07-market-typed');
       await page.getByTestId('home-tab-trade').click();
       await page.getByTestId('trade-home-page').waitFor({ state: 'visible' });
+      await page.getByTestId('trade-home-page-note').fill('交易备注');
+      await ctx.screenshot(page, 'shell-07-trade-typed');
+      await page.getByTestId('home-tab-market').click();
+      await page.getByTestId('market-home-page').waitFor({ state: 'visible' });
       await page.getByTestId('home-tab-news').click();
       await page.getByTestId('news-home-page').waitFor({ state: 'visible' });
       const kept = await page.getByTestId('news-home-page-note').inputValue();
       if (kept !== '资讯备注') throw new Error(`the news tab kept "${kept}"`);
-      await page.getByTestId('home-tab-market').click();
-      const kept2 = await page.getByTestId('market-home-page-note').inputValue();
-      if (kept2 !== '行情备注') throw new Error(`the market tab kept "${kept2}"`);
-      await ctx.screenshot(page, 'shell-08-market-kept');
+      await page.getByTestId('home-tab-trade').click();
+      const kept2 = await page.getByTestId('trade-home-page-note').inputValue();
+      if (kept2 !== '交易备注') throw new Error(`the trade tab kept "${kept2}"`);
+      await ctx.screenshot(page, 'shell-08-trade-kept');
       noErrors(errors);
       await page.context().close();
     },
