@@ -9,14 +9,12 @@ import { gzipSync } from 'node:zlib';
 import { findChromium, freePort, launchBrowser } from '../e2e/harness';
 import { startSandbox } from '../sandbox/server';
 import { buildWeb } from '../scripts/build-web';
+import { goalText, spread, spreadText } from './measure';
 
 const LOADS = 9;
 const CPU_SLOWDOWN = 4;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
-}
+/** The tab bar on screen within this many seconds of the navigation, at the median. */
+const GOAL_SECONDS = 1.5;
 
 /** The app's script bundle: its size as served and gzipped. */
 function bundleSize(dist: string): { file: string; bytes: number; gzipped: number } {
@@ -74,10 +72,11 @@ export async function runColdStartBench(): Promise<void> {
     await sandbox.close();
   }
   const size = bundleSize(dist);
+  const seconds = spread(times.map((t) => t / 1000));
   console.log(
-    `cold start of the browser build (${CPU_SLOWDOWN}x CPU slow-down, ${LOADS} fresh loads): median ${(median(times) / 1000).toFixed(2)} s ` +
-      `(min ${(Math.min(...times) / 1000).toFixed(2)} s, max ${(Math.max(...times) / 1000).toFixed(2)} s; ` +
-      `launch page on screen at ${(median(firstPage) / 1000).toFixed(2)} s); ` +
+    `cold start of the browser build (${CPU_SLOWDOWN}x CPU slow-down, ${LOADS} fresh loads): median ${seconds.median.toFixed(2)} s ` +
+      `(min ${seconds.min.toFixed(2)} s, max ${seconds.max.toFixed(2)} s; ${goalText(seconds, { most: GOAL_SECONDS, unit: ' s' })}; ` +
+      `launch page on screen at ${spreadText(spread(firstPage), 2, 1 / 1000)} s, no goal); ` +
       `bundle ${size.file} ${(size.bytes / 1024 / 1024).toFixed(2)} MB, ${(size.gzipped / 1024).toFixed(0)} KB gzipped`,
   );
 }

@@ -1,15 +1,52 @@
 // The catalogue benchmark as the phones run it: bundled with the codec and the
 // records, lowered to ES5, and run by the Hermes command-line engine, which
-// prints through `print`. The reply text is put in front of the bundle.
-import { readReply, TovoResponse } from '../src/model/base';
-import { decodeJson } from '../src/model/json';
+// prints through `print`. The reply text is put in front of the bundle. Before it
+// times anything it checks, on this engine's own JSON.parse, that the native and
+// the exact readings give the same records on the catalogue and on the replies
+// the reply test holds, since what JSON.parse takes differs from engine to engine.
+import { parseReply, readReply, TovoResponse, type RecordClass } from '../src/model/base';
+import { decodeJson, encodeJson, type JsonOut } from '../src/model/json';
+import { ModelQuotes } from '../src/model/quote';
 import { ModelStocks } from '../src/model/stock';
+import { LEXEMES, numberLikeLexemes, repliesAround, SHAPED_REPLIES } from '../test/json-replies';
 import { measure, ratioLine, timeLines } from './measure';
 
 declare const CATALOGUE_TEXT: string;
 declare function print(...args: unknown[]): void;
 
+/** The catalogue read at most this many times as long as Hermes' JSON.parse of it, aiming at this. */
+const READ_GOAL = 5;
+const READ_AIM = 3;
+
 const body = CATALOGUE_TEXT;
+
+/** The reading of RemoteReply.typed: the native way, and the exact one where that gives no record. */
+const appRead = <T extends JsonOut>(type: RecordClass<T>, text: string) => parseReply(type, text) ?? readReply(type, text);
+
+// The written form of a reading's result or failure, with the classes of the records.
+function outcome(run: () => TovoResponse): string {
+  try {
+    const res = run();
+    const items = (res.data as { items?: readonly unknown[] | null }).items ?? [];
+    const made = [res, res.data, ...items].map((r) => (r === null ? 'null' : (r as object).constructor.name));
+    return `${encodeJson(res)} ${made.join(',')}`;
+  } catch (e) {
+    return `${(e as Error).constructor.name}: ${String(e)}`;
+  }
+}
+
+const replies: string[] = [body, ...SHAPED_REPLIES.map(([, text]) => text)];
+for (const lexeme of [...LEXEMES, ...numberLikeLexemes()]) for (const [, text] of repliesAround(lexeme)) replies.push(text);
+const disagreements = replies.filter((text) => {
+  const type: RecordClass<JsonOut> = text === body ? ModelStocks : ModelQuotes;
+  return outcome(() => appRead(type, text)) !== outcome(() => readReply(type, text));
+});
+print(
+  `hermes: native and exact readings ${disagreements.length === 0 ? 'agree' : 'DISAGREE'} on ${replies.length - disagreements.length} of ${replies.length} replies` +
+    `; the catalogue ${parseReply(ModelStocks, body) === null ? 'is not' : 'is'} read natively`,
+);
+for (const text of disagreements.slice(0, 10)) print(`  disagree: ${text.slice(0, 200)}`);
+
 // Hermes' clock counts whole milliseconds: each timed run reads the reply a few
 // times over, so that one tick of it is a small part of the run.
 const REPEAT = 4;
@@ -23,15 +60,17 @@ const decodeThenRead = () => TovoResponse.fromJson(decodeJson(body)).parse((data
 const m = measure(
   [
     { name: 'JSON.parse', run: repeated(() => JSON.parse(body)) },
-    { name: 'decode', run: repeated(() => decodeJson(body)) },
+    { name: 'app read', run: repeated(() => appRead(ModelStocks, body)) },
+    { name: 'exact reader', run: repeated(() => readReply(ModelStocks, body)) },
     { name: 'decode+read', run: repeated(decodeThenRead) },
-    { name: 'read', run: repeated(() => readReply(ModelStocks, body)) },
+    { name: 'decode', run: repeated(() => decodeJson(body)) },
   ],
   { warmupRounds: 3, rounds: 15 },
 );
 print(`hermes: stock catalogue reply, ${readReply(ModelStocks, body).data.items?.length ?? 0} stocks`);
 print('  ms per read, median (min–max):');
 for (const line of timeLines(m, 'ms', 1 / REPEAT)) print(line);
-print(ratioLine('hermes: codec decode / JSON.parse', m, 'decode', 'JSON.parse'));
-print(ratioLine('hermes: codec decode + model read / JSON.parse', m, 'decode+read', 'JSON.parse'));
-print(ratioLine('hermes: typed read / JSON.parse', m, 'read', 'JSON.parse'));
+print(ratioLine('hermes: catalogue, app read / JSON.parse', m, 'app read', 'JSON.parse', READ_GOAL, READ_AIM));
+print(ratioLine("hermes: catalogue, exact reader alone / JSON.parse", m, 'exact reader', 'JSON.parse'));
+print(ratioLine('hermes: catalogue, codec decode + model read / JSON.parse', m, 'decode+read', 'JSON.parse'));
+print(ratioLine('hermes: catalogue, codec decode / JSON.parse', m, 'decode', 'JSON.parse'));

@@ -1,14 +1,19 @@
-// Reading the whole stock catalogue, the largest reply the app receives,
-// through the codec and the model readers, against JSON.parse and lossless-json.
+// Reading the whole stock catalogue, the largest reply the app receives, as the
+// app reads it, against JSON.parse; the codec's own ways and lossless-json beside.
 import { parse as losslessParse } from 'lossless-json';
 
-import { readReply, TovoResponse } from '../src/model/base';
+import { TovoResponse } from '../src/model/base';
 import { decodeJson } from '../src/model/json';
 import { ModelStocks } from '../src/model/stock';
 import { stockListText } from '../sandbox/data/stocks';
 import { DEFAULT_SEED } from '../sandbox/server';
-import { measure, ratioLine, spreadText, timeLines } from './measure';
+import { figureLine, measure, ratioLine, spreadText, timeLines } from './measure';
 import { retainedBytes } from './memory';
+import { appReadStocks, exactReadItems } from './quote-reply';
+
+/** The catalogue read at most this many times as long as JSON.parse of it, and its records kept in at most this many times the memory. */
+const READ_GOAL = 1.5;
+const MEMORY_GOAL = 1.5;
 
 function decodeThenRead(body: string): ModelStocks {
   return TovoResponse.fromJson(decodeJson(body)).parse((data) => ModelStocks.fromJson(data)).data;
@@ -17,37 +22,41 @@ function decodeThenRead(body: string): ModelStocks {
 export function runJsonBench(): void {
   // The very text the sandbox answers GET /stock/list with.
   const body = stockListText(DEFAULT_SEED);
-  const count = decodeThenRead(body).items?.length ?? 0;
+  const count = appReadStocks(body)?.length ?? 0;
   console.log(`stock catalogue reply: ${count} stocks, ${(Buffer.byteLength(body) / 1e6).toFixed(2)} MB`);
 
   const m = measure([
     { name: 'JSON.parse', run: () => JSON.parse(body) },
-    { name: 'lossless-json', run: () => losslessParse(body) },
-    { name: 'decode', run: () => decodeJson(body) },
+    { name: 'app read', run: () => appReadStocks(body) },
+    { name: 'exact reader', run: () => exactReadItems(ModelStocks, body) },
     { name: 'decode+read', run: () => decodeThenRead(body) },
-    { name: 'read', run: () => readReply(ModelStocks, body) },
+    { name: 'decode', run: () => decodeJson(body) },
+    { name: 'lossless-json', run: () => losslessParse(body) },
   ]);
   console.log('  ms per read, median (min–max):');
   for (const line of timeLines(m)) console.log(line);
-  console.log(ratioLine('codec decode / JSON.parse', m, 'decode', 'JSON.parse'));
-  console.log(ratioLine('codec decode / lossless-json parse', m, 'decode', 'lossless-json'));
-  console.log(ratioLine('codec decode + model read / JSON.parse', m, 'decode+read', 'JSON.parse'));
-  console.log(ratioLine('codec decode + model read / lossless-json parse', m, 'decode+read', 'lossless-json'));
-  console.log(ratioLine('typed read / JSON.parse', m, 'read', 'JSON.parse'));
+  console.log(ratioLine('catalogue: app read / JSON.parse', m, 'app read', 'JSON.parse', READ_GOAL));
+  console.log(ratioLine("catalogue: exact reader alone / JSON.parse", m, 'exact reader', 'JSON.parse'));
+  console.log(ratioLine('catalogue: codec decode + model read / JSON.parse', m, 'decode+read', 'JSON.parse'));
+  console.log(ratioLine('catalogue: codec decode / JSON.parse', m, 'decode', 'JSON.parse'));
+  console.log(ratioLine('catalogue: codec decode / lossless-json parse', m, 'decode', 'lossless-json'));
 
   // Each reading gets a reply text of its own, as from the network, and drops it.
   const fresh = () => Buffer.from(body).toString();
-  const parsed = retainedBytes(() => JSON.parse(fresh()));
-  const decoded = retainedBytes(() => decodeJson(fresh()));
-  const records = retainedBytes(() => decodeThenRead(fresh()));
-  const direct = retainedBytes(() => readReply(ModelStocks, fresh()).data);
-  const mb = (s: { median: number; min: number; max: number }) => spreadText(s, 2, 1e-6);
+  const kept = retainedBytes({
+    'JSON.parse': () => JSON.parse(fresh()),
+    'app read': () => appReadStocks(fresh()),
+    'exact reader': () => exactReadItems(ModelStocks, fresh()),
+    'decode+read': () => decodeThenRead(fresh()),
+    decode: () => decodeJson(fresh()),
+  });
   console.log('  retained MB once the reply text is dropped, median (min–max):');
-  console.log(`    JSON.parse: ${mb(parsed)}`);
-  console.log(`    decode: ${mb(decoded)}`);
-  console.log(`    decode+read: ${mb(records)}`);
-  console.log(`    read: ${mb(direct)}`);
-  console.log(`retained: decode / JSON.parse: ${(decoded.median / parsed.median).toFixed(2)}x`);
-  console.log(`retained: decode+read / JSON.parse: ${(records.median / parsed.median).toFixed(2)}x`);
-  console.log(`retained: read / JSON.parse: ${(direct.median / parsed.median).toFixed(2)}x`);
+  for (const name of ['JSON.parse', 'app read', 'exact reader', 'decode+read', 'decode']) {
+    console.log(`    ${name}: ${spreadText(kept.bytes(name), 2, 1e-6)}`);
+  }
+  const memoryGoal = { most: MEMORY_GOAL, unit: 'x' };
+  console.log(figureLine('retained: app read / JSON.parse', kept.ratio('app read', 'JSON.parse'), 2, 'x', memoryGoal));
+  console.log(figureLine('retained: exact reader / JSON.parse', kept.ratio('exact reader', 'JSON.parse'), 2, 'x'));
+  console.log(figureLine('retained: decode+read / JSON.parse', kept.ratio('decode+read', 'JSON.parse'), 2, 'x'));
+  console.log(figureLine('retained: decode / JSON.parse', kept.ratio('decode', 'JSON.parse'), 2, 'x'));
 }

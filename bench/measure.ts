@@ -118,6 +118,28 @@ export function timeLines(m: Measurement, unit = 'ms', scale = 1): string[] {
   return [...m.samples.keys()].map((name) => `  ${name}: ${spreadText(m.time(name), 2, scale)} ${unit}`);
 }
 
-export function ratioLine(label: string, m: Measurement, name: string, base: string): string {
-  return `${label}: ${spreadText(m.ratio(name, base), 2)}x`;
+/** What a figure must not exceed, and its unit as printed. */
+export interface Goal {
+  readonly most: number;
+  readonly unit: string;
+  /** A lower figure aimed at beyond the goal. */
+  readonly aim?: number;
+}
+
+/** The goal beside a figure, and whether its median meets it; a figure without a goal says it is there to compare. */
+export function goalText(s: Spread, goal?: Goal): string {
+  if (goal === undefined) return 'no goal, for comparison';
+  const text = `goal at most ${goal.most}${goal.unit}: ${s.median <= goal.most ? 'met' : 'MISSED'}`;
+  if (goal.aim === undefined) return text;
+  return `${text}; aim ${goal.aim}${goal.unit}: ${s.median <= goal.aim ? 'reached' : 'not reached'}`;
+}
+
+/** "label: 1.23 (1.10–1.45)x, goal …": a figure with its spread and its goal. */
+export function figureLine(label: string, s: Spread, digits: number, unit: string, goal?: Goal): string {
+  return `${label}: ${spreadText(s, digits)}${unit}; ${goalText(s, goal)}`;
+}
+
+/** The ratio of two contenders, round by round, with its spread and goal (a bound on the ratio). */
+export function ratioLine(label: string, m: Measurement, name: string, base: string, most?: number, aim?: number): string {
+  return figureLine(label, m.ratio(name, base), 2, 'x', most === undefined ? undefined : { most, unit: 'x', aim });
 }

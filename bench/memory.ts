@@ -17,21 +17,45 @@ function settledHeap(): number {
 }
 
 /**
- * Bytes retained by what `build` returns, over several tries. `build` makes its
- * own input (a reply text, say) and drops it, so that only what the result still
- * points at is counted.
+ * Bytes retained by what each of `builds` returns, over several tries; each try
+ * measures every build once, so that a ratio can be taken try by try. A build
+ * makes its own input (a reply text, say) and drops it, so that only what the
+ * result still points at is counted.
  */
-export function retainedBytes(build: () => unknown, tries = 7): Spread {
-  const sizes: number[] = [];
-  let kept: unknown = build();
+export function retainedBytes(builds: Readonly<Record<string, () => unknown>>, tries = 7): RetainedBytes {
+  const sizes = new Map<string, number[]>(Object.keys(builds).map((name) => [name, []]));
+  let kept: unknown = null;
+  for (const build of Object.values(builds)) kept = build();
   for (let i = 0; i < tries; i++) {
-    kept = null;
-    const before = settledHeap();
-    kept = build();
-    const after = settledHeap();
-    sizes.push(after - before);
+    for (const [name, build] of Object.entries(builds)) {
+      kept = null;
+      const before = settledHeap();
+      kept = build();
+      const after = settledHeap();
+      sizes.get(name)?.push(after - before);
+    }
   }
   // Read once more, so that the last result stays reachable through the last measurement.
-  if (kept === undefined) sizes.push(0);
-  return spread(sizes);
+  if (kept === undefined) sizes.clear();
+  return new RetainedBytes(sizes);
+}
+
+export class RetainedBytes {
+  constructor(private readonly sizes: ReadonlyMap<string, readonly number[]>) {}
+
+  bytes(name: string): Spread {
+    return spread(this.of(name));
+  }
+
+  /** The ratio of one build's bytes to another's, try by try. */
+  ratio(name: string, base: string): Spread {
+    const b = this.of(base);
+    return spread(this.of(name).map((v, i) => v / b[i]));
+  }
+
+  private of(name: string): readonly number[] {
+    const s = this.sizes.get(name);
+    if (s === undefined) throw new Error(`no build named ${name}`);
+    return s;
+  }
 }

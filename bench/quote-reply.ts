@@ -1,7 +1,11 @@
-// What the quote benchmarks share: the reply the sandbox serves for a batch of
-// codes, the same reply with real-world prices, the app's own reading of it, and
-// runs long enough for a tick of microseconds to be timed.
+// What the reply benchmarks share: the reply the sandbox serves for a batch of
+// codes, the same reply with real-world prices, the app's own readings of replies
+// now and before the engine's JSON.parse took part, and runs long enough for a
+// tick of microseconds to be timed.
+import { readReply, TovoResponse, type RecordClass } from '../src/model/base';
+import { decodeJson, type JsonOut } from '../src/model/json';
 import { ModelQuotes } from '../src/model/quote';
+import { ModelStocks } from '../src/model/stock';
 import { bareItems, RemoteReply } from '../src/remote/base';
 import { indexList } from '../sandbox/data/indexes';
 import { QuoteBook } from '../sandbox/data/quotes';
@@ -10,6 +14,8 @@ import { listOf, ok, writeJson } from '../sandbox/envelope';
 import { DEFAULT_SEED } from '../sandbox/server';
 
 export const BATCH = 50;
+/** A tick takes at most this many times as long as JSON.parse of its reply. */
+export const TICK_GOAL = 2.0;
 export const TICKS_PER_RUN = 200;
 
 /** The text the sandbox answers GET /stock/quote with for these codes. */
@@ -33,9 +39,30 @@ export const replyForms = (served: string) =>
     ['prices written with cents', withCents(served)],
   ] as const;
 
-/** The reading of SmdsService.getStocksQuote, given the reply as the HTTP client hands it over. */
-export const appReadQuotes = (body: string) =>
-  bareItems(new RemoteReply({ status: 200, contentType: 'application/json; charset=utf-8', body }), ModelQuotes);
+/** A reply as the HTTP client hands it over. */
+export const jsonReply = (body: string) =>
+  new RemoteReply({ status: 200, contentType: 'application/json; charset=utf-8', body });
+
+/** The reading of SmdsService.getStocksQuote, given the reply's text. */
+export const appReadQuotes = (body: string) => bareItems(jsonReply(body), ModelQuotes);
+
+/** The reading of SmdsService.getAllStocks, given the reply's text. */
+export const appReadStocks = (body: string) => bareItems(jsonReply(body), ModelStocks);
+
+/**
+ * The app's reading before the engine's JSON.parse took part: the straight
+ * reading of the text, then the decoded envelope where that fails.
+ */
+export function exactReadItems<L extends { readonly items: readonly unknown[] | null }>(
+  type: RecordClass<L>,
+  body: string,
+): L['items'] {
+  try {
+    return readReply(type as RecordClass<L & JsonOut>, body).data.items;
+  } catch {
+    return bareItems(TovoResponse.fromJson(decodeJson(body)), type);
+  }
+}
 
 /** One timed run of `TICKS_PER_RUN` ticks, so that the timer's resolution does not swamp a tick. */
 export const ticks = (run: () => unknown) => () => {

@@ -1,7 +1,7 @@
-// One tick of the quote refresh: a batch reply of 50 quotes read through the
-// codec and the quote records, each quote then put in place on its stock of a
-// 4,000-stock catalogue, against JSON.parse of the same reply.
-import { readReply, TovoResponse } from '../src/model/base';
+// One tick of the quote refresh: a batch reply of 50 quotes read as the app reads
+// it, each quote then put in place on its stock of a 4,000-stock catalogue,
+// against JSON.parse of the same reply; the exact reader and the decoded way beside.
+import { TovoResponse } from '../src/model/base';
 import { decodeJson } from '../src/model/json';
 import { ModelQuotes, type ModelQuote } from '../src/model/quote';
 import { ModelStocks, type ModelStock } from '../src/model/stock';
@@ -9,7 +9,7 @@ import { bareItems } from '../src/remote/base';
 import { stockListText } from '../sandbox/data/stocks';
 import { DEFAULT_SEED } from '../sandbox/server';
 import { measure, ratioLine, timeLines } from './measure';
-import { appReadQuotes, BATCH, replyForms, servedQuotes, ticks, TICKS_PER_RUN } from './quote-reply';
+import { appReadQuotes, BATCH, exactReadItems, replyForms, servedQuotes, TICK_GOAL, ticks, TICKS_PER_RUN } from './quote-reply';
 
 const CATALOGUE = 4000;
 
@@ -34,24 +34,23 @@ export function runQuotesBench(): void {
     }
     return applied;
   };
-  const decodeThenRead = (body: string) => apply(bareItems(TovoResponse.fromJson(decodeJson(body)), ModelQuotes));
-  const read = (body: string) => apply(readReply(ModelQuotes, body).data.items);
-  // The app's own reading, which keeps the decoded way at hand for a reply that does not read straight.
   const appRead = (body: string) => apply(appReadQuotes(body));
+  const exactRead = (body: string) => apply(exactReadItems(ModelQuotes, body));
+  const decodeThenRead = (body: string) => apply(bareItems(TovoResponse.fromJson(decodeJson(body)), ModelQuotes));
 
   for (const [label, body] of replyForms(served)) {
     const kB = (Buffer.byteLength(body) / 1e3).toFixed(1);
-    console.log(`quote batch reply, ${label}: ${read(body)} quotes into ${stocks.length} stocks, ${kB} kB`);
+    console.log(`quote batch reply, ${label}: ${appRead(body)} quotes into ${stocks.length} stocks, ${kB} kB`);
     const times = measure([
       { name: 'JSON.parse', run: ticks(() => JSON.parse(body)) },
-      { name: 'decode+read+apply', run: ticks(() => decodeThenRead(body)) },
-      { name: 'read+apply', run: ticks(() => read(body)) },
       { name: 'app read+apply', run: ticks(() => appRead(body)) },
+      { name: 'exact reader+apply', run: ticks(() => exactRead(body)) },
+      { name: 'decode+read+apply', run: ticks(() => decodeThenRead(body)) },
     ]);
     console.log('  µs per tick, median (min–max):');
     for (const line of timeLines(times, 'µs', 1000 / TICKS_PER_RUN)) console.log(line);
+    console.log(ratioLine('quotes: app read+apply / JSON.parse', times, 'app read+apply', 'JSON.parse', TICK_GOAL));
+    console.log(ratioLine("quotes: exact reader+apply alone / JSON.parse", times, 'exact reader+apply', 'JSON.parse'));
     console.log(ratioLine('quotes: decode+read+apply / JSON.parse', times, 'decode+read+apply', 'JSON.parse'));
-    console.log(ratioLine('quotes: typed read+apply / JSON.parse', times, 'read+apply', 'JSON.parse'));
-    console.log(ratioLine('quotes: app read+apply / typed read+apply', times, 'app read+apply', 'read+apply'));
   }
 }

@@ -12,7 +12,11 @@ import { bareItems } from '../src/remote/base';
 import { MarketStocks } from '../src/state/market';
 import { stockListText } from '../sandbox/data/stocks';
 import { DEFAULT_SEED } from '../sandbox/server';
-import { measure, ratioLine, timeLines } from './measure';
+import { figureLine, measure, ratioLine, timeLines } from './measure';
+
+/** The search at most this many times as long as the plain loop, and each call under this many milliseconds. */
+const RATIO_GOAL = 1.5;
+const CALL_GOAL_MS = 1;
 
 /** The same tests as the catalogue's search, written as plainly as they go. */
 function plainSearch(stocks: readonly ModelStock[], words: string): ModelStock[] {
@@ -60,5 +64,8 @@ export function runSearchBench(): void {
   ]);
   console.log('  ms per call, median (min–max):');
   for (const line of timeLines(times, 'ms', 1 / words.length)) console.log(line);
-  console.log(ratioLine('search: searchByWords / plain loop', times, 'searchByWords', 'plain loop'));
+  console.log(ratioLine('search: searchByWords / plain loop', times, 'searchByWords', 'plain loop', RATIO_GOAL));
+  const perCall = times.time('searchByWords');
+  const ms = { min: perCall.min / words.length, median: perCall.median / words.length, max: perCall.max / words.length };
+  console.log(figureLine('search: searchByWords per call', ms, 3, ' ms', { most: CALL_GOAL_MS, unit: ' ms' }));
 }

@@ -1,7 +1,7 @@
 // One tick of the market page's watch-list refresh as the store runs it: a batch
 // reply of 50 quotes read into quote records as the app reads it and written into
 // the catalogue's own stock records through MarketStocks.updateWith, against
-// JSON.parse of the same reply.
+// JSON.parse of the same reply; the exact reader and the decoded way beside.
 import { ActionGetAllStocksSucceed } from '../src/action/market';
 import { TovoResponse } from '../src/model/base';
 import { decodeJson } from '../src/model/json';
@@ -13,7 +13,7 @@ import { MarketStocks } from '../src/state/market';
 import { stockListText } from '../sandbox/data/stocks';
 import { DEFAULT_SEED } from '../sandbox/server';
 import { measure, ratioLine, timeLines } from './measure';
-import { appReadQuotes, BATCH, replyForms, servedQuotes, ticks, TICKS_PER_RUN } from './quote-reply';
+import { appReadQuotes, BATCH, exactReadItems, replyForms, servedQuotes, TICK_GOAL, ticks, TICKS_PER_RUN } from './quote-reply';
 
 export function runTickBench(): void {
   const list = bareItems(TovoResponse.fromJson(decodeJson(stockListText(DEFAULT_SEED))), ModelStocks) ?? [];
@@ -23,9 +23,8 @@ export function runTickBench(): void {
   const watched = codes.filter((_, i) => i % Math.floor(codes.length / BATCH) === 0).slice(0, BATCH);
   const served = servedQuotes(watched);
 
-  const read = appReadQuotes;
-  const tick = (body: string) => leaf.updateWith(read(body));
-  // The reading the app had before replies were read straight into the records.
+  const tick = (body: string) => leaf.updateWith(appReadQuotes(body));
+  const exactTick = (body: string) => leaf.updateWith(exactReadItems(ModelQuotes, body));
   const decodedTick = (body: string) => leaf.updateWith(bareItems(TovoResponse.fromJson(decodeJson(body)), ModelQuotes));
   for (const [label, body] of replyForms(served)) {
     tick(body);
@@ -33,14 +32,16 @@ export function runTickBench(): void {
     console.log(`market-page tick, ${label}: ${written} of ${watched.length} quotes into ${codes.length} stocks, ${(body.length / 1e3).toFixed(1)} k characters`);
     const times = measure([
       { name: 'JSON.parse', run: ticks(() => JSON.parse(body)) },
-      { name: 'tick through updateWith', run: ticks(() => tick(body)) },
+      { name: 'tick', run: ticks(() => tick(body)) },
+      { name: 'tick, exact reader', run: ticks(() => exactTick(body)) },
       { name: 'tick, envelope decoded first', run: ticks(() => decodedTick(body)) },
       // What the write into the records adds to the read.
-      { name: 'read alone', run: ticks(() => read(body)) },
+      { name: 'read alone', run: ticks(() => appReadQuotes(body)) },
     ]);
     console.log('  µs per tick, median (min–max):');
     for (const line of timeLines(times, 'µs', 1000 / TICKS_PER_RUN)) console.log(line);
-    console.log(ratioLine('tick: read+updateWith / JSON.parse', times, 'tick through updateWith', 'JSON.parse'));
+    console.log(ratioLine('tick: app read+updateWith / JSON.parse', times, 'tick', 'JSON.parse', TICK_GOAL));
+    console.log(ratioLine("tick: exact reader+updateWith alone / JSON.parse", times, 'tick, exact reader', 'JSON.parse'));
     console.log(ratioLine('tick: decode+read+updateWith / JSON.parse', times, 'tick, envelope decoded first', 'JSON.parse'));
   }
 }

@@ -1,5 +1,6 @@
 // Accounts in the browser: a new user registers with the picture code and the SMS
-// code, logs out from the profile page and logs in again.
+// code, logs out from the profile page and logs in again; a logout the server refuses
+// still signs the user out.
 import type { Page } from 'playwright-core';
 
 import type { E2eContext, E2eTest } from './harness';
@@ -7,7 +8,7 @@ import type { E2eContext, E2eTest } from './harness';
 const LONG = 20000;
 
 /** The code the sandbox issued last, as its test endpoint reveals it; waits until there is one. */
-async function revealedCode(baseUrl: string, query: Record<string, string>, notBefore?: string): Promise<string> {
+export async function revealedCode(baseUrl: string, query: Record<string, string>, notBefore?: string): Promise<string> {
   const end = Date.now() + LONG;
   while (Date.now() < end) {
     const res = await fetch(`${baseUrl}/__test/codes?${new URLSearchParams(query).toString()}`);
@@ -30,7 +31,7 @@ async function pictureName(page: Page): Promise<string> {
   return name;
 }
 
-export async function pictureCode(ctx: E2eContext, page: Page, use: 'login' | 'register', notBefore?: string): Promise<string> {
+export async function pictureCode(ctx: E2eContext, page: Page, use: 'login' | 'register' | 'findpwd', notBefore?: string): Promise<string> {
   return revealedCode(ctx.baseUrl, { name: await pictureName(page), use }, notBefore);
 }
 
@@ -72,6 +73,8 @@ export async function register(ctx: E2eContext, page: Page, phone: string, name:
   await page.getByTestId('register-send').click();
   await page.getByText(/^验证码已发送至/).waitFor({ state: 'visible', timeout: LONG });
   await page.getByText('等待15s', { exact: true }).waitFor({ state: 'visible', timeout: LONG });
+  // The server took the picture's code with the request: its field is emptied for a new picture.
+  if ((await page.getByTestId('register-code').inputValue()) !== '') throw new Error('the used picture code is still in its field');
   if (shots) await ctx.screenshot(page, `${shots}-register-countdown`);
   // Counting down, and pressed in vain meanwhile.
   await page.getByText(/^等待1[0-3]s$/).waitFor({ state: 'visible', timeout: LONG });
@@ -106,7 +109,7 @@ export const tests: E2eTest[] = [
       await expectText(page, '欢迎你');
       await ctx.screenshot(page, 'account-05-logged-out-mine');
 
-      // A wrong password: the server's message, and the form as it was.
+      // A wrong password: the server's message, and the form as it was but for the picture code.
       await page.getByTestId('user-info').click();
       await page.getByTestId('login-form').waitFor({ state: 'visible', timeout: LONG });
       const prefilled = await page.getByTestId('login-phone').inputValue();
@@ -123,9 +126,9 @@ export const tests: E2eTest[] = [
       await page.getByTestId('login-form').waitFor({ state: 'visible' });
       if ((await page.getByTestId('login-pwd').inputValue()) !== 'wrong12') throw new Error('the form lost its input');
 
-      // A new picture by a tap, then the right password.
-      await page.getByTestId('image-code').click();
+      // The server took the first code: the form shows a new picture by itself and empties its field.
       const secondCode = await pictureCode(ctx, page, 'login', firstCode);
+      if ((await page.getByTestId('login-code').inputValue()) !== '') throw new Error('the used picture code is still in its field');
       await page.getByTestId('login-pwd').fill('secret1');
       await page.getByTestId('login-code').fill(secondCode);
       await ctx.screenshot(page, 'account-07-login-filled');
@@ -134,6 +137,37 @@ export const tests: E2eTest[] = [
       await expectText(page, `王五 ${phone}`);
       await expectText(page, '0.00元');
       await ctx.screenshot(page, 'account-08-logged-in-mine');
+
+      // A logout the server refuses: its message, and the user is signed out all the same.
+      const fault = await fetch(`${ctx.baseUrl}/__test/fault`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: '/user/logout', kind: 'status', status: -1, msg: '退出失败，请稍后再试', times: 1 }),
+      });
+      if (!fault.ok) throw new Error(`the sandbox refused the fault: ${fault.status}`);
+      await page.getByTestId('user-info').click();
+      await page.getByTestId('user-profile').waitFor({ state: 'visible', timeout: LONG });
+      await page.getByText('退出登录', { exact: true }).click();
+      await expectText(page, '退出失败，请稍后再试');
+      await ctx.screenshot(page, 'account-10-logout-failed-tip');
+      await expectText(page, '登录/注册');
+      await ctx.screenshot(page, 'account-11-logout-failed-mine');
+      noErrors(errors);
+      await page.context().close();
+    },
+  },
+  {
+    name: 'a registered user is still signed in after a reload',
+    async run(ctx) {
+      const { page, errors } = await openHome(ctx);
+      const phone = newPhone();
+      await register(ctx, page, phone, '孙七', null);
+      await page.reload({ waitUntil: 'load' });
+      await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: LONG });
+      await page.getByTestId('home-tab-mine').click();
+      await expectText(page, `孙七 ${phone}`);
+      await expectText(page, '0.00元');
+      await ctx.screenshot(page, 'account-10-registered-reloaded');
       noErrors(errors);
       await page.context().close();
     },

@@ -185,7 +185,8 @@ export const tests: E2eTest[] = [
       const replaced = Date.now();
       await page.getByTestId('stock-buy').click();
       await detail.waitFor({ state: 'detached', timeout: LONG });
-      await page.getByText('买入', { exact: true }).first().waitFor({ state: 'visible', timeout: LONG });
+      // A visitor's buy page asks for a login at once and hands its place to the login page.
+      await page.getByTestId('login-form').waitFor({ state: 'visible', timeout: LONG });
       await page.waitForTimeout(1500);
       check(since(sent, replaced, 'index').length >= 1, 'the polling did not resume beside the buy page');
       await ctx.screenshot(page, 'market-05-buy-page');

@@ -1,11 +1,88 @@
 // A deposit in the browser: the deposit page, the sandbox's payment page in the
 // web view, its pay button and its done link back into the app.
+import type { Page } from 'playwright-core';
+
 import { newPhone, openHome, register } from './account.e2e';
-import type { E2eTest } from './harness';
+import type { E2eContext, E2eTest } from './harness';
 
 const LONG = 20000;
 
+const toasts = (page: Page) => page.locator('[data-testid="toast"]:visible').count();
+
+/** A new user on the deposit page, its configuration loaded. */
+async function openDeposit(ctx: E2eContext, name: string) {
+  const opened = await openHome(ctx);
+  const { page } = opened;
+  await register(ctx, page, newPhone(), name, null);
+  await page.getByText('0.00元', { exact: true }).waitFor({ state: 'visible', timeout: LONG });
+  await page.getByText('充值', { exact: true }).click();
+  await page.getByTestId('user-pay').waitFor({ state: 'visible', timeout: LONG });
+  return opened;
+}
+
+/** Closes the open message with a tap beside it, as the user does. */
+async function closeToast(page: Page) {
+  await page.mouse.click(195, 120);
+  await page.locator('[data-testid="toast"]').waitFor({ state: 'detached', timeout: LONG });
+}
+
 export const tests: E2eTest[] = [
+  {
+    name: 'the amount field: typing an amount opens no message, a short one its message once done, letters one message at most',
+    async run(ctx) {
+      const { page, errors } = await openDeposit(ctx, '钱八');
+      const field = page.getByTestId('pay-money');
+      await field.click();
+      await field.pressSequentially('1000', { delay: 80 });
+      await page.waitForTimeout(300);
+      if ((await toasts(page)) !== 0) throw new Error('typing 1000 opened a message');
+      if (await page.getByTestId('pay-submit').isDisabled()) throw new Error('the submit stays disabled for 1000');
+      await ctx.screenshot(page, 'pay-06-typed-1000');
+
+      await field.fill('');
+      await field.pressSequentially('5', { delay: 80 });
+      await page.waitForTimeout(300);
+      if ((await toasts(page)) !== 0) throw new Error('the 5 showed its message before the user was done');
+      if (!(await page.getByTestId('pay-submit').isDisabled())) throw new Error('the submit is enabled for 5');
+      await field.press('Enter');
+      await page.getByText('充值金额小于10.00的限制', { exact: true }).waitFor({ state: 'visible', timeout: LONG });
+      await page.waitForTimeout(300);
+      if ((await page.getByText('充值金额小于10.00的限制', { exact: true }).count()) !== 1) throw new Error('the message shows more than once');
+      await ctx.screenshot(page, 'pay-07-below-minimum-done');
+      await closeToast(page);
+
+      await field.fill('');
+      await field.click();
+      await page.keyboard.type('abcd', { delay: 30 });
+      await page.waitForTimeout(500);
+      const open = await toasts(page);
+      if (open > 1) throw new Error(`quick letters left ${open} messages open`);
+      if (open === 1) await page.getByText('请输入正确的充值金额', { exact: true }).waitFor({ state: 'visible' });
+      await ctx.screenshot(page, 'pay-08-letters');
+      if (open === 1) await closeToast(page);
+      if (errors.length > 0) throw new Error(`the page logged errors:\n${errors.join('\n')}`);
+      await page.context().close();
+    },
+  },
+  {
+    name: 'a double tap on the deposit button opens one payment page and leaves it open',
+    async run(ctx) {
+      const { page, errors } = await openDeposit(ctx, '周九');
+      await page.getByTestId('pay-option-100').click();
+      await page.getByTestId('pay-submit').dblclick();
+      await page.getByTestId('web-page').waitFor({ state: 'visible', timeout: LONG });
+      const frame = page.frameLocator('[data-testid="web-frame"]');
+      await frame.locator('#pay').waitFor({ state: 'visible', timeout: LONG });
+      // Long enough for a second deposit or a stray tap to have shown itself.
+      await page.waitForTimeout(1500);
+      if ((await page.getByTestId('web-page').count()) !== 1) throw new Error('the double tap opened more than one payment page');
+      if (!(await frame.locator('#pay').isVisible())) throw new Error('the payment page is gone');
+      if ((await frame.locator('#done').count()) !== 0) throw new Error('the unpaid payment page offers its way back');
+      await ctx.screenshot(page, 'pay-09-double-tap');
+      if (errors.length > 0) throw new Error(`the page logged errors:\n${errors.join('\n')}`);
+      await page.context().close();
+    },
+  },
   {
     name: 'a deposit through the payment page raises the balance on the mine tab',
     async run(ctx) {

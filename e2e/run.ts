@@ -11,14 +11,16 @@ async function main(): Promise<number> {
   findChromium(); // fail before the slow build when there is no browser
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
-  buildWeb(baseUrl, { quiet: true });
+  // A fresh bundler cache: what is tested is what the sources give today.
+  buildWeb(baseUrl, { quiet: true, clear: true });
 
   const root = path.join(__dirname, '..');
   const sandbox = await startSandbox({ port, webRoot: path.join(root, 'dist') });
   const browser = await launchBrowser();
   const ctx = makeContext(browser, baseUrl);
 
-  const only = process.argv[2];
+  // Names to run, as parts of a test's name separated by "|"; all when none.
+  const only = process.argv[2]?.split('|').filter((part) => part !== '') ?? [];
   const files = readdirSync(__dirname).filter((f) => f.endsWith('.e2e.ts')).sort();
   let passed = 0;
   let failed = 0;
@@ -26,7 +28,7 @@ async function main(): Promise<number> {
     for (const file of files) {
       const mod = (await import(path.join(__dirname, file))) as { tests: E2eTest[] };
       for (const t of mod.tests) {
-        if (only && !t.name.includes(only)) continue;
+        if (only.length > 0 && !only.some((part) => t.name.includes(part))) continue;
         try {
           await t.run(ctx);
           passed++;

@@ -56,8 +56,8 @@ export const tests: E2eTest[] = [
         await ctx.screenshot(page, 'shell-02-launch-picture');
         await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: LONG });
         const waited = Date.now() - pictureAt;
-        // The sandbox configures three seconds.
-        if (waited < 2500) throw new Error(`the launch picture stayed only ${waited} ms`);
+        // The sandbox configures one second.
+        if (waited < 500) throw new Error(`the launch picture stayed only ${waited} ms`);
         await expectPath(page, '/home');
         await ctx.screenshot(page, 'shell-03-home');
         await page.goBack();
@@ -95,28 +95,20 @@ export const tests: E2eTest[] = [
     },
   },
   {
-    name: 'all four tabs exist from the start, and a switch keeps what was typed in another tab',
+    // That a tab keeps its place across switches is the news list's test: no tab has a field of its own.
+    name: 'all four tabs exist from the start, and a tap shows each',
     async run(ctx) {
       const { page, errors } = await openHome(ctx);
       for (const id of ['news-home-page', 'market-home-page', 'trade-home-page', 'mine-home-page']) {
         if ((await page.getByTestId(id).count()) !== 1) throw new Error(`the tab page ${id} is not built`);
       }
-      await page.getByTestId('news-home-page-note').fill('资讯备注');
-      await ctx.screenshot(page, 'shell-06-news-typed');
       await page.getByTestId('home-tab-trade').click();
       await page.getByTestId('trade-home-page').waitFor({ state: 'visible' });
-      await page.getByTestId('trade-home-page-note').fill('交易备注');
-      await ctx.screenshot(page, 'shell-07-trade-typed');
+      await ctx.screenshot(page, 'shell-07-trade');
       await page.getByTestId('home-tab-market').click();
       await page.getByTestId('market-home-page').waitFor({ state: 'visible' });
       await page.getByTestId('home-tab-news').click();
       await page.getByTestId('news-home-page').waitFor({ state: 'visible' });
-      const kept = await page.getByTestId('news-home-page-note').inputValue();
-      if (kept !== '资讯备注') throw new Error(`the news tab kept "${kept}"`);
-      await page.getByTestId('home-tab-trade').click();
-      const kept2 = await page.getByTestId('trade-home-page-note').inputValue();
-      if (kept2 !== '交易备注') throw new Error(`the trade tab kept "${kept2}"`);
-      await ctx.screenshot(page, 'shell-08-trade-kept');
       noErrors(errors);
       await page.context().close();
     },
@@ -126,7 +118,7 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page, errors } = await openHome(ctx);
       await page.getByTestId('home-tab-mine').click();
-      await page.getByText('登录/注册').waitFor({ state: 'visible' });
+      await page.getByTestId('user-info').getByText('登录/注册').waitFor({ state: 'visible' });
       await page.getByText('欢迎你').waitFor({ state: 'visible' });
       await ctx.screenshot(page, 'shell-09-mine');
       await page.getByText('充值', { exact: true }).click();
@@ -136,7 +128,7 @@ export const tests: E2eTest[] = [
       // The browser's back button acts as the back key.
       await page.goBack();
       await expectPath(page, '/home');
-      await page.getByText('登录/注册').waitFor({ state: 'visible' });
+      await page.getByTestId('user-info').getByText('登录/注册').waitFor({ state: 'visible' });
       await page.getByText('关于我们').click();
       await expectPath(page, '/about');
       await ctx.screenshot(page, 'shell-11-about');

@@ -240,12 +240,15 @@ describe('deposits', () => {
     const before = await fetchText(deposit.data.url);
     expect(before.type).toMatch(/^text\/html/);
     expect(before.text).toContain('id="pay"');
-    expect(before.text).toContain('href="tovo://app/pop"');
+    // No way back into the app before the payment: a stray tap cannot leave the deposit unpaid.
+    expect(before.text).not.toContain('href="tovo://app/pop"');
     for (let i = 0; i < 2; i++) {
       // What the page's form sends: an empty form.
       const form = { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: '' };
       const paid = await fetchText(deposit.data.url, form);
       expect(paid.text).toContain('支付成功');
+      expect(paid.text).toContain('href="tovo://app/pop"');
+      expect(paid.text).not.toContain('id="pay"');
     }
 
     expect((await call('GET', '/user/account', {}, session)).data.money).toBe(150);
@@ -321,7 +324,7 @@ describe('withdrawals', () => {
     const reply = await call('POST', '/user/draw/add', { card: card.id, money, code }, session);
     expect(reply.status).toBe(0);
     expect(reply.data).toMatchObject({ money: Number(money).toFixed(2), fee, paid, status: '处理中' });
-    expect(reply.data).toMatchObject({ bank: '招商银行', account: '6225********5678' });
+    expect(reply.data).toMatchObject({ bank: '招商银行', account: '************5678', idc: '1****************X' });
     const { data: account } = await call('GET', '/user/account', {}, session);
     expect(account).toMatchObject({ money: after, draw: Number(money) });
     expect((await call('GET', '/user/bill/list', {}, session)).data.total).toBe(billCount);
@@ -341,7 +344,7 @@ describe('bank cards', () => {
   it('adds, prefers and deletes cards', async () => {
     const { session } = signedIn();
     const first = await call('POST', '/user/bank/add', card('6216610100001111'), session);
-    expect(first.data).toMatchObject({ bank: '中国银行', account: '6216********1111', idc: '110105********0021' });
+    expect(first.data).toMatchObject({ bank: '中国银行', account: '************1111', idc: '1****************1' });
     expect(first.data).toMatchObject({ preferred: 1, deleted: 0 });
     const second = (await call('POST', '/user/bank/add', card('6216610100002222'), session)).data;
     expect(second.preferred).toBe(0);

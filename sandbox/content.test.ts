@@ -48,7 +48,8 @@ describe('picture codes', () => {
     const img = await fetchBytes(`${sb.url}/verify/img?app=tovo&use=register&name=abc123&r=0.25`);
     expect(img.status).toBe(200);
     expect(img.type).toBe('image/png');
-    expect(readPng(img.bytes).width).toBeGreaterThan(0);
+    // The proportions of its 70 x 40 place in the app, so that it shows there whole.
+    expect(readPng(img.bytes)).toEqual({ width: 140, height: 80 });
     expect((await get('/__test/codes', 'name=abc123&use=register')).data.code).toMatch(/^\d{4}$/);
     expect((await fetchText(`${sb.url}/__test/codes?name=abc123&use=login`)).status).toBe(404);
   });

@@ -76,31 +76,43 @@ const DIGITS: readonly (readonly string[])[] = [
   ['01110', '10001', '10001', '01111', '00001', '00010', '01100'],
 ];
 
-const SCALE = 4;
-const CELL = 5 * SCALE + 4;
+/** The picture's size: twice the 70 x 40 place the app shows it in, so that it fits whole and sharp. */
+export const CODE_PICTURE = { width: 140, height: 80 } as const;
+
 const rnd = (n: number): number => Math.floor(Math.random() * n);
 const darkColour = (): Rgb => [rnd(120), rnd(120), 60 + rnd(120)];
 
-/** A picture of a digit code over speckles and lines, shifted a little per digit. */
+/**
+ * A picture of a digit code over speckles and lines, shifted a little per digit,
+ * at the proportions of the app's place for it: nothing of it is cut off there.
+ */
 export function codePicture(code: string): Buffer {
-  const canvas = new Canvas(code.length * CELL + 8, 7 * SCALE + 12, [244, 244, 238]);
+  const { width, height } = CODE_PICTURE;
+  const canvas = new Canvas(width, height, [244, 244, 238]);
+  const count = Math.max(code.length, 1);
+  // The largest pixel size at which every digit, a one-pixel gap and the margins fit.
+  const scale = Math.max(1, Math.min(Math.floor((width - 16) / (count * 6)), Math.floor((height - 16) / 7)));
+  const cell = 6 * scale;
+  const jitterX = Math.max(1, Math.floor(scale / 2));
+  const left0 = Math.floor((width - count * cell + scale - jitterX) / 2);
+  const glyphHeight = 7 * scale;
   const speckle = (): Rgb => [150 + rnd(90), 150 + rnd(90), 150 + rnd(90)];
-  for (let i = 0; i < 250; i++) canvas.set(rnd(canvas.width), rnd(canvas.height), speckle());
+  for (let i = 0; i < (width * height) / 16; i++) canvas.set(rnd(width), rnd(height), speckle());
   [...code].forEach((digit, i) => {
     const glyph = DIGITS[Number(digit)] ?? DIGITS[0];
     const colour = darkColour();
-    const left = 4 + i * CELL + rnd(4);
-    const top = 2 + rnd(9);
+    const left = left0 + i * cell + rnd(jitterX);
+    const top = 4 + rnd(Math.max(1, height - glyphHeight - 8));
     glyph.forEach((row, gy) => {
       for (let gx = 0; gx < 5; gx++) {
         if (row[gx] !== '1') continue;
-        const x = left + gx * SCALE;
-        const y = top + gy * SCALE;
-        for (let d = 0; d < SCALE * SCALE; d++) canvas.set(x + (d % SCALE), y + Math.floor(d / SCALE), colour);
+        const x = left + gx * scale;
+        const y = top + gy * scale;
+        for (let d = 0; d < scale * scale; d++) canvas.set(x + (d % scale), y + Math.floor(d / scale), colour);
       }
     });
   });
-  for (let i = 0; i < 3; i++) canvas.line(0, rnd(canvas.height), canvas.width - 1, rnd(canvas.height), darkColour());
+  for (let i = 0; i < 3; i++) canvas.line(0, rnd(height), width - 1, rnd(height), darkColour());
   return canvas.toPng();
 }
 

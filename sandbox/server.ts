@@ -23,7 +23,7 @@ import { newsPages, newsRoutes } from './routes/news';
 import { orderRoutes } from './routes/order';
 import { sessionRoutes } from './routes/session';
 import { testRoutes } from './routes/testkit';
-import { tradeRoutes } from './routes/trade';
+import { tradeRoutes, tradeTestRoutes } from './routes/trade';
 import { userPages, userRoutes } from './routes/user';
 import { verifyPages, verifyRoutes, verifyTestRoutes } from './routes/verify';
 import { openWebRoot, sendFile } from './web';
@@ -32,8 +32,8 @@ export interface SandboxOptions {
   /** 0 (the default) takes a free port. */
   port?: number;
   seed?: number;
-  /** Folder of the built web app; defaults to the repository's dist/. Served only when it has an index.html. */
-  webRoot?: string;
+  /** Folder of the built web app; defaults to the repository's dist/, null for none. Served only when it has an index.html. */
+  webRoot?: string | null;
   /** Origin the configuration hands to clients; defaults to the sandbox's own http://127.0.0.1:PORT. */
   publicUrl?: string;
   /** One line per request (method, path, status; never a query or a body) and the sandbox's own notes. */
@@ -125,15 +125,16 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   verifyTestRoutes(app, ctx);
   appInfoTestRoutes(app, ctx);
   quoteTestRoutes(app, ctx);
+  tradeTestRoutes(app, ctx);
 
-  const web = openWebRoot(opts.webRoot ?? DEFAULT_WEB_ROOT);
+  const web = opts.webRoot === null ? null : openWebRoot(opts.webRoot ?? DEFAULT_WEB_ROOT);
   app.setNotFoundHandler(async (req, reply) => {
     if (web && (req.method === 'GET' || req.method === 'HEAD')) {
       const urlPath = pathOf(req);
       const file = await web.find(urlPath);
-      if (file) return sendFile(reply, file);
+      if (file) return sendFile(reply, file, req);
       const isPage = req.headers.accept?.includes('text/html') || !apiSegments.has(urlPath.split('/')[1]);
-      if (isPage) return sendFile(reply, web.index);
+      if (isPage) return sendFile(reply, web.index, req);
     }
     return reply.code(404).send(fail(STATUS_ERROR, '接口不存在'));
   });

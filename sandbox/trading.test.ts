@@ -264,6 +264,37 @@ describe('selling', () => {
   });
 });
 
+describe('the test endpoint that fills waiting orders', () => {
+  it("fills the user's open buy and sell orders at their own prices and no one else's", async () => {
+    const { user, session } = signedIn();
+    const other = signedIn();
+    const stock = freshStock();
+    const plan = await planOf(stock.code, 5);
+    const { dqj } = await quoteOf(stock.code);
+    const low = Math.round((dqj - 0.5) * 100) / 100;
+    const mine = (await buy(session, { stock, plan, ptype: 'xj', price: low })).data;
+    const theirs = (await buy(other.session, { stock, plan, ptype: 'xj', price: low })).data;
+    expect([mine.status, theirs.status]).toEqual(['buying', 'buying']);
+
+    const fill = async (phone: unknown) => post('/__test/trading/fill', { phone });
+    expect(JSON.parse((await fill(user.phone)).text).data).toEqual({ filled: 1 });
+    const [held] = await trades('hold', session);
+    expect(held).toMatchObject({ id: mine.id, status: 'hold', bprice: low, fcount: 1000 });
+    expect((await trades('buy', other.session)).map((t) => t.id)).toEqual([theirs.id]);
+
+    const high = Math.round((dqj + 0.5) * 100) / 100;
+    const sold = await call<WireTrade>('/user/trade/sell', { trade: mine.id, osptype: 'xj', oscount: 1000, osprice: high }, session);
+    expect(sold.data.status).toBe('selling');
+    expect(JSON.parse((await fill(user.phone)).text).data).toEqual({ filled: 1 });
+    const [ended] = await trades('ended', session);
+    expect(ended).toMatchObject({ id: mine.id, status: 'sold', sprice: high, tprofit: Math.round((high - low) * 1000 * 100) / 100 });
+    expect(user.frozen).toBe(0);
+    expect(JSON.parse((await fill(user.phone)).text).data).toEqual({ filled: 0 });
+    expect((await fill('13000000000')).status).toBe(400);
+    expect((await fill(undefined)).status).toBe(400);
+  });
+});
+
 describe('warning and stop-loss', () => {
   it('lists a trade at its warning price as a warning, and adding the margin asked for lifts it out', async () => {
     const { user, session } = signedIn();
@@ -329,5 +360,21 @@ describe('without a login', () => {
     expect((await call(url, { trade: 1, id: 1 })).status).toBe(-1000);
     const guest = sb.state.accounts.newSession();
     expect((await call(url, {}, { _sid: guest.sid, _digest: guest.digest })).status).toBe(-1000);
+  });
+});
+
+describe('the test endpoint of the orders', () => {
+  it("shows a user's orders of today by phone, as the user's own list does", async () => {
+    const { user, session } = signedIn();
+    const stock = freshStock();
+    const plan = await planOf(stock.code, 5);
+    const { dqj } = await quoteOf(stock.code);
+    await buy(session, { stock, plan, ptype: 'xj', count: 200, price: dqj - 0.5 });
+    const { status, text } = await fetchText(`${sb.url}/__test/orders?phone=${user.phone}`);
+    expect(status).toBe(200);
+    const shown = JSON.parse(text).data.items as WireOrder[];
+    expect(shown.map((o) => [o.scode, o.optype, o.oprice, o.ocount])).toEqual([[stock.code, 'xj', dqj - 0.5, 200]]);
+    expect(shown).toEqual(await orders('today', session));
+    expect((await fetchText(`${sb.url}/__test/orders?phone=10000000000`)).status).toBe(404);
   });
 });

@@ -1,11 +1,19 @@
 // Builds the browser version of the app into dist/, with its API base address
 // baked in as a build setting. Usage: tsx scripts/build-web.ts --api http://127.0.0.1:8080
+//
+// The bundler's cache is kept between builds for the same address, so a second
+// `npm start` is quick; a build for another address starts from an empty cache,
+// since the address is written into the transformed modules.
 import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-const root = path.join(__dirname, '..');
+import { BUILD_STAMP, builtFor } from '../sandbox/web';
 
-export function buildWeb(api: string, { quiet = false }: { quiet?: boolean } = {}): void {
+const root = path.join(__dirname, '..');
+const dist = path.join(root, 'dist');
+
+export function buildWeb(api: string, { quiet = false, clear = false }: { quiet?: boolean; clear?: boolean } = {}): void {
   const gen = spawnSync(process.execPath, ['scripts/gen-assets.mjs'], { cwd: root, stdio: 'inherit' });
   if (gen.status !== 0) throw new Error('generating the asset texts failed');
   const env = {
@@ -16,8 +24,10 @@ export function buildWeb(api: string, { quiet = false }: { quiet?: boolean } = {
     EXPO_PUBLIC_TOVO_DEV: '1',
     CI: '1',
   };
+  const fresh = clear || builtFor(dist) !== api;
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  const out = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', ...(fresh ? ['--clear'] : [])];
+  const out = spawnSync(npx, args, {
     cwd: root,
     env,
     stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
@@ -27,6 +37,8 @@ export function buildWeb(api: string, { quiet = false }: { quiet?: boolean } = {
     if (quiet) process.stderr.write(`${out.stdout ?? ''}${out.stderr ?? ''}`);
     throw new Error('the web build failed');
   }
+  // Tells the sandbox, and the next build, which address this build talks to.
+  writeFileSync(path.join(dist, BUILD_STAMP), `${JSON.stringify({ api })}\n`);
 }
 
 if (require.main === module) {

@@ -1,6 +1,7 @@
 // npm start: build the web app against the sandbox, then serve both on one origin.
 import path from 'node:path';
 
+import { stopOnSignalOrOrphan } from '../sandbox/lifetime';
 import { startSandbox } from '../sandbox/server';
 import { buildWeb } from './build-web';
 
@@ -10,11 +11,12 @@ async function main(): Promise<void> {
   buildWeb(address);
   const sandbox = await startSandbox({ port, webRoot: path.join(__dirname, '..', 'dist'), log: true });
   console.log(`途沃 is served on ${address}`);
-  const stop = () => {
-    void sandbox.close().then(() => process.exit(0));
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  stopOnSignalOrOrphan(() => {
+    sandbox.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
 }
 
 main().catch((e: unknown) => {

@@ -66,7 +66,7 @@ describe('the two attempts', () => {
     if (fault !== null) sandbox.faults.set('/app/config', fault);
     const result = await outcome();
     if (expected === 'config') {
-      expect(result).toMatchObject({ launch: { duration: 3 }, service: { user: { base: sandbox.url } } });
+      expect(result).toMatchObject({ launch: { duration: 1 }, service: { user: { base: sandbox.url } } });
     } else {
       expect(result).toBe(expected);
     }

@@ -6,7 +6,7 @@ import { AppConfig, type AppInfo } from './model/app';
 import { STATUS_OK, TovoResponse } from './model/base';
 import type { JsonOut } from './model/json';
 import { platform } from './platform';
-import { HttpTransportError, type HttpTimeouts } from './platform/http';
+import { DEFAULT_TIMEOUTS, HttpTransportError, type HttpTimeouts } from './platform/http';
 import { formPairs, replyBody, strictParsedEnvelope } from './remote/base';
 import { NetworkError, ResponseError } from './remote/error';
 import { assertSecureAddress } from './util/secure-url';
@@ -22,7 +22,7 @@ export const CONFIG_ERROR_TEXT = '初始化应用配置错误';
  * download and the server files' downloads. Without them one stalled address would keep
  * the launch waiting for good, and the second base address would never be tried.
  */
-export const PLAIN_TIMEOUTS: Readonly<HttpTimeouts> = { connect: 10_000, receive: 30_000 };
+export const PLAIN_TIMEOUTS: Readonly<HttpTimeouts> = DEFAULT_TIMEOUTS;
 
 /** The configuration could not be read; its text is the whole message the launch page shows. */
 export class ConfigError extends Error {
@@ -77,7 +77,8 @@ export class Config {
 
   /**
    * A GET on a new client of its own (the plain time-outs, no cookies, no public
-   * parameters); a base that is not https (loopback in a development build) is refused.
+   * parameters, no redirect off its origin); a base that is not https (loopback in a
+   * development build) is refused.
    * Yields the envelope of status 0 and fails with its `msg` for any other status.
    */
   private static async _get(base: string, path: string, data: ReadonlyMap<string, JsonOut>): Promise<TovoResponse> {
@@ -85,6 +86,7 @@ export class Config {
       baseUrl: assertSecureAddress(base, '配置地址'),
       connectTimeout: PLAIN_TIMEOUTS.connect,
       receiveTimeout: PLAIN_TIMEOUTS.receive,
+      totalTimeout: PLAIN_TIMEOUTS.total,
     });
     const reply = await client.request({ method: 'GET', path, query: formPairs(data) });
     const res = TovoResponse.fromJson(replyBody(reply));

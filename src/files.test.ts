@@ -253,6 +253,15 @@ describe('refused downloads', () => {
     ['an empty path', at(''), true, true],
     ['a space', at('launch image.png'), true, true],
     ['a scheme', at('file:launch.png'), true, true],
+    ['the files index itself', at('files.json'), true, true],
+    ['the files index in capitals', at('Files.JSON'), true, true],
+    ['the temporary name of a download', at('launch.png.tmp'), true, true],
+    ['a temporary name in capitals', at('launch.png.TMP'), true, true],
+    ['a temporary name as a folder', at('image.tmp/launch.png'), true, true],
+    ['a name of 256 bytes', at(`${'a'.repeat(252)}.png`), true, true],
+    ['a name of 252 bytes, 256 with the temporary ending', at(`${'a'.repeat(248)}.png`), true, true],
+    ['a folder name of 256 bytes', at(`${'a'.repeat(256)}/launch.png`), true, true],
+    ['a Chinese name of 258 bytes', at(`${'图'.repeat(86)}`), true, true],
     ['no address', file(null), true, true],
     ['plain http to another machine', file('http://192.0.2.7/launch.png'), true, true],
     ['plain http to this machine outside a development build', at('launch.png'), false, true],
@@ -267,7 +276,18 @@ describe('refused downloads', () => {
     expect(lines.join('')).not.toContain(sandbox.url);
   });
 
-  test.each(['launch.png', 'image/launch.png', 'v1.2_launch-x.png', '图片/启动画面.png', 'a/b/c/...png'])(
+  test.each([
+    'launch.png',
+    'image/launch.png',
+    'v1.2_launch-x.png',
+    '图片/启动画面.png',
+    'a/b/c/...png',
+    // Not the index: that is the folder's own top-level file.
+    'json/files.json',
+    // 251 bytes, 255 with the temporary ending; a folder name may take all 255.
+    `${'a'.repeat(247)}.png`,
+    `${'b'.repeat(255)}/${'图'.repeat(82)}.p`,
+  ])(
     'an ordinary name, %s, is fetched into the folder',
     async (place) => {
       const files = await Files.init();

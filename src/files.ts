@@ -7,7 +7,7 @@ import { App } from './app';
 import { PLAIN_TIMEOUTS } from './config';
 import { type ModelFile, ModelFiles } from './model/file';
 import { decodeJson, encodeJson } from './model/json';
-import { isHttpTransportError } from './platform/http';
+import { isHttpTransportError, MAX_REPLY_BYTES } from './platform/http';
 import { platform } from './platform/index';
 import { RemoteError } from './remote/error';
 import { Log } from './util/log';
@@ -19,6 +19,10 @@ export interface FileListService {
 }
 
 const INDEX_NAME = 'files.json';
+/** A download is written beside its target under this ending, then put in place. */
+const TEMPORARY = '.tmp';
+/** The longest name the file systems of both phones take, in bytes of UTF-8. */
+const NAME_BYTES = 255;
 const LAUNCH_IMAGE_ID = 'app.image.launch';
 const VALIDATOR_ID = 'app.json.validator';
 
@@ -31,13 +35,30 @@ class FilesError extends Error {}
 // name: letters and digits of any script, "-", "_" and ".".
 const NAME_SEGMENT = /^[\p{L}\p{Nd}_.-]+$/u;
 
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const ch of text) {
+    const cp = ch.codePointAt(0)!;
+    bytes += cp < 0x80 ? 1 : cp < 0x800 ? 2 : cp < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
 /**
  * A path the server may give a file: names joined by "/", none of them "." or "..",
  * so it stays inside the folder and names a file there (an empty segment, a leading
- * "/", a percent sign, a backslash or a NUL is refused).
+ * "/", a percent sign, a backslash or a NUL is refused). Nor may it name what the
+ * folder keeps for itself: the index, and the temporary names of downloads under way
+ * (in any case of letters: the phone's file system may not tell them apart). Each
+ * name fits the file system, the last one with the temporary ending too.
  */
 function isFilePath(path: string): boolean {
-  return path.split('/').every((s) => NAME_SEGMENT.test(s) && s !== '.' && s !== '..');
+  const segments = path.split('/');
+  const fits = segments.every(
+    (s) =>
+      NAME_SEGMENT.test(s) && s !== '.' && s !== '..' && !s.toLowerCase().endsWith(TEMPORARY) && utf8Length(s) <= NAME_BYTES,
+  );
+  return fits && path.toLowerCase() !== INDEX_NAME && utf8Length(segments[segments.length - 1]) + TEMPORARY.length <= NAME_BYTES;
 }
 
 /**
@@ -183,9 +204,9 @@ export class Files {
       const parent = cut < 0 ? this.path : `${this.path}/${rel.slice(0, cut)}`;
       if (!(await fs.exists(parent))) await fs.createDirectory(parent);
       const target = `${this.path}/${rel}`;
-      const temporary = target + '.tmp';
+      const temporary = target + TEMPORARY;
       if (await fs.exists(temporary)) await fs.delete(temporary);
-      await platform().download.download(url, temporary, { timeouts: PLAIN_TIMEOUTS });
+      await platform().download.download(url, temporary, { timeouts: PLAIN_TIMEOUTS, maxBytes: MAX_REPLY_BYTES });
       if (await fs.exists(target)) await fs.delete(target);
       await fs.rename(temporary, target);
       return true;

@@ -63,7 +63,7 @@ export function useTovoStore(): TovoStore {
 // ---------------------------------------------------------------------------
 // Navigation bookkeeping
 
-export type RouteParams = { navId?: number; dismissible?: boolean } | undefined;
+export type RouteParams = { navId?: number; dismissible?: boolean; sheet?: boolean } | undefined;
 
 interface Pending {
   resolve: (value: unknown) => void;
@@ -231,13 +231,15 @@ export class Nav {
   }
 
   /**
-   * Shows `content` as a dialog over the screen; completes with the value the
-   * dialog closes with, null for the back key or, when `dismissible`, a tap beside it.
+   * Shows `content` as a dialog over the screen (with `sheet`, across the bottom
+   * edge); completes with the value the dialog closes with, null for the back key
+   * or, when `dismissible`, a tap beside it.
    */
-  static dialog<T = unknown>(context: BuildContext, content: ReactElement, { dismissible = true } = {}): Promise<T | null> {
+  static dialog<T = unknown>(context: BuildContext, content: ReactElement, { dismissible = true, sheet = false } = {}): Promise<T | null> {
     const stack = nearestStack(context.navigation);
     const { navId, done } = context.tracker.open(content);
-    stack.dispatch({ ...StackActions.push(DIALOG_ROUTE, { navId, dismissible }), target: stack.getState().key });
+    const params: RouteParams = sheet ? { navId, dismissible, sheet } : { navId, dismissible };
+    stack.dispatch({ ...StackActions.push(DIALOG_ROUTE, params), target: stack.getState().key });
     return done as Promise<T | null>;
   }
 }

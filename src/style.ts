@@ -2,7 +2,7 @@
 
 import { StyleSheet } from 'react-native';
 
-import { Palette } from './theme';
+import { Palette, TovoTouch } from './theme';
 
 export const Styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -11,4 +11,6 @@ export const Styles = StyleSheet.create({
   centerText: { textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider },
   band: { height: 10, backgroundColor: Palette.greyBand },
+  /** The least box of a control; its drawing may be smaller inside it. */
+  touch: { minWidth: TovoTouch.min, minHeight: TovoTouch.min },
 });

@@ -15,6 +15,8 @@ export const Palette = {
   black: '#000000',
   grey: '#9E9E9E',
   greyBand: '#EEEEEE',
+  /** The strip below each card of the trade and order lists. */
+  strip: '#F5F5F5',
   divider: '#E0E0E0',
   text: '#212121',
   dim: 'rgba(0, 0, 0, 0.54)',
@@ -31,10 +33,32 @@ export class TovoColors {
 }
 
 export class TovoFontSize {
+  /** The fine print under a record row. */
+  static readonly tiny = 10.0;
   static readonly small = 12.0;
   static readonly medium = 14.0;
   static readonly normal = 16.0;
   static readonly large = 20.0;
+}
+
+/**
+ * Touch areas. Every control takes at least `min` x `min` points. Where a view is
+ * drawn smaller, its touchable box is still this size around the drawing (the
+ * browser build ignores hit slop, so the box itself is what a finger finds), and on
+ * the phones `slop` widens the area further where a layout cannot give the room.
+ */
+export class TovoTouch {
+  static readonly min = 44;
+  /** The box of an icon button: the icon stays 24, the touch area is the whole box. */
+  static readonly iconButton = 44;
+  /** An icon button and its margins in the app bar: what balances a back button. */
+  static readonly appBarSlot = 52;
+  /** The insets that bring a box drawn `width` x `height` to the minimum. */
+  static slop(width: number, height: number): { top: number; bottom: number; left: number; right: number } {
+    const x = Math.max(0, Math.ceil((TovoTouch.min - width) / 2));
+    const y = Math.max(0, Math.ceil((TovoTouch.min - height) / 2));
+    return { top: y, bottom: y, left: x, right: x };
+  }
 }
 
 export class TovoFontWeight {
@@ -91,10 +115,14 @@ export class TovoTextStyle {
 export const ThemeText = {
   body: { fontSize: TovoFontSize.medium, color: Palette.text } as TextStyle,
   title: { fontSize: TovoFontSize.large, fontWeight: '500', color: Palette.text } as TextStyle,
+  /** The news rows' titles. */
+  subtitle: { fontSize: 17, color: Palette.text } as TextStyle,
   onPrimaryTitle: { fontSize: TovoFontSize.large, fontWeight: '500', color: Palette.onPrimary } as TextStyle,
   onPrimaryBody: { fontSize: TovoFontSize.medium, color: Palette.onPrimary } as TextStyle,
   onPrimaryButton: { fontSize: TovoFontSize.medium, fontWeight: '500', color: Palette.onPrimary } as TextStyle,
   hint: { fontSize: TovoFontSize.medium, color: Palette.grey } as TextStyle,
+  /** Large figures that stand alone, as a coupon's value. */
+  display: { fontSize: 34, color: Palette.text } as TextStyle,
 } as const;
 
 let colors: TovoColors | null = null;

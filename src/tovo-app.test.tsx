@@ -1,3 +1,4 @@
+import { installTestPlatform, type TestPlatform } from '../test/platform';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -8,6 +9,11 @@ import { AppTab } from './state/app';
 import { Nav, createTovoStore, type BuildContext } from './nav';
 import { createAppStore } from './store';
 import { ModelContainer } from './widget/container';
+
+// Pages ask the device for the app's identity, as they do in the app.
+let testPlatform: TestPlatform;
+beforeEach(() => (testPlatform = installTestPlatform()));
+afterEach(() => testPlatform.dispose());
 
 async function shellWithContext() {
   let context: BuildContext | null = null;

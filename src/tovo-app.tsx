@@ -55,7 +55,7 @@ function DialogScreen() {
   const params = route.params as RouteParams;
   const content = params?.navId !== undefined ? context.tracker.elements.get(params.navId) : undefined;
   return (
-    <View style={dialogStyles.area}>
+    <View style={[dialogStyles.area, params?.sheet ? dialogStyles.sheetArea : null]}>
       <Pressable
         testID="dialog-barrier"
         accessible={false}
@@ -64,7 +64,7 @@ function DialogScreen() {
           if (params?.dismissible) Nav.close(context, null);
         }}
       />
-      <View style={dialogStyles.content} pointerEvents="box-none">
+      <View style={params?.sheet ? dialogStyles.sheet : dialogStyles.content} pointerEvents="box-none">
         {content ?? null}
       </View>
     </View>
@@ -74,6 +74,8 @@ function DialogScreen() {
 const dialogStyles = StyleSheet.create({
   area: { flex: 1, backgroundColor: Palette.dim, justifyContent: 'center' },
   content: { marginHorizontal: 24, alignItems: 'stretch' },
+  sheetArea: { justifyContent: 'flex-end' },
+  sheet: { alignItems: 'stretch' },
 });
 
 let screens: { name: string; component: () => ReactElement }[] | null = null;
@@ -89,7 +91,7 @@ function withoutIds<S>(state: S): S {
   return {
     ...s,
     routes: s.routes.map((route) => {
-      const { navId: _navId, dismissible: _dismissible, ...params } = (route.params ?? {}) as Record<string, unknown>;
+      const { navId: _navId, dismissible: _dismissible, sheet: _sheet, ...params } = (route.params ?? {}) as Record<string, unknown>;
       return { ...route, params: Object.keys(params).length > 0 ? params : undefined, state: withoutIds(route.state) };
     }),
   } as unknown as S;

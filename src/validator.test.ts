@@ -1,5 +1,6 @@
 import { Assets } from './assets';
 import { encodeJson } from './model/json';
+import { isSlowPattern } from './model/slow-pattern';
 import type { InputFormatter } from './model/validator';
 import { Validator } from './validator';
 import { installTestPlatform, type TestPlatform } from '../test/platform';
@@ -37,9 +38,10 @@ describe('the packaged rules', () => {
     for (const name of NAMES) {
       const rule = rules.get(name);
       expect({ name, label: rule.name }).toEqual({ name, label: expect.any(String) });
-      // A rule text that does not compile would silently impose nothing.
+      // A rule text that does not compile would silently impose nothing; a slow one would be refused.
       for (const source of [rule.pattern, rule.accept, rule.denied]) {
         if (source !== null) expect(() => new RegExp(source)).not.toThrow();
+        if (source !== null) expect({ name, source, slow: isSlowPattern(source) }).toEqual({ name, source, slow: false });
       }
     }
   });
@@ -115,6 +117,20 @@ describe('merging the server-provided rules over the packaged ones', () => {
     const rules = await load(server);
     expect(encodeJson(rules)).toBe(encodeJson(await load()));
     expect(logged).toEqual([expect.stringMatching(/^\[error\] - .+ -$/)]);
+  });
+
+  test.each([
+    ['a denied expression', 'personName', { denied: '(\\s*)*x' }],
+    ['a pattern', 'phone', { pattern: '^(\\d+)+$' }],
+    ['an accept expression', 'smsCode', { accept: '(\\d|\\d)+' }],
+  ])('a server rule with %s that can take more than linear time keeps the packaged rule', async (_case, name, fields) => {
+    const packaged = await load();
+    const server = JSON.stringify({ [name]: { ...fields, maxLength: 99 }, bankCard: { maxLength: 21 } });
+    const rules = await load(server);
+    expect(encodeJson(rules.get(name))).toBe(encodeJson(packaged.get(name)));
+    // The file's other rules still count.
+    expect(rules.bankCard.maxLength).toBe(21);
+    expect(logged).toEqual([`[error] - 输入规则“${name}”的表达式可能耗时过长，未采用 -`]);
   });
 
   test('a packaged file that cannot be read still lets the server rules in', async () => {

@@ -25,9 +25,12 @@ export interface SandboxCard extends CardHolder {
   mtime: number;
 }
 
-/** A card holder's numbers as replies show them. */
+/**
+ * A card holder's numbers as replies show them, as a real service does: of a card
+ * only its last four digits, of an identity number only its first and last.
+ */
 export function maskedHolder(card: CardHolder): CardHolder {
-  return { ...card, idc: masked(card.idc, 6, 4), account: masked(card.account, 4, 4) };
+  return { ...card, idc: masked(card.idc, 1, 1), account: masked(card.account, 0, 4) };
 }
 
 /** A card in the shape of the card replies; the two flags go as 1 and 0. */

@@ -294,6 +294,22 @@ export class Trading {
     return this.wireOrder(order, trade, market);
   }
 
+  /**
+   * Test-only: fills every order of the user that waits for the market, each at its
+   * own price, as if the walk had just reached it; a forced sell keeps to its step.
+   * Gives how many it filled.
+   */
+  fillWaiting(user: SandboxUser): number {
+    let filled = 0;
+    for (const t of this.userTrades(user)) {
+      if (t.status === 'buying') this.fill(t);
+      else if (t.status === 'selling' && t.sell && !t.sell.forced) this.settle(t, t.sell.price, 'sold');
+      else continue;
+      filled++;
+    }
+    return filled;
+  }
+
   /** A trade list of the user, newest first. */
   tradeList(user: SandboxUser, list: TradeList): WireTrade[] {
     const prices = this.pricesOf(user);

@@ -9,7 +9,7 @@ export const LAUNCH_ASSET_KEY = 'res/image/launch.png';
 const TIMEOUT = { connect: 10000, receive: 15000 };
 
 /** The configuration the app downloads at launch: every service is this sandbox. */
-export function appConfig(publicUrl: string, launchSeconds = 3) {
+export function appConfig(publicUrl: string, launchSeconds = 1) {
   const item = () => ({ base: publicUrl, timeout: { ...TIMEOUT } });
   return {
     launch: { duration: launchSeconds, assetKey: LAUNCH_ASSET_KEY },

@@ -37,7 +37,7 @@ export interface AppSwitches {
 
 export function newAppSwitches(): AppSwitches {
   const files = Object.fromEntries(FILE_IDS.map((id) => [id, { version: '1', missing: false }]));
-  return { update: null, files: files as AppSwitches['files'], launchSeconds: 3 };
+  return { update: null, files: files as AppSwitches['files'], launchSeconds: 1 };
 }
 
 const RULES: Readonly<Record<string, { title: string; paragraphs: readonly string[] }>> = {

@@ -261,6 +261,7 @@ export function fundsPages(app: FastifyInstance, ctx: SandboxContext): void {
     return sendPng(reply, gradientPicture(48, 48, channel.hue));
   });
 
+  // "完成" stands only on the paid page: a tap that lands on the unpaid page cannot close it unpaid.
   app.get('/pages/pay/:token', async (req, reply) => {
     const deposit = depositOf((req.params as { token: string }).token);
     if (!deposit) return sendMissingPage(reply);
@@ -272,9 +273,9 @@ export function fundsPages(app: FastifyInstance, ctx: SandboxContext): void {
 <table><tr><td>支付方式</td><td>${deposit.channelName}</td></tr><tr><td>订单号</td><td>${deposit.code}</td></tr>
 <tr><td>状态</td><td>${paid ? '已到账' : '待支付'}</td></tr></table></section>
 ${paid
-  ? html`<section><p>支付成功，资金已存入您的账户。</p></section>`
-  : html`<form method="post"><button id="pay" class="button" type="submit">确认支付</button></form>`}
-<a id="done" class="button plain" href="tovo://app/pop">完成</a>`,
+  ? html`<section><p>支付成功，资金已存入您的账户。</p></section>
+<a id="done" class="button plain" href="tovo://app/pop">完成</a>`
+  : html`<form method="post"><button id="pay" class="button" type="submit">确认支付</button></form>`}`,
     );
   });
 

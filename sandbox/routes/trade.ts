@@ -6,6 +6,7 @@ import type { SandboxContext, SandboxState } from '../context';
 import { couponsOf, useCoupon as spendCoupon } from '../data/coupons';
 import { TRADE_LISTS, type CouponDesk } from '../data/trading';
 import { fail, listOf, ok, STATUS_ERROR } from '../envelope';
+import { TEST_PATH_PREFIX } from '../faults';
 
 /** A whole number in decimal digits, or null. */
 export const wholeParam = (text: string): number | null => (/^\d+$/.test(text) ? Number(text) : null);
@@ -81,4 +82,25 @@ export function tradeRoutes(api: FastifyInstance, ctx: SandboxContext): void {
   for (const list of TRADE_LISTS) {
     api.get(`/user/trade/${list}/list`, withUser(accounts, (user) => ok(listOf(trading.tradeList(user, list)))));
   }
+}
+
+/**
+ * Test-only: the orders a user placed today, by phone, as the user's own list shows
+ * them; and every order of a user that waits for the market filled at once, at its
+ * own price.
+ */
+export function tradeTestRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const { accounts, trading } = ctx.state;
+  app.get(`${TEST_PATH_PREFIX}orders`, async (req, reply) => {
+    const { phone } = req.query as { phone?: string };
+    const user = phone === undefined ? undefined : accounts.byPhone.get(phone);
+    if (!user) return reply.code(404).send(fail(STATUS_ERROR, '用户不存在'));
+    return ok(listOf(trading.orderList(user, 'today')));
+  });
+  app.post(`${TEST_PATH_PREFIX}trading/fill`, async (req, reply) => {
+    const { phone } = (req.body ?? {}) as Record<string, unknown>;
+    const user = typeof phone === 'string' ? accounts.byPhone.get(phone) : undefined;
+    if (!user) return reply.code(400).send(fail(STATUS_ERROR, 'phone must name a user'));
+    return ok({ filled: trading.fillWaiting(user) });
+  });
 }

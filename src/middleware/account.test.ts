@@ -60,7 +60,7 @@ const accountTypes = (store: RecordedStore) =>
   store.reducedTypes().filter((t) => /Register|Pwd|Verify|ActionUserLoginSucceed/.test(t));
 
 describe('the registration', () => {
-  test('signs the new user in before it turns succeed, and stores nothing', async () => {
+  test('signs the new user in before it turns succeed, and stores the record as a login does', async () => {
     const store = await quietStore();
     const stored = App.local!.sp.getUser();
     const phone = newPhone();
@@ -78,7 +78,11 @@ describe('the registration', () => {
     expect([atLogin.user.isLogin, atLogin.user.login.user?.user, atLogin.user.register.status]).toEqual([true, phone, 'submitting']);
     const register = store.getState().user.register;
     expect([register.status, register.msg, register.user]).toEqual(['succeed', '注册成功', store.getState().user.login.user]);
-    expect(App.local!.sp.getUser()).toEqual(stored);
+    // What the next start resumes the session from.
+    const kept = App.local!.sp.getUser();
+    expect(kept).not.toEqual(stored);
+    expect([kept?.user, kept?.uid, kept?.sid, kept?.digest]).toEqual([phone, register.user?.uid, register.user?.sid, register.user?.digest]);
+    expect(kept?.sid).toBeTruthy();
   });
 
   test("makes the account calls after it the new user's, not those of the session held before", async () => {

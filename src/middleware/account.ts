@@ -20,6 +20,7 @@ import {
   type ActionUserVerify,
 } from '../action/account';
 import { ActionUserLoginSucceed } from '../action/user';
+import { App } from '../app';
 import { UserService } from '../remote/user';
 import { errorText, plainHandler, remote, type Handler, type Handlers } from './base';
 
@@ -39,7 +40,9 @@ export const userChangePwd = plainHandler({
  * The new user comes back signed in and is signed in here too, the login first. The
  * account service takes the new user's session, as after a login, so that the calls
  * that follow are the new user's and not those of whatever session it held before
- * (another user's, maybe). Nothing is stored: the login lasts as long as the store.
+ * (another user's, maybe). The record is stored as a login stores it, so that the new
+ * user is still signed in when the app starts again; as with a login, a record that
+ * fails to be kept stops nothing.
  */
 export const userRegister: Handler<ActionUserRegister> = async (store, action, next) => {
   next(action);
@@ -52,6 +55,7 @@ export const userRegister: Handler<ActionUserRegister> = async (store, action, n
       service.setPublicParams(UserService.sessionName, user.sid);
       service.setPublicParams(UserService.digestName, user.digest);
     }
+    await App.local?.sp.setUser(user);
     store.dispatch(ActionUserLoginSucceed({ user, msg: null }));
     store.dispatch(ActionUserRegisterSucceed({ user, msg: reply.msg }));
   } catch (e) {

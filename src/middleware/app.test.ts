@@ -36,7 +36,7 @@ describe('the launch', () => {
     expect([checking.prompted, checking.isManual, checking.update]).toEqual([true, false, null]);
     const launch = store.getState().app.launch;
     // No launch picture downloaded yet: the configured asset stays the fallback.
-    expect([launch.config?.duration, launch.config?.assetKey, launch.config?.filePath]).toEqual([3, 'res/image/launch.png', null]);
+    expect([launch.config?.duration, launch.config?.assetKey, launch.config?.filePath]).toEqual([1, 'res/image/launch.png', null]);
   });
 
   test('takes the downloaded launch picture once the file update has brought it', async () => {
@@ -143,8 +143,8 @@ describe("the app's page addresses", () => {
 });
 
 test('the chain has a handler for each of its types once, every entry in its place', () => {
-  expect(new Set(CHAIN_ORDER).size).toBe(81);
-  expect(appMiddleware).toHaveLength(81);
+  expect(new Set(CHAIN_ORDER).size).toBe(83);
+  expect(appMiddleware).toHaveLength(83);
   const types = appMiddleware.map(([t]) => t);
   expect(types).toEqual(CHAIN_ORDER.filter((t) => types.includes(t as (typeof types)[number])));
 });

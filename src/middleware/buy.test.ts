@@ -166,6 +166,23 @@ describe('buying', () => {
       expect([quotes(), ticks()]).toEqual([2, 2]);
     });
 
+    test('a stop dispatched while the load is out wins: no refresh starts', async () => {
+      ({ store } = await h.signedIn());
+      const { stock } = freshStock(h.sandbox());
+      asked = jest.spyOn(App.remote!.smds, 'getStockQuote');
+      const loading = load(stock.code);
+      // The user leaves the page at once.
+      store.dispatch(ActionStopUpdateUserTradeBuyData());
+      await loading;
+      expect([buy().status, buy().stock?.code]).toEqual(['loaded', stock.code]);
+      expect(asked).toHaveBeenCalledTimes(1);
+      for (let i = 0; i < 3; i++) {
+        await advance(5_000);
+        await settle();
+      }
+      expect([asked.mock.calls.length, ticks(), count('ActionStartUpdateUserTradeBuyData')]).toEqual([1, 0, 0]);
+    });
+
     test('a stop then a start within one interval leaves one chain', async () => {
       await onBuyPage();
       await advance(2_000);

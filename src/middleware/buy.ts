@@ -11,6 +11,7 @@ import {
   ActionUpdateUserTradeBuyData,
   ActionUpdateUserTradeBuyDataSucceed,
   type ActionGetUserTradeBuyData,
+  type ActionStopUpdateUserTradeBuyData,
   type ActionSubmitUserTradeBuyForm,
 } from '../action/buy';
 import { ActionUpdateUserSucceed } from '../action/user';
@@ -56,13 +57,15 @@ function reuseForm(state: AppState, stock: ModelStockDetail, coupons: ModelUserC
 /**
  * Loads the account, then the stock, its plans, the user's coupons and its quote, one
  * after the other, and prepares the order form; starts the price refresh unless it
- * already runs. Without a code the page is emptied but for the account.
+ * already runs, or the page's refresh was stopped while the load was out (the user
+ * has left the page). Without a code the page is emptied but for the account.
  */
 export const getUserTradeBuyData: Handler<ActionGetUserTradeBuyData> = async (store, action, next) => {
   if (!store.getState().user.isLogin) {
     store.dispatch(ActionGetUserTradeBuyDataUnauthorized({ msg: NOT_SIGNED_IN }));
     return;
   }
+  const unstopped = priceChain.unstopped();
   try {
     next(action);
     const user = (await remote().user.getUser()).data;
@@ -82,7 +85,7 @@ export const getUserTradeBuyData: Handler<ActionGetUserTradeBuyData> = async (st
       reuseForm(store.getState(), stock, coupons, quote) ??
       new ModelTradeBuy({ stock: stock.code, name: stock.name, lever, coupon: null, optype: 'xj', ocount: 100, oprice: quote.dqj });
     store.dispatch(ActionGetUserTradeBuyDataSucceed({ stock, levers, coupons, user, quote, form, msg: '' }));
-    if (buyData(store.getState()).update !== true) store.dispatch(ActionStartUpdateUserTradeBuyData());
+    if (unstopped() && buyData(store.getState()).update !== true) store.dispatch(ActionStartUpdateUserTradeBuyData());
   } catch (e) {
     const msg = errorText(e);
     store.dispatch(e instanceof UnauthorizedError ? ActionGetUserTradeBuyDataUnauthorized({ msg }) : ActionGetUserTradeBuyDataFailed({ msg }));
@@ -94,6 +97,12 @@ export const startUpdateUserTradeBuyData: Handler<ActionStartUpdateUserTradeBuyD
   priceChain.restart();
   next(action);
   store.dispatch(ActionUpdateUserTradeBuyData({ code: buyData(store.getState()).code }));
+};
+
+/** Passed on at once; a load still out learns of it and starts no refresh. */
+export const stopUpdateUserTradeBuyData: Handler<ActionStopUpdateUserTradeBuyData> = (_store, action, next) => {
+  priceChain.stopped();
+  next(action);
 };
 
 /**
@@ -125,6 +134,7 @@ export const submitUserTradeBuyForm = plainHandler({
 
 export const buyHandlers: Handlers = {
   ActionStartUpdateUserTradeBuyData: startUpdateUserTradeBuyData,
+  ActionStopUpdateUserTradeBuyData: stopUpdateUserTradeBuyData,
   ActionUpdateUserTradeBuyData: updateUserTradeBuyData,
   ActionGetUserTradeBuyData: getUserTradeBuyData,
   ActionSubmitUserTradeBuyForm: submitUserTradeBuyForm,

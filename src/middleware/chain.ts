@@ -4,9 +4,26 @@
 // in the state, ties each tick to the start that began its chain; a newer start
 // makes every older tick do nothing at all, so a stop and a start within one
 // interval never leave two chains running.
+//
+// A page load starts its refresh when it succeeds, which may be long after the user
+// has left the page: the stop that came meanwhile found the flag already clear, and a
+// start after it would run for good. So the stops are counted too, and a load starts
+// the refresh only when no stop has come since it was dispatched.
 
 export class RefreshChain {
   private generation = 0;
+  private stops = 0;
+
+  /** A stop: every load already out no longer starts this chain. */
+  stopped(): void {
+    this.stops++;
+  }
+
+  /** Taken when a load is dispatched: whether no stop has come since that moment. */
+  unstopped(): () => boolean {
+    const mine = this.stops;
+    return () => mine === this.stops;
+  }
 
   /** A start: every tick of an earlier start is dropped when it wakes. */
   restart(): void {

@@ -199,6 +199,46 @@ describe('selling', () => {
     });
   });
 
+  describe('a stop dispatched while the page is still being prepared wins: no refresh starts', () => {
+    const change = (trade: ModelUserTrade) => {
+      const other = sell().trades!.find((t) => t !== null && t.id !== trade.id)!;
+      return store.dispatch(ActionSetUserTradeSellTarget({ trade: other }));
+    };
+    test.each<[string, (trade: ModelUserTrade) => Promise<unknown>, (trade: ModelUserTrade) => unknown]>([
+      ['the load', async () => undefined, (trade) => load(trade.id)],
+      [
+        'a change of trade',
+        async (trade) => {
+          // Loaded, its refresh stopped and run out.
+          await load(trade.id);
+          store.dispatch(ActionStopUpdateUserTradeSellData());
+          for (let i = 0; i < 2; i++) await advance(5_000);
+          await settle();
+          store.dispatched.length = 0;
+        },
+        change,
+      ],
+    ])('%s', async (_name, arrange, prepare) => {
+      ({ store } = await h.signedIn());
+      const { trade } = await bought(h.sandbox());
+      await bought(h.sandbox());
+      await arrange(trade);
+      const asked = jest.spyOn(App.remote!.smds, 'getStockQuote');
+      const preparing = prepare(trade);
+      // The user leaves the page at once.
+      store.dispatch(ActionStopUpdateUserTradeSellData());
+      await preparing;
+      const byLoad = asked.mock.calls.length;
+      expect(byLoad).toBe(1);
+      for (let i = 0; i < 3; i++) {
+        await advance(5_000);
+        await settle();
+      }
+      expect(sell().status).toBe('loaded');
+      expect([asked.mock.calls.length, count('ActionUpdateUserTradeSellData'), count('ActionStartUpdateUserTradeSellData')]).toEqual([1, 0, 0]);
+    });
+  });
+
   describe('the sell order', () => {
     test('a filled trade is sold at the market; the page reloaded without a key keeps no trade', async () => {
       ({ store } = await h.signedIn());

@@ -13,6 +13,7 @@ import {
   ActionUserTradeSellTargetChanged,
   type ActionGetUserTradeSellData,
   type ActionSetUserTradeSellTarget,
+  type ActionStopUpdateUserTradeSellData,
   type ActionSubmitUserTradeSellForm,
 } from '../action/sell';
 import type { ModelQuote } from '../model/quote';
@@ -58,9 +59,13 @@ async function target(trade: ModelUserTrade): Promise<{ stock: ModelStockDetail;
   return { stock, quote, form: new ModelTradeSell({ trade, optype: 'xj', ocount: trade.fcount, oprice: quote.dqj }) };
 }
 
-/** A refresh that already runs takes up the new stock at its next tick. */
-function startRefresh(store: Store): void {
-  if (sellData(store.getState()).update !== true) store.dispatch(ActionStartUpdateUserTradeSellData());
+/**
+ * A refresh that already runs takes up the new stock at its next tick. None starts
+ * when the page's refresh was stopped after the load or change was dispatched: the
+ * user has left the page.
+ */
+function startRefresh(store: Store, unstopped: () => boolean): void {
+  if (unstopped() && sellData(store.getState()).update !== true) store.dispatch(ActionStartUpdateUserTradeSellData());
 }
 
 /**
@@ -73,6 +78,7 @@ export const getUserTradeSellData: Handler<ActionGetUserTradeSellData> = async (
     store.dispatch(ActionGetUserTradeSellDataUnauthorized({ msg: NOT_SIGNED_IN }));
     return;
   }
+  const unstopped = priceChain.unstopped();
   next(action);
   try {
     const trades = (await remote().user.listUserTradeHold()).data?.items ?? [];
@@ -83,7 +89,7 @@ export const getUserTradeSellData: Handler<ActionGetUserTradeSellData> = async (
     }
     const { stock, quote, form } = await target(trade);
     store.dispatch(ActionGetUserTradeSellDataSucceed({ trades, stock, quote, form, msg: null }));
-    startRefresh(store);
+    startRefresh(store, unstopped);
   } catch (e) {
     const msg = errorText(e);
     store.dispatch(e instanceof UnauthorizedError ? ActionGetUserTradeSellDataUnauthorized({ msg }) : ActionGetUserTradeSellDataFailed({ msg }));
@@ -102,9 +108,10 @@ export const setUserTradeSellTarget: Handler<ActionSetUserTradeSellTarget> = asy
   }
   const { trade } = action;
   if (trade === null || !(sellData(store.getState()).trades ?? []).some((t) => t !== null && t.id === trade.id)) return;
+  const unstopped = priceChain.unstopped();
   try {
     store.dispatch(ActionUserTradeSellTargetChanged(await target(trade)));
-    startRefresh(store);
+    startRefresh(store, unstopped);
   } catch (e) {
     if (e instanceof UnauthorizedError) store.dispatch(ActionGetUserTradeSellDataUnauthorized({ msg: errorText(e) }));
   }
@@ -115,6 +122,12 @@ export const startUpdateUserTradeSellData: Handler<ActionStartUpdateUserTradeSel
   priceChain.restart();
   next(action);
   store.dispatch(ActionUpdateUserTradeSellData({ code: chosenCode(store.getState()) }));
+};
+
+/** Passed on at once; a load or change still out learns of it and starts no refresh. */
+export const stopUpdateUserTradeSellData: Handler<ActionStopUpdateUserTradeSellData> = (_store, action, next) => {
+  priceChain.stopped();
+  next(action);
 };
 
 /**
@@ -146,6 +159,7 @@ export const submitUserTradeSellForm = plainHandler({
 
 export const sellHandlers: Handlers = {
   ActionStartUpdateUserTradeSellData: startUpdateUserTradeSellData,
+  ActionStopUpdateUserTradeSellData: stopUpdateUserTradeSellData,
   ActionUpdateUserTradeSellData: updateUserTradeSellData,
   ActionGetUserTradeSellData: getUserTradeSellData,
   ActionSetUserTradeSellTarget: setUserTradeSellTarget,

@@ -8,6 +8,7 @@ import { ServiceConfig } from '../model/app';
 import { ModelLogin, ModelUser } from '../model/user';
 import { Remote } from '../remote/all';
 import { AppTab } from '../state/app';
+import type { Fault } from '../../sandbox/faults';
 import type { Handler } from '../../test/platform/http-server';
 import { recordingServerPerTest, serviceItem } from '../../test/remote';
 import { settle, storeHarness, waitFor, type RecordedStore } from '../../test/store';
@@ -126,12 +127,13 @@ describe('the logout', () => {
   const proxy = recordingServerPerTest();
 
   /** A launched store whose account service goes through the recording proxy. */
-  async function throughProxy(): Promise<RecordedStore> {
+  async function throughProxy(timeout?: { connect: number; receive: number }): Promise<RecordedStore> {
     const store = await h.launched();
     await waitFor(store, (s) => !s.user.login.loading);
     proxy().handle(forwardWithCookie(h.sandbox().port));
     const cfg = App.config!.service!;
-    const services = new ServiceConfig({ app: cfg.app, news: cfg.news, smds: cfg.smds, user: serviceItem(proxy().origin) });
+    const user = serviceItem(proxy().origin, timeout);
+    const services = new ServiceConfig({ app: cfg.app, news: cfg.news, smds: cfg.smds, user });
     App._set('remote', await Remote.init({ cfg: services, app: App.info }));
     return store;
   }
@@ -169,6 +171,31 @@ describe('the logout', () => {
     expect(account.headers.cookie).toBeUndefined();
     expect(store.getState().user.trade.info.info?.isLogin).toBe(false);
     expect(store.getState().user.isLogin).toBe(false);
+  });
+
+  // The answer decides only what is shown: the session ends on this device all the same.
+  test.each<[string, Fault, string]>([
+    ['a dropped connection', { kind: 'drop' }, '网络访问错误，请检查您的网络连接'],
+    ['a "not logged in" reply', { kind: 'status', status: -1000, msg: '请先登录' }, '请先登录'],
+    ['a refusal', { kind: 'status', status: -1, msg: '退出失败' }, '退出失败'],
+    ['a reply slower than the time-out', { kind: 'delay', ms: 1_000 }, '网络访问错误，请检查您的网络连接'],
+  ])('after %s the user is signed out and the next account request carries no session', async (_case, fault, msg) => {
+    const store = await throughProxy({ connect: 300, receive: 300 });
+    const phone = newUser();
+    await logIn(store, phone);
+    h.sandbox().faults.set('/user/logout', { ...fault, times: 1 });
+    await store.dispatch(ActionUserLogout());
+
+    const login = store.getState().user.login;
+    expect([login.status, login.msg, login.user, store.getState().user.isLogin]).toEqual(['failed', msg, new ModelUser({ user: phone }), false]);
+    expect(stored()).toEqual(new ModelUser({ user: phone }));
+    const from = proxy().requests.length;
+    await store.dispatch(ActionGetUserTradeInfo());
+    const [account] = proxy().requests.slice(from);
+    expect(account.url).toMatch(/^\/user\/account\?/);
+    expect(account.url).not.toMatch(/_sid|_digest/);
+    expect(account.headers.cookie).toBeUndefined();
+    expect(store.getState().user.trade.info.info?.isLogin).toBe(false);
   });
 
   test('a guarded request then sends the unauthorized result with "" and nothing else', async () => {

@@ -29,7 +29,7 @@ import { ModelUser } from '../model/user';
 import { UnauthorizedError } from '../remote/error';
 import { AppTab } from '../state/app';
 import type { AppState } from '../state/all';
-import { errorText, plainHandler, remote, type Handler, type Handlers } from './base';
+import { errorText, plainHandler, remote, type Handler, type Handlers, type Store } from './base';
 
 /** The login name of whoever the state holds, signed in or last signed in. */
 const loginName = (state: AppState): string | null => state.user.login.user?.user ?? null;
@@ -85,25 +85,41 @@ export const sessionLogin: Handler<ActionSessionLogin> = async (store, action, n
 };
 
 /**
- * Signs out on the server, then forgets the session on this side as well: the
- * account service stops sending it and drops its cookies, so a call that needs no
- * login (the trade summary) cannot sign the user back in. Only the login name is
- * kept, in the state and in storage, for the next login form. The name is read after
- * the reply, so it is that of whoever is signed in by then.
+ * Forgets the session on this side: the account service stops sending it and drops its
+ * cookies, so a call that needs no login (the trade summary) cannot sign the user back
+ * in; only the login name is kept in storage, for the next login form. The name is read
+ * now, after the reply, so it is that of whoever is signed in by then. Never fails.
+ */
+async function forgetSession(store: Store): Promise<void> {
+  const service = App.remote?.user ?? null;
+  service?.dropSession();
+  await service?.clearCookies().catch(() => undefined);
+  await storeUser(new ModelUser({ user: loginName(store.getState()) })).catch(() => undefined);
+}
+
+/**
+ * Signs out on the server, then on this device whatever the server answered: a
+ * dropped connection, a refusal or a call that timed out must not leave the old
+ * session in use. The answer decides only what is shown: a failure is reported with
+ * its text, the state signed out all the same.
  */
 export const userLogout: Handler<ActionUserLogout> = async (store, action, next) => {
   if (!store.getState().user.isLogin) return;
+  next(action);
+  let outcome: { msg: string | null; failed: boolean };
   try {
-    next(action);
-    const service = remote().user;
-    const reply = await service.userLogout();
-    service.dropSession();
-    await service.clearCookies();
-    await storeUser(new ModelUser({ user: loginName(store.getState()) }));
-    store.dispatch(ActionUserLogoutSucceed({ msg: reply.msg }));
+    outcome = { msg: (await remote().user.userLogout()).msg, failed: false };
   } catch (e) {
-    store.dispatch(ActionUserLogoutFailed({ msg: errorText(e) }));
+    outcome = { msg: errorText(e), failed: true };
   }
+  await forgetSession(store);
+  if (!outcome.failed) {
+    store.dispatch(ActionUserLogoutSucceed({ msg: outcome.msg }));
+    return;
+  }
+  // The state keeps the login name alone, as after a refused session; then the failure.
+  store.dispatch(ActionUpdateUserUnauthorized({ msg: outcome.msg }));
+  store.dispatch(ActionUserLogoutFailed({ msg: outcome.msg }));
 };
 
 /** Refreshes the signed-in account; nothing is stored, and a refused session signs out the state alone. */

@@ -27,10 +27,13 @@ import {
   FIELD_OTHER,
   FIELD_TEXT,
   JsonDouble,
+  nativeParseKeeps,
+  nestsWithinLimit,
   type JsonOut,
   type JsonValue,
   type RecordPlan,
 } from './json';
+import { recordKits } from './records.generated';
 
 /** type: a value of the wrong JSON kind; format: a text that is not a number; object: a record read from a non-object. */
 export type MappingErrorKind = 'type' | 'format' | 'object';
@@ -228,10 +231,12 @@ export type RecordClass<T> = (new () => T) & Reader;
 // so that `keyed` copies them along.
 const RECORD_TYPE = Symbol('record type');
 const ELEMENT_RULE = Symbol('element rule');
+const ENTRY_RULE = Symbol('entry rule');
 
 interface Structured {
   readonly [RECORD_TYPE]?: object;
   readonly [ELEMENT_RULE]?: Rule<unknown>;
+  readonly [ENTRY_RULE]?: Rule<unknown>;
 }
 
 /** A nested record, read by its own reader; written as the record itself. */
@@ -264,6 +269,7 @@ export function list<T>(of: Rule<T>): Rule<(T | null)[]> {
 /** A JSON object read into a map with the same keys in the same order; a null value stays a null entry. */
 export function map<T>(of: Rule<T>): Rule<Map<string, T | null>> {
   return {
+    [ENTRY_RULE]: of,
     read: (v, key) => {
       if (!(v instanceof Map)) return mismatch(key, '对象', v);
       const out = new Map<string, T | null>();
@@ -275,7 +281,7 @@ export function map<T>(of: Rule<T>): Rule<Map<string, T | null>> {
       for (const [k, e] of entries) out.set(k, e === null ? null : of.write(e));
       return out;
     },
-  };
+  } as Rule<Map<string, T | null>>;
 }
 
 interface Column {
@@ -287,6 +293,90 @@ interface Column {
 /** The compiled table of a record class, found through the instance's constructor. */
 const tables = new WeakMap<object, readonly Column[]>();
 
+// The rules that the generated code knows by name. A `keyed` copy keeps its reader.
+const NAMED_RULES: readonly (readonly [string, Rule<unknown>])[] = [
+  ['text', text],
+  ['integer', integer],
+  ['decimal', decimal],
+  ['lenientDecimal', lenientDecimal],
+  ['boolean', boolean],
+  ['lenientBoolean', lenientBoolean],
+  ['doubleList', doubleList],
+  ['raw', raw],
+];
+
+/** A rule by what it reads: a named rule's name, record, list<…>, map<…>, or other. */
+export function ruleKind(rule: Rule<unknown>): string {
+  const s = rule as Structured;
+  if (s[RECORD_TYPE] !== undefined) return 'record';
+  if (s[ELEMENT_RULE] !== undefined) return `list<${ruleKind(s[ELEMENT_RULE])}>`;
+  if (s[ENTRY_RULE] !== undefined) return `map<${ruleKind(s[ENTRY_RULE])}>`;
+  for (const [name, named] of NAMED_RULES) if (rule.read === named.read) return name;
+  return 'other';
+}
+
+/** One field of a table as the generator sees it. */
+export interface FieldShape {
+  readonly name: string;
+  readonly key: string;
+  readonly kind: string;
+}
+
+/**
+ * Names, keys and rule kinds in table order, all that the generated code of a
+ * table depends on: "name:kind" per field, "name=\"key\":kind" where the key is
+ * another, space between fields (names are identifiers).
+ */
+export function tableSignature(fields: readonly FieldShape[]): string {
+  return fields.map((f) => `${f.name}${f.key === f.name ? '' : `=${JSON.stringify(f.key)}`}:${f.kind}`).join(' ');
+}
+
+const shapeOf = (table: readonly Column[]): FieldShape[] =>
+  table.map((c) => ({ name: c.name, key: c.key, kind: ruleKind(c.rule) }));
+
+/** A field table as defined by the records: its fields, and whether some record with it is read. */
+export interface DefinedTable {
+  readonly fields: readonly FieldShape[];
+  readable: boolean;
+}
+
+/** Every field table defined so far, once each, by signature: what scripts/gen-models.ts writes code for. */
+const definedShapes = new Map<string, DefinedTable>();
+
+export function definedTables(): ReadonlyMap<string, DefinedTable> {
+  return definedShapes;
+}
+
+/** A record's fields by name, as the engine and the generated code see them. */
+export type Slots = Record<string, unknown>;
+
+/**
+ * A reading of one value from JSON.parse: the field's value, or undefined where
+ * the native reading does not take the value as it is.
+ */
+export type NativeRead = (value: unknown) => unknown;
+
+/**
+ * What scripts/gen-models.ts writes for a field table (src/model/records.generated.ts):
+ * the same work as the engine's loops over the table, with every field named in the
+ * code, which the engines run as fast as a record class written by hand.
+ */
+export interface RecordKit {
+  /**
+   * The record class: its constructor makes every field, in table order, as null,
+   * then has `fill` put in what `init` gives (a record built from given values is
+   * rare; one built empty, to be read into, is the common case).
+   */
+  define(fill: (r: Slots, init: Slots) => void): new (init?: Slots) => object;
+  /**
+   * Fills `r` from an object that JSON.parse made; false at the first value the
+   * native reading does not take as it is. `reads` has, per field, the reading of
+   * the values that the code does not check itself. Null for a table with a rule
+   * that the native reading cannot serve (raw values, maps, rules of its own).
+   */
+  readonly parse: ((o: Slots, r: Slots, reads: readonly NativeRead[]) => boolean) | null;
+}
+
 function tableOf(type: object): readonly Column[] {
   for (let t: object | null = type; t !== null; t = Object.getPrototypeOf(t)) {
     const table = tables.get(t);
@@ -295,9 +385,11 @@ function tableOf(type: object): readonly Column[] {
   throw new Error('not a model class');
 }
 
-type Slots = Record<string, unknown>;
-
-/** What every record has: a writer, and the copy conventions for the records whose copy operations call them. */
+/**
+ * What every record has: a writer, and the copy conventions for the records whose
+ * copy operations call them. It holds no state and its constructor is never run:
+ * the record classes take it as their prototype's prototype.
+ */
 export abstract class ModelBase {
   /** One entry per field in table order, every field written, a null one as null. */
   toJson(): Map<string, JsonOut> {
@@ -350,47 +442,86 @@ export function writeOnlyModel<F extends Fields, M extends keyof F = never>(
   // Only the types use the option: read-only is a compile-time guard.
   _options?: ModelOptions<M>,
 ): WriteOnlyClass<F, M> {
+  return modelClass(fields, false) as unknown as WriteOnlyClass<F, M>;
+}
+
+function modelClass(fields: Fields, readable: boolean): new (init?: Slots) => ModelBase {
   const table: Column[] = Object.keys(fields).map((name) => ({
     name,
     key: fields[name].key ?? name,
     rule: fields[name],
   }));
-  class Model extends ModelBase {
-    constructor(init?: ModelInit<F>) {
-      super();
+  const shape = shapeOf(table);
+  const signature = tableSignature(shape);
+  const defined = definedShapes.get(signature);
+  if (defined === undefined) definedShapes.set(signature, { fields: shape, readable });
+  else defined.readable ||= readable;
+  // The generated class where there is one for this table; the loops over the table
+  // otherwise (a table added since the code was last generated, or one of a test).
+  const kit = recordKits[signature] as RecordKit | undefined;
+  const Model = kit?.define((r, init) => given(table, r, init)) ?? genericClass(table);
+  // A subclass of `ModelBase` without a call of its constructor, which has nothing
+  // to do: on an engine that runs classes lowered to functions, each level of
+  // constructors is a costly call for every record built.
+  Object.setPrototypeOf(Model.prototype, ModelBase.prototype);
+  Object.setPrototypeOf(Model, ModelBase);
+  tables.set(Model, table);
+  if (kit !== undefined) kits.set(Model, kit);
+  return Model as new (init?: Slots) => ModelBase;
+}
+
+/** Every field that `init` gives (neither undefined nor null) into `r`; the others null. */
+function given(table: readonly Column[], r: Slots, init: Slots): void {
+  for (const c of table) r[c.name] = init[c.name] ?? null;
+}
+
+function genericClass(table: readonly Column[]): new (init?: Slots) => object {
+  return class {
+    constructor(init?: Slots) {
       const self = this as unknown as Slots;
       // Every field is made here, in table order, so all records of a class share one shape.
       if (init === undefined) {
         for (let i = 0; i < table.length; i++) self[table[i].name] = null;
       } else {
-        const given = init as Slots;
-        for (const c of table) self[c.name] = given[c.name] ?? null;
+        given(table, self, init);
       }
     }
+  };
+}
+
+const kits = new WeakMap<object, RecordKit>();
+
+function kitOf(type: object): RecordKit | null {
+  for (let t: object | null = type; t !== null; t = Object.getPrototypeOf(t)) {
+    const kit = kits.get(t);
+    if (kit !== undefined) return kit;
+    if (tables.has(t)) return null;
   }
-  tables.set(Model, table);
-  return Model as unknown as WriteOnlyClass<F, M>;
+  return null;
 }
 
 /** A record with constructor, reader and writer. */
 export function model<F extends Fields, M extends keyof F = never>(
   fields: F,
-  options?: ModelOptions<M>,
+  _options?: ModelOptions<M>,
 ): ModelClass<F, M> {
-  const base = writeOnlyModel(fields, options);
+  const base = modelClass(fields, true);
   const table = tables.get(base) as readonly Column[];
-  return class extends (base as new () => object) {
-    static fromJson(this: new () => object, json: JsonValue): object {
-      if (!(json instanceof Map)) throw new MappingError('object', `数据格式错误：应为对象，收到${shown(json)}`);
-      const rec = new this() as Slots;
-      for (let i = 0; i < table.length; i++) {
-        const c = table[i];
-        const v = json.get(c.key);
-        if (v !== undefined && v !== null) rec[c.name] = c.rule.read(v, c.key);
-      }
-      return rec;
+  // A static of the class itself rather than of a class over it: every level of
+  // classes is a further constructor call for each record built, and on an engine
+  // that runs classes lowered to functions, a costly one.
+  function fromJson(this: new () => object, json: JsonValue): object {
+    if (!(json instanceof Map)) throw new MappingError('object', `数据格式错误：应为对象，收到${shown(json)}`);
+    const rec = new this() as Slots;
+    for (let i = 0; i < table.length; i++) {
+      const c = table[i];
+      const v = json.get(c.key);
+      if (v !== undefined && v !== null) rec[c.name] = c.rule.read(v, c.key);
     }
-  } as unknown as ModelClass<F, M>;
+    return rec;
+  }
+  Object.defineProperty(base, 'fromJson', { value: fromJson, writable: true, configurable: true });
+  return base as unknown as ModelClass<F, M>;
 }
 
 const plans = new WeakMap<object, RecordPlan>();
@@ -497,4 +628,167 @@ export function readReply<T extends JsonOut>(type: RecordClass<T>, text: string)
   // An envelope without data still has it read, and fail, as `parse` would.
   if (res.data === null) res.data = (type.fromJson as (json: JsonValue) => T).call(type, null);
   return res as TovoResponse & { data: T };
+}
+
+// The native reading: the engine's own JSON.parse, then the generated code of each
+// record class taking the values it gives. It gives a record only where that is the
+// record the exact reading gives: the text keeps nothing that JSON.parse loses
+// and that the records need, and every value is one that its rule takes as it
+// is. Anything else (a value a rule refuses or changes, a syntax error) gives no
+// record, and the reply is left to the exact reading, which fails as it fails.
+
+interface NativePlan {
+  readonly make: new () => object;
+  readonly parse: NonNullable<RecordKit['parse']>;
+  readonly reads: NativeRead[];
+  /** Levels of containers that a record of the plan spans, its own object included. */
+  levels: number;
+  /** The JSON keys, at every level below, of the fields whose rule tells an integer from a whole decimal. */
+  readonly exactKeys: Set<string>;
+}
+
+// The containers the native reading has walked in the reply being read.
+let walked = 0;
+
+function nativeRecord(plan: NativePlan, value: unknown): object | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  walked++;
+  const rec = new plan.make();
+  return plan.parse(value as Slots, rec as Slots, plan.reads) ? rec : undefined;
+}
+
+// The rules that tell an integer from a whole number written as a decimal: an
+// integer field refuses 5.0 and a lenient boolean refuses 1.0.
+const EXACT_KINDS = new Set(['integer', 'lenientBoolean']);
+// The rules whose reading of JSON.parse's value the native reading can take: the
+// value is the decoded one wherever the guard over the text lets it through.
+const PLAIN_KINDS = new Set(['text', 'integer', 'decimal', 'lenientDecimal', 'boolean', 'lenientBoolean', 'doubleList']);
+
+/**
+ * The native reading of one field's values and the levels they span, added to
+ * `into`'s keys; null where the rule has none.
+ */
+function nativeRead(rule: Rule<unknown>, key: string, into: NativePlan, element: boolean): [NativeRead, number] | null {
+  const s = rule as Structured;
+  const nested = s[RECORD_TYPE];
+  if (nested !== undefined) {
+    const plan = nativePlanOf(nested);
+    if (plan === null) return null;
+    for (const k of plan.exactKeys) into.exactKeys.add(k);
+    return [(v) => nativeRecord(plan, v), plan.levels];
+  }
+  const of = s[ELEMENT_RULE];
+  if (of !== undefined) {
+    const inner = nativeRead(of, key, into, true);
+    if (inner === null) return null;
+    const [read] = inner;
+    return [
+      (v) => {
+        if (!Array.isArray(v)) return undefined;
+        walked++;
+        const out = new Array<unknown>(v.length);
+        for (let i = 0; i < v.length; i++) {
+          const e: unknown = v[i];
+          if (e === null) out[i] = null;
+          else if ((out[i] = read(e)) === undefined) return undefined;
+        }
+        return out;
+      },
+      inner[1] + 1,
+    ];
+  }
+  const kind = ruleKind(rule);
+  if (!PLAIN_KINDS.has(kind)) return null;
+  if (EXACT_KINDS.has(kind)) {
+    // The elements of an array have no key to tell them by: such a list is read the exact way.
+    if (element) return null;
+    into.exactKeys.add(key);
+  }
+  return [
+    (v) => {
+      // A list of doubles is an array; any other container fails the rule.
+      if (typeof v === 'object') walked++;
+      try {
+        return rule.read(v as NonNullable<JsonValue>, key);
+      } catch {
+        return undefined;
+      }
+    },
+    1,
+  ];
+}
+
+// Null while a plan is built, so that a record nesting its own kind has none.
+const nativePlans = new WeakMap<object, NativePlan | null>();
+
+function nativePlanOf(type: object): NativePlan | null {
+  const known = nativePlans.get(type);
+  if (known !== undefined) return known;
+  nativePlans.set(type, null);
+  const parse = kitOf(type)?.parse;
+  if (parse == null) return null;
+  const plan: NativePlan = {
+    make: type as new () => object,
+    parse,
+    reads: [],
+    levels: 1,
+    exactKeys: new Set(),
+  };
+  for (const c of tableOf(type)) {
+    const read = nativeRead(c.rule, c.key, plan, false);
+    if (read === null) return null;
+    plan.reads.push(read[0]);
+    plan.levels = Math.max(plan.levels, read[1] + 1);
+  }
+  nativePlans.set(type, plan);
+  return plan;
+}
+
+const nativeReplyPlans = new WeakMap<object, NativePlan | null>();
+
+/** The plan of `type`, with the envelope's own level and its integer status. */
+function nativeReplyPlanOf(type: object): NativePlan | null {
+  let plan = nativeReplyPlans.get(type);
+  if (plan === undefined) {
+    const data = nativePlanOf(type);
+    plan =
+      data === null
+        ? null
+        : {
+            ...data,
+            levels: data.levels + 1,
+            exactKeys: new Set([...data.exactKeys, 'status']),
+          };
+    nativeReplyPlans.set(type, plan);
+  }
+  return plan;
+}
+
+/**
+ * `readReply` through the engine's JSON.parse: the same envelope and record, or
+ * null where this way cannot be sure of giving them (then `readReply` reads the
+ * text, and gives its result or its failure). Never fails.
+ */
+export function parseReply<T extends JsonOut>(type: RecordClass<T>, text: string): (TovoResponse & { data: T }) | null {
+  const plan = nativeReplyPlanOf(type);
+  if (plan === null) return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+  const o = json as Slots;
+  const { status, msg } = o;
+  if ((status != null && !Number.isSafeInteger(status)) || (msg != null && typeof msg !== 'string')) return null;
+  walked = 1;
+  const data = nativeRecord(plan, o.data);
+  if (data === undefined) return null;
+  if (!nestsWithinLimit(text, plan.levels, walked) || !nativeParseKeeps(text, plan.exactKeys)) {
+    return null;
+  }
+  return new TovoResponse({ status: status as number | null, msg: msg as string | null, data: data as T }) as TovoResponse & {
+    data: T;
+  };
 }

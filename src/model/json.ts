@@ -590,6 +590,176 @@ function readList(plan: RecordPlan, col: number, of: RecordPlan, depth: number):
   }
 }
 
+// What the engine's own JSON.parse loses. Where a reading takes the values of
+// JSON.parse instead of this decoder's, the two give the same values but for
+// these facts of the written text: a number written as a decimal whose value is
+// whole (5.0, 5e0, 16777215.9999999999 rounded up) is a plain whole number there;
+// integer-like keys move to the front of their object; nothing limits the
+// nesting; and an engine may take a text that JSON does not allow (Hermes takes
+// "1.", "-01", "-.5", and control characters as hex digits of a \u escape). The
+// checks below look for the whole decimals and the texts not allowed, in the text
+// itself; the nesting is checked once the values are read. The key order matters
+// only to a reading into maps, which does not take that way.
+
+const isSpace = (c: number): boolean => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+
+// A decimal of fewer digits than this whose fraction is not all zeros is never
+// read as a whole number: with k digits before the point and d after, the nearest
+// integer is at least 10^-d away, and half the spacing of doubles below 10^k is
+// less than that unless 10^(k+d) > 2^53.
+const ROUNDING_DIGITS = 16;
+
+// An exponent: "e" or "E" after a digit, then a sign or a digit. Where the text
+// has few of these letters (a quote batch), each is looked at in turn; where it
+// has many (the catalogue's names), one expression finds the few that matter,
+// which on an interpreting engine is far quicker than a visit to every letter.
+const EXPONENT_LOWER = /e[-+\d]/g;
+const EXPONENT_ANY = /[eE][-+\d]/g;
+const SPARSE_LETTERS = 64;
+const FIRST_LETTERS = 8;
+
+const isExponentSign = (c: number): boolean => isDigit(c) || c === 0x2b || c === 0x2d;
+
+// Where a number whose text starts at a given index stands, by what precedes it
+// (white space apart): a colon after a key, "[" or "," in an array, nothing at
+// the start of the text. Any other neighbour means the characters are inside a
+// text, not a number: JSON.parse has taken the text, so it is JSON but for the
+// leniencies above, none of which is about what precedes a number.
+const WITHIN_TEXT = 0;
+const IN_ARRAY = 1;
+const ALONE = 2;
+const UNDER_KEY = 3;
+// For UNDER_KEY, the index of the closing quote of the key.
+let keyEnd = 0;
+
+function placeOf(text: string, start: number): number {
+  let p = start - 1;
+  while (isSpace(text.charCodeAt(p))) p--;
+  if (p < 0) return ALONE;
+  const c = text.charCodeAt(p);
+  if (c === 0x5b || c === 0x2c) return IN_ARRAY;
+  if (c !== 0x3a) return WITHIN_TEXT;
+  do p--;
+  while (isSpace(text.charCodeAt(p)));
+  if (text.charCodeAt(p) !== 0x22) return WITHIN_TEXT;
+  keyEnd = p;
+  return UNDER_KEY;
+}
+
+/**
+ * Whether the number whose text starts at `start` sits where its written form
+ * counts: under one of `exactKeys` (an array element never counts: lists read by
+ * such rules do not take the native way). Where the key cannot be read by its
+ * characters (an escape in or around it) the answer is yes.
+ */
+function writtenFormCounts(text: string, start: number, exactKeys: ReadonlySet<string>): boolean {
+  switch (placeOf(text, start)) {
+    case WITHIN_TEXT:
+      return false;
+    case IN_ARRAY:
+      return false;
+    case ALONE:
+      return true;
+  }
+  const end = keyEnd;
+  const open = text.lastIndexOf('"', end - 1);
+  if (open < 0) return true;
+  const key = text.slice(open + 1, end);
+  if (text.charCodeAt(open - 1) === 0x5c || key.indexOf('\\') >= 0) return true;
+  return exactKeys.has(key);
+}
+
+// The first of the control characters that Hermes reads as the digits 0 to 9 of a \u escape.
+const FALSE_HEX_DIGIT = 0x10;
+
+/**
+ * Whether JSON.parse's reading of `text`, a text that it has taken, is what this
+ * decoder would give, wherever a reading tells an integer from a whole decimal:
+ * under the JSON keys `exactKeys`. Elsewhere
+ * the value alone counts, and both give the same double (integers beyond 2^53
+ * included: the decoder too reads them to the nearest double). False as soon as a
+ * number that may be a whole decimal stands in such a place, or the text holds
+ * what this decoder refuses; a text inside a string that merely looks like one
+ * can only make the answer no. The cost follows the length of the text: each
+ * character is looked at a bounded number of times.
+ */
+export function nativeParseKeeps(text: string, exactKeys: ReadonlySet<string>): boolean {
+  // Fractions: whole when all their digits are zeros, maybe whole when the digits
+  // are more than a double keeps apart; not JSON without digits on both sides or
+  // with a leading zero.
+  for (let dot = text.indexOf('.'); dot >= 0; dot = text.indexOf('.', dot + 1)) {
+    let start = dot;
+    while (isDigit(text.charCodeAt(start - 1))) start--;
+    let end = dot + 1;
+    let zeros = true;
+    for (let c = text.charCodeAt(end); isDigit(c); c = text.charCodeAt(++end)) if (c !== 0x30) zeros = false;
+    const digits = end - start - 1;
+    const allowed = start < dot && end > dot + 1 && (dot - start === 1 || text.charCodeAt(start) !== 0x30);
+    if (allowed && !zeros && digits < ROUNDING_DIGITS) continue;
+    if (text.charCodeAt(start - 1) === 0x2d) start--;
+    if (allowed ? writtenFormCounts(text, start, exactKeys) : placeOf(text, start) !== WITHIN_TEXT) {
+      return false;
+    }
+  }
+  // A leading zero after a minus sign.
+  for (let minus = text.indexOf('-0'); minus >= 0; minus = text.indexOf('-0', minus + 1)) {
+    if (isDigit(text.charCodeAt(minus + 2)) && placeOf(text, minus) !== WITHIN_TEXT) return false;
+  }
+  // Control characters are never allowed as they are: with an escape to read them
+  // into, some engine takes them.
+  if (text.indexOf('\\u') >= 0) {
+    for (let c = FALSE_HEX_DIGIT; c < FALSE_HEX_DIGIT + 10; c++) if (text.indexOf(String.fromCharCode(c)) >= 0) return false;
+  }
+  // Exponents, whole or not: 1.5e1 is 15.
+  const upper = text.indexOf('E') >= 0;
+  let at = 0;
+  if (!upper) {
+    let seen = 0;
+    for (
+      at = text.indexOf('e');
+      at >= 0 && (seen < FIRST_LETTERS || seen * SPARSE_LETTERS < at);
+      at = text.indexOf('e', at + 1), seen++
+    ) {
+      if (isExponentSign(text.charCodeAt(at + 1)) && exponentCounts(text, at, exactKeys)) return false;
+    }
+    if (at < 0) return true;
+  }
+  const exponents = upper ? EXPONENT_ANY : EXPONENT_LOWER;
+  exponents.lastIndex = at;
+  for (let m = exponents.exec(text); m !== null; m = exponents.exec(text)) {
+    if (exponentCounts(text, m.index, exactKeys)) {
+      exponents.lastIndex = 0;
+      return false;
+    }
+  }
+  return true;
+}
+
+/** Whether the letter at `at`, followed by a sign or a digit, is the exponent of a number whose written form counts. */
+function exponentCounts(text: string, at: number, exactKeys: ReadonlySet<string>): boolean {
+  let start = at;
+  if (!isDigit(text.charCodeAt(start - 1))) return false;
+  for (let c = text.charCodeAt(start - 1); isDigit(c) || c === 0x2e; c = text.charCodeAt(start - 1)) start--;
+  if (text.charCodeAt(start - 1) === 0x2d) start--;
+  return writtenFormCounts(text, start, exactKeys);
+}
+
+/**
+ * Whether the containers of `text`, a well-formed JSON text, nest no deeper than
+ * this decoder allows, given that a reading of its values walked `walked`
+ * containers and spans at most `levels` levels. Any container it did not walk
+ * lies below the walked ones, so no path is longer than `levels` plus the
+ * containers not walked, and those are at most the brackets of the text, counted
+ * natively, less the walked ones.
+ */
+export function nestsWithinLimit(text: string, levels: number, walked: number): boolean {
+  const most = walked + MAX_DEPTH - levels;
+  let count = 0;
+  for (let i = text.indexOf('{'); i >= 0; i = text.indexOf('{', i + 1)) if (++count > most) return false;
+  for (let i = text.indexOf('['); i >= 0; i = text.indexOf('[', i + 1)) if (++count > most) return false;
+  return true;
+}
+
 /**
  * Writes a value as compact JSON text, keys in their map order and every null
  * written. Records are written through their own `toJson`. A number that is not

@@ -1,13 +1,8 @@
-import {
-  createDownloadResumable,
-  deleteAsync,
-  FileSystemSessionType,
-  type FileSystemDownloadResult,
-} from 'expo-file-system/legacy';
+import { File, FileMode, type FileHandle } from 'expo-file-system';
 
 import type { FilePlatform } from './files';
-import { HttpTransportError, type DownloadPlatform } from './http';
-import { deadline, isAcceptedStatus, statusError } from './http-common';
+import { boundedTimeouts, HttpTransportError, type DownloadPlatform } from './http';
+import { fetchFollowing, isAcceptedStatus, statusError } from './http-common';
 
 /** The file:// URI the native module wants, for an app path that may already be one. */
 function fileUri(path: string): string {
@@ -15,41 +10,61 @@ function fileUri(path: string): string {
 }
 
 /**
- * Downloads through the legacy resumable task: of the file system's download calls it is
- * the one that reports the reply's status, so 304 can pass and any other status fail with
- * its number. It writes the body whatever the status, so a refused or broken download
- * deletes its target. The foreground session fails at once when the server cannot be
- * reached, where a background one would keep retrying. The native module writes the file
- * itself: `_files` is taken only so that both builds are made by the same call.
- *
- * The task has no time-outs of its own, so they are kept here: the connect limit runs
- * until the first part of the body has been written (the task tells nothing sooner), the
- * receive limit then bounds each wait for the next; when one runs out the task is
- * cancelled.
+ * Downloads through the app's own fetch, which streams, and writes each part of the
+ * body to the file as it comes. The file system's own download calls follow every
+ * redirect without asking, so a session of ours could be sent on to any address; here
+ * a redirect is followed only to an address the https rule accepts, and the limits of
+ * the fetch (connect, between parts, whole call) hold for downloads alike. A refused
+ * status is found before anything is written; any failure deletes what was written.
+ * `_files` is taken only so that both builds are made by the same call.
  */
 export function createDownload(_files: FilePlatform): DownloadPlatform {
   return {
-    async download(url, path, { onProgress, timeouts } = {}) {
-      const target = fileUri(path);
-      const limit = deadline(() => void task.cancelAsync().catch(() => undefined));
-      const { arm, expired } = limit;
-      const task = createDownloadResumable(url, target, { sessionType: FileSystemSessionType.FOREGROUND }, (p) => {
-        arm(timeouts?.receive ?? 0);
-        onProgress?.(p.totalBytesWritten, p.totalBytesExpectedToWrite >= 0 ? p.totalBytesExpectedToWrite : null);
-      });
-      arm(timeouts?.connect ?? 0);
-      let result: FileSystemDownloadResult | undefined;
+    async download(url, path, { onProgress, timeouts, maxBytes = Number.MAX_SAFE_INTEGER } = {}) {
+      const file = new File(fileUri(path));
+      let handle: FileHandle | null = null;
+      let total: number | null | undefined;
+      const drop = () => {
+        try {
+          handle?.close();
+        } catch {
+          // Closed already.
+        }
+        handle = null;
+        try {
+          if (file.exists) file.delete();
+        } catch {
+          // Nothing was written.
+        }
+      };
       try {
-        result = await Promise.race([task.downloadAsync(), expired]);
+        const { response } = await fetchFollowing(
+          url,
+          boundedTimeouts(timeouts),
+          maxBytes,
+          (chunk, received, reply) => {
+            if (!isAcceptedStatus(reply.status)) throw statusError(reply.status);
+            if (handle === null) {
+              file.create({ overwrite: true });
+              handle = file.open(FileMode.Truncate);
+            }
+            handle.writeBytes(chunk);
+            if (total === undefined) {
+              const length = Number(reply.headers.get('content-length'));
+              total = length > 0 ? length : null;
+            }
+            onProgress?.(received, total);
+          },
+          false,
+        );
+        if (!isAcceptedStatus(response.status)) throw statusError(response.status);
+        // An empty body writes no part: the file is made here.
+        if (handle === null) file.create({ overwrite: true });
+        (handle as FileHandle | null)?.close();
+        handle = null;
       } catch (e) {
-        await deleteAsync(target, { idempotent: true }).catch(() => undefined);
+        drop();
         throw e instanceof HttpTransportError ? e : new HttpTransportError('network', e instanceof Error ? e.message : String(e));
-      } finally {
-        limit.stop();
-      }
-      if (!result || !isAcceptedStatus(result.status)) {
-        await deleteAsync(target, { idempotent: true }).catch(() => undefined);
-        throw result ? statusError(result.status) : new HttpTransportError('network', 'download cancelled');
       }
     },
   };

@@ -1,24 +1,23 @@
 import type { FilePlatform } from './files';
-import type { DownloadPlatform } from './http';
-import { fetchWithin, isAcceptedStatus, statusError } from './http-common';
-
-const NO_LIMITS = { connect: 0, receive: 0 };
+import { boundedTimeouts, type DownloadPlatform } from './http';
+import { fetchFollowing, isAcceptedStatus, statusError } from './http-common';
 
 /**
  * The browser build fetches the file and stores its text through the files seam, which
  * keeps texts only. Nothing is written unless the whole body has arrived with an accepted
- * status, so a failure leaves no file behind.
+ * status, so a failure leaves no file behind. The browser hides where a redirect leads,
+ * so here a redirected download fails.
  */
 export function createDownload(files: FilePlatform): DownloadPlatform {
   return {
-    async download(url, path, { onProgress, timeouts = NO_LIMITS } = {}) {
+    async download(url, path, { onProgress, timeouts, maxBytes = Number.MAX_SAFE_INTEGER } = {}) {
       let total: number | null | undefined;
-      const { response, body } = await fetchWithin(
+      const { response, body } = await fetchFollowing(
         url,
-        {},
-        timeouts,
+        boundedTimeouts(timeouts),
+        maxBytes,
         onProgress &&
-          ((received, reply) => {
+          ((_chunk, received, reply) => {
             if (total === undefined) {
               const length = Number(reply.headers.get('content-length'));
               total = length > 0 ? length : null;

@@ -1,13 +1,17 @@
 import type { CookieJar } from 'tough-cookie';
 
+import { isSecureAddress } from '../util/secure-url';
 import {
+  boundedTimeouts,
   HttpTransportError,
+  MAX_REPLY_BYTES,
   type FormPairs,
   type HttpClient,
   type HttpClientOptions,
   type HttpReply,
   type HttpRequest,
   type HttpTimeouts,
+  type RedirectRule,
 } from './http';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
@@ -96,18 +100,71 @@ export interface WireRequest {
 export interface WireReply {
   status: number;
   contentType: string | null;
+  /** The Location header of a redirect, as sent; null without one. */
+  location: string | null;
   /** Every Set-Cookie value, one cookie each. */
   setCookie: readonly string[];
+  /** Empty for a redirect: its body is not read. */
   body: string;
 }
 
-export type WireTimeouts = HttpTimeouts;
+/** The bounds of one exchange: its time limits and the longest body it takes. */
+export interface WireLimits extends HttpTimeouts {
+  /** Bytes; a longer body fails the exchange with kind 'network'. */
+  maxBytes: number;
+}
 
 /**
- * Sends one request and waits for the whole reply. Fails with an HttpTransportError only
- * ('connect', 'timeout' or 'network'); the status is judged by the caller.
+ * Sends one request and waits for the whole reply, without following a redirect: a
+ * redirect comes back as the reply it is, with its Location. Fails with an
+ * HttpTransportError only ('connect', 'timeout', 'network' or 'redirect'); the status
+ * is judged by the caller.
  */
-export type Send = (req: WireRequest, timeouts: WireTimeouts) => Promise<WireReply>;
+export type Send = (req: WireRequest, limits: WireLimits) => Promise<WireReply>;
+
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+/** More hops than this and the request fails: a loop, or a chain no real server needs. */
+export const MAX_REDIRECTS = 5;
+
+/** Whether a reply sends the request on, and so is followed rather than judged. */
+export function isRedirect(status: number, location: string | null): location is string {
+  return REDIRECT_STATUSES.has(status) && location !== null && location !== '';
+}
+
+const DEFAULT_PORTS: Record<string, string> = { 'http:': '80', 'https:': '443' };
+
+function originOf(url: URL): string {
+  return `${url.protocol}//${url.hostname}:${url.port || DEFAULT_PORTS[url.protocol] || ''}`.toLowerCase();
+}
+
+function redirectRefused(why: string): HttpTransportError {
+  return new HttpTransportError('redirect', `redirect refused: ${why}`);
+}
+
+/**
+ * The address a redirect leads to, resolved against the one that was asked; fails
+ * when it is not an address the https rule accepts or, for 'same-origin', when it
+ * leaves the origin of `first`, the address the call began with. The request is never
+ * sent there, so a session in its query or a cookie reaches nobody else.
+ */
+export function redirectTarget(current: string, location: string, first: string, rule: RedirectRule): string {
+  let next: URL;
+  try {
+    next = new URL(location, current);
+  } catch {
+    throw redirectRefused('not an address');
+  }
+  if (!isSecureAddress(next.href)) throw redirectRefused('not a secure address');
+  if (rule === 'same-origin' && originOf(next) !== originOf(new URL(first))) throw redirectRefused('another origin');
+  return next.href;
+}
+
+/** The milliseconds left of a whole-call limit that ends at `end`; a spent one fails the call. */
+export function timeLeft(end: number): number {
+  const left = end - Date.now();
+  if (left <= 0) throw new HttpTransportError('timeout', 'no whole reply within the limit');
+  return left;
+}
 
 function wireRequest(url: string, req: HttpRequest): WireRequest {
   if (req.method === 'POST' && req.form !== undefined) {
@@ -117,6 +174,12 @@ function wireRequest(url: string, req: HttpRequest): WireRequest {
     return { url, method: 'POST', headers: { 'Content-Type': JSON_CONTENT_TYPE }, body: req.json };
   }
   return { url, method: req.method, headers: {}, body: null };
+}
+
+/** The request a redirect asks for: 307 and 308 keep the method and the body; the others, as browsers do, a GET. */
+function redirected(wire: WireRequest, status: number, url: string): WireRequest {
+  if (status === 307 || status === 308) return { ...wire, url, headers: { ...wire.headers } };
+  return { url, method: 'GET', headers: {}, body: null };
 }
 
 async function storeCookies(jar: CookieJar, url: string, values: readonly string[]): Promise<void> {
@@ -129,9 +192,20 @@ async function storeCookies(jar: CookieJar, url: string, values: readonly string
   }
 }
 
+/** The client's limits, each one it leaves unset, at 0 or below taking its default. */
+export function clientTimeouts(options: Readonly<HttpClientOptions>): HttpTimeouts {
+  return boundedTimeouts({
+    connect: options.connectTimeout,
+    receive: options.receiveTimeout,
+    total: options.totalTimeout,
+  });
+}
+
 /**
  * One request through `send`: address, body and content type, the jar's cookies out and
- * the reply's cookies in (also from a refused status), then the status check.
+ * the reply's cookies in (also from a refused status or a redirect), the redirects the
+ * client's rule lets through, then the status check. The whole-call limit spans every
+ * hop, and every reply body is bounded by MAX_REPLY_BYTES.
  */
 async function runRequest(
   options: Readonly<HttpClientOptions>,
@@ -139,18 +213,28 @@ async function runRequest(
   send: Send,
   useJar = true,
 ): Promise<HttpReply> {
-  const url = requestUrl(options.baseUrl, req.path, req.query);
-  if (!/^https?:\/\/[^/?#]/i.test(url)) throw new HttpTransportError('connect', `not an http address: ${url}`);
-  const wire = wireRequest(url, req);
+  const first = requestUrl(options.baseUrl, req.path, req.query);
+  if (!/^https?:\/\/[^/?#]/i.test(first)) throw new HttpTransportError('connect', `not an http address: ${first}`);
+  const timeouts = clientTimeouts(options);
+  const end = Date.now() + timeouts.total;
   const jar = useJar ? options.cookieJar : null;
-  if (jar) {
-    const cookies = await jar.getCookieString(url);
-    if (cookies !== '') wire.headers.Cookie = cookies;
+  let wire = wireRequest(first, req);
+  for (let hop = 0; ; hop++) {
+    delete wire.headers.Cookie;
+    if (jar) {
+      const cookies = await jar.getCookieString(wire.url);
+      if (cookies !== '') wire.headers.Cookie = cookies;
+    }
+    const reply = await send(wire, { ...timeouts, total: timeLeft(end), maxBytes: MAX_REPLY_BYTES });
+    if (jar) await storeCookies(jar, wire.url, reply.setCookie);
+    if (isRedirect(reply.status, reply.location)) {
+      if (hop >= MAX_REDIRECTS) throw redirectRefused('too many redirects');
+      wire = redirected(wire, reply.status, redirectTarget(wire.url, reply.location, first, options.redirects ?? 'same-origin'));
+      continue;
+    }
+    if (!isAcceptedStatus(reply.status)) throw statusError(reply.status);
+    return { status: reply.status, contentType: reply.contentType, body: reply.body };
   }
-  const reply = await send(wire, { connect: options.connectTimeout || 0, receive: options.receiveTimeout || 0 });
-  if (jar) await storeCookies(jar, url, reply.setCookie);
-  if (!isAcceptedStatus(reply.status)) throw statusError(reply.status);
-  return { status: reply.status, contentType: reply.contentType, body: reply.body };
 }
 
 /**
@@ -169,30 +253,61 @@ export function createHttpClient(options: HttpClientOptions, send: Send, useJar 
   };
 }
 
-/**
- * Reads a fetch reply's body as UTF-8, calling `onChunk` with the bytes received so far
- * after every part. React Native's fetch has no body stream: there the text comes at once,
- * without progress.
- */
-export async function readFetchBody(response: Response, onChunk?: (received: number) => void): Promise<string> {
-  const reader = response.body?.getReader();
-  if (!reader) return response.text();
-  const chunks: Uint8Array[] = [];
-  let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    received += value.byteLength;
-    onChunk?.(received);
-  }
-  const all = new Uint8Array(received);
+export function tooLarge(maxBytes: number): HttpTransportError {
+  return new HttpTransportError('network', `reply larger than ${maxBytes} bytes`);
+}
+
+/** Called with every part of a body as it arrives, and the bytes received so far. */
+export type ChunkSink = (chunk: Uint8Array, received: number) => void;
+
+function joined(chunks: readonly Uint8Array[], length: number): Uint8Array {
+  const all = new Uint8Array(length);
   let at = 0;
   for (const chunk of chunks) {
     all.set(chunk, at);
     at += chunk.byteLength;
   }
-  return new TextDecoder().decode(all);
+  return all;
+}
+
+/**
+ * Reads a fetch reply's body, handing each part to `onChunk`; yields it decoded as UTF-8
+ * when `keep`, otherwise "" (a download writes the parts as they come). A body that grows
+ * beyond `maxBytes` fails with kind 'network' and is not read further. React Native's
+ * fetch has no body stream: there the body comes at once, as one part.
+ */
+export async function readFetchBody(
+  response: Response,
+  maxBytes: number,
+  onChunk?: ChunkSink,
+  keep = true,
+): Promise<string> {
+  const reader = response.body?.getReader();
+  if (!reader) {
+    if (keep && !onChunk) {
+      const text = await response.text();
+      if (text.length > maxBytes) throw tooLarge(maxBytes);
+      return text;
+    }
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.byteLength > maxBytes) throw tooLarge(maxBytes);
+    onChunk?.(bytes, bytes.byteLength);
+    return keep ? new TextDecoder().decode(bytes) : '';
+  }
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    received += value.byteLength;
+    if (received > maxBytes) {
+      void reader.cancel().catch(() => undefined);
+      throw tooLarge(maxBytes);
+    }
+    if (keep) chunks.push(value);
+    onChunk?.(value, received);
+  }
+  return keep ? new TextDecoder().decode(joined(chunks, received)) : '';
 }
 
 function setCookieValues(headers: Headers): string[] {
@@ -203,75 +318,114 @@ function setCookieValues(headers: Headers): string[] {
 }
 
 /**
- * A time limit that is armed anew at each sign of life: `expired` rejects with a
- * time-out once an armed limit runs out, after which `onExpire` cancels the work.
- * A limit of 0 or less arms nothing; once stopped, nothing arms again.
+ * The three limits of one exchange: until the connection is open (or, where the
+ * transport tells no sooner, the reply's head is in) the connect limit; from then on
+ * each wait for the next sign of life is bounded by the receive limit, armed anew at
+ * each; and the whole exchange by the total limit, which nothing re-arms. `expired`
+ * rejects with a time-out once one runs out, and `onExpire` is given it to cancel the work.
+ * Once stopped, nothing fires.
  */
-export function deadline(onExpire: () => void, what?: string) {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+export function callLimits(limits: HttpTimeouts, onExpire: (e: HttpTransportError) => void) {
+  let step: ReturnType<typeof setTimeout> | undefined;
   let stopped = false;
   let expire!: (e: HttpTransportError) => void;
   const expired = new Promise<never>((_resolve, reject) => {
     expire = reject;
   });
   expired.catch(() => undefined);
+  const fail = (text: string) => {
+    if (stopped) return;
+    stop();
+    const e = new HttpTransportError('timeout', text);
+    expire(e);
+    onExpire(e);
+  };
+  const arm = (ms: number, text: string) => {
+    clearTimeout(step);
+    if (!stopped) step = setTimeout(() => fail(text), ms);
+  };
+  const whole = setTimeout(() => fail(`no whole reply within ${limits.total} ms`), limits.total);
+  function stop(): void {
+    stopped = true;
+    clearTimeout(step);
+    clearTimeout(whole);
+  }
+  arm(limits.connect, `no connection within ${limits.connect} ms`);
   return {
     expired,
-    arm(ms: number): void {
-      clearTimeout(timer);
-      if (ms <= 0 || stopped) return;
-      timer = setTimeout(() => {
-        expire(new HttpTransportError('timeout', `no reply within ${ms} ms${what === undefined ? '' : `: ${what}`}`));
-        onExpire();
-      }, ms);
+    /** A sign of life: the connection opened, the head or a part of the body came. */
+    progress(): void {
+      arm(limits.receive, `no reply within ${limits.receive} ms`);
     },
-    stop(): void {
-      stopped = true;
-      clearTimeout(timer);
-    },
+    stop,
   };
 }
 
 /**
- * One fetch under the two limits: the connect time-out runs until fetch settles with the
- * reply's head, the receive time-out then bounds each wait for the next part of the body.
- * On the phone the global fetch is Expo's, which streams; built with EXPO_PUBLIC_USE_RN_FETCH
- * it is React Native's, which cannot stream and settles only once the whole body is in, so
- * there the connect time-out bounds the whole exchange. A time-out fails the request at once
- * and aborts the fetch, without waiting for the abort to take effect. Fails with an
- * HttpTransportError only ('connect', 'timeout' or 'network'), whatever the status.
+ * One fetch under the limits of `callLimits`: the connect limit runs until fetch settles
+ * with the reply's head, the receive limit then bounds each wait for the next part of
+ * the body, the total limit the whole. On the phone the global fetch is Expo's, which
+ * streams; built with EXPO_PUBLIC_USE_RN_FETCH it is React Native's, which cannot stream
+ * and settles only once the whole body is in, so there the connect and total limits
+ * bound the whole exchange. A time-out fails the request at once and aborts the fetch,
+ * without waiting for the abort to take effect.
+ *
+ * The fetch never follows a redirect itself: a redirect's head comes back with an
+ * empty body, for the caller to judge. Where the transport cannot show it (the browser
+ * hides a redirect's head) or followed it all the same, the exchange fails as a refused
+ * redirect. A Content-Length or a body beyond `maxBytes` fails it before the body is
+ * read further. Fails with an HttpTransportError only, whatever the status.
  */
 export async function fetchWithin(
   url: string,
-  init: Omit<RequestInit, 'signal'>,
-  timeouts: HttpTimeouts,
-  onChunk?: (received: number, response: Response) => void,
+  init: Omit<RequestInit, 'signal' | 'redirect'>,
+  limits: WireLimits,
+  onChunk?: (chunk: Uint8Array, received: number, response: Response) => void,
+  keep = true,
 ): Promise<{ response: Response; body: string }> {
   const controller = new AbortController();
-  const limit = deadline(() => controller.abort(), url);
-  const { arm, expired } = limit;
+  const limit = callLimits(limits, () => controller.abort());
   const failure = (kind: 'connect' | 'network', e: unknown) =>
     e instanceof HttpTransportError ? e : new HttpTransportError(kind, e instanceof Error ? e.message : String(e));
+  const refused = (e: HttpTransportError): HttpTransportError => {
+    limit.stop();
+    controller.abort();
+    return e;
+  };
 
-  arm(timeouts.connect);
   let response: Response;
   try {
-    response = await Promise.race([fetch(url, { ...init, signal: controller.signal }), expired]);
+    response = await Promise.race([fetch(url, { ...init, redirect: 'manual', signal: controller.signal }), limit.expired]);
   } catch (e) {
     limit.stop();
     throw failure('connect', e);
   }
-  arm(timeouts.receive);
+  if (response.type === 'opaqueredirect' || response.redirected) throw refused(redirectRefused('the transport hid or followed it'));
+  if (isRedirect(response.status, response.headers.get('location'))) {
+    // Only its head matters; its body is dropped with the exchange.
+    limit.stop();
+    controller.abort();
+    return { response, body: '' };
+  }
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  if (Number.isFinite(declared) && declared > limits.maxBytes) throw refused(tooLarge(limits.maxBytes));
+  limit.progress();
   try {
     const body = await Promise.race([
-      readFetchBody(response, (received) => {
-        arm(timeouts.receive);
-        onChunk?.(received, response);
-      }),
-      expired,
+      readFetchBody(
+        response,
+        limits.maxBytes,
+        (chunk, received) => {
+          limit.progress();
+          onChunk?.(chunk, received, response);
+        },
+        keep,
+      ),
+      limit.expired,
     ]);
     return { response, body };
   } catch (e) {
+    controller.abort();
     throw failure('network', e);
   } finally {
     limit.stop();
@@ -280,14 +434,39 @@ export async function fetchWithin(
 
 /** A transport over the global fetch, with the limits of `fetchWithin`. */
 export function fetchSend(credentials: RequestCredentials): Send {
-  return async (wire, timeouts) => {
+  return async (wire, limits) => {
     const init = { method: wire.method, headers: wire.headers, body: wire.body, credentials };
-    const { response, body } = await fetchWithin(wire.url, init, timeouts);
+    const { response, body } = await fetchWithin(wire.url, init, limits);
     return {
       status: response.status,
       contentType: response.headers.get('content-type'),
+      location: response.headers.get('location'),
       setCookie: setCookieValues(response.headers),
       body,
     };
   };
+}
+
+/**
+ * A GET of an absolute address for a download: redirects followed only to addresses the
+ * https rule accepts (any origin: files may be served from elsewhere), all hops within
+ * one whole-call limit. Each part of the final body goes to `onChunk`; the body is kept
+ * and given back only when `keep`.
+ */
+export async function fetchFollowing(
+  url: string,
+  timeouts: HttpTimeouts,
+  maxBytes: number,
+  onChunk?: (chunk: Uint8Array, received: number, response: Response) => void,
+  keep = true,
+): Promise<{ response: Response; body: string }> {
+  const end = Date.now() + timeouts.total;
+  let at = url;
+  for (let hop = 0; ; hop++) {
+    const got = await fetchWithin(at, {}, { ...timeouts, total: timeLeft(end), maxBytes }, onChunk, keep);
+    const location = got.response.headers.get('location');
+    if (!isRedirect(got.response.status, location)) return got;
+    if (hop >= MAX_REDIRECTS) throw redirectRefused('too many redirects');
+    at = redirectTarget(at, location, url, 'secure');
+  }
 }

@@ -3,15 +3,26 @@ import type { CookieJar } from 'tough-cookie';
 /** Name/value pairs whose order is kept on the wire. Values are already texts. */
 export type FormPairs = readonly (readonly [string, string])[];
 
+/**
+ * Where a request may be sent on by a redirect. Never to an address the https rule
+ * refuses; 'same-origin' also keeps it on the origin it was sent to, which is what the
+ * API services take: their session goes in the query of every request.
+ */
+export type RedirectRule = 'same-origin' | 'secure';
+
 export interface HttpClientOptions {
   /** Prefix of every relative path; a path with a scheme of its own is used alone. */
   baseUrl?: string;
-  /** Milliseconds allowed to open the connection; 0 or absent: no limit. */
+  /** Milliseconds allowed to open the connection; absent, 0 or below: the default. */
   connectTimeout?: number;
-  /** Milliseconds allowed between two parts of the reply; 0 or absent: no limit. */
+  /** Milliseconds allowed between two parts of the reply; absent, 0 or below: the default. */
   receiveTimeout?: number;
+  /** Milliseconds allowed for the whole call, redirects included; absent, 0 or below: the default. */
+  totalTimeout?: number;
   /** Cookies sent with and stored from every request; absent: none kept by the client. */
   cookieJar?: CookieJar | null;
+  /** Absent: 'same-origin'. */
+  redirects?: RedirectRule;
 }
 
 export interface HttpRequest {
@@ -33,7 +44,8 @@ export interface HttpReply {
   body: string;
 }
 
-export type HttpFailureKind = 'connect' | 'timeout' | 'status' | 'network';
+/** 'redirect': a redirect the client's rule refuses, or one it could not see where it leads. */
+export type HttpFailureKind = 'connect' | 'timeout' | 'status' | 'network' | 'redirect';
 
 /** Every transport failure of the HTTP seam: callers need only this one kind. */
 export class HttpTransportError extends Error {
@@ -62,27 +74,56 @@ export interface HttpPlatform {
   createClient(options?: HttpClientOptions): HttpClient;
 }
 
-/** Milliseconds; 0 means no limit. */
+/** Milliseconds. */
 export interface HttpTimeouts {
   /** Allowed to open the connection. */
   connect: number;
   /** Allowed between two parts of the reply. */
   receive: number;
+  /** Allowed for the whole call, from its start to the last part of the reply. */
+  total: number;
 }
+
+/**
+ * The limits of a call that is given none, or 0, or less. The limit between parts
+ * alone never ends a reply that trickles in a byte at a time, so every call also has
+ * one on the whole.
+ */
+export const DEFAULT_TIMEOUTS: Readonly<HttpTimeouts> = { connect: 10_000, receive: 30_000, total: 60_000 };
+
+/** The given limits, each one that is absent, not a number, 0 or less replaced by its default. */
+export function boundedTimeouts(given?: Partial<HttpTimeouts> | null): HttpTimeouts {
+  const pick = (ms: number | null | undefined, fallback: number) =>
+    typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? ms : fallback;
+  return {
+    connect: pick(given?.connect, DEFAULT_TIMEOUTS.connect),
+    receive: pick(given?.receive, DEFAULT_TIMEOUTS.receive),
+    total: pick(given?.total, DEFAULT_TIMEOUTS.total),
+  };
+}
+
+/**
+ * The largest reply body an API call takes: ten times the largest real one (the stock
+ * catalogue, about 0.8 MB). A larger one is refused, as a transport failure, before its
+ * body is read.
+ */
+export const MAX_REPLY_BYTES = 8 * 1024 * 1024;
 
 export type DownloadProgress = (received: number, total: number | null) => void;
 
 export interface DownloadOptions {
   onProgress?: DownloadProgress;
-  /** Absent: no limits. A limit that runs out fails the download with kind 'timeout'. */
-  timeouts?: HttpTimeouts;
+  /** Each limit absent, 0 or below takes its default. A limit that runs out fails the download with kind 'timeout'. */
+  timeouts?: Partial<HttpTimeouts>;
+  /** A body longer than this fails the download with kind 'network'; absent: no bound (the update's package is large). */
+  maxBytes?: number;
 }
 
 export interface DownloadPlatform {
   /**
    * Fetches an absolute URL into a file. Fails with an HttpTransportError on any
-   * transport failure, a time-out or a status outside 200-299 and 304, and then
-   * leaves no file behind.
+   * transport failure, a time-out, a status outside 200-299 and 304, or a redirect to
+   * an address the https rule refuses, and then leaves no file behind.
    */
   download(url: string, path: string, options?: DownloadOptions): Promise<void>;
 }

@@ -1,13 +1,13 @@
 import type { AppAction } from '../action/all';
 import { DataStatus, FormStatus, type DataArgs } from '../state/base';
-import type {
+import {
   TradeOrderBuyList,
-  TradeOrderCancel,
+  type TradeOrderCancel,
   TradeOrderCancelableList,
   TradeOrderSellList,
   TradeOrderTodayList,
-  TradeOrders,
-  UserTradeAddMargin,
+  type TradeOrders,
+  type UserTradeAddMargin,
 } from '../state/order';
 import { loadFailed, loadUnauthorized, loading, submitFailed, submitUnauthorized } from './base';
 
@@ -19,10 +19,13 @@ interface OrderList<L> {
 const listed = <L>(leaf: OrderList<L>, result: { orders: TradeOrders | null; msg: string | null }): L =>
   leaf.copyWith({ orders: result.orders, status: DataStatus.loaded, msg: result.msg });
 
-// A cancel never touches these lists: the page that cancelled reloads its own.
+// A cancel never touches these lists: the page that cancelled reloads its own. A
+// logout empties them, so that no other user sees the account's orders.
 
 export function tradeOrderBuyListReducer(leaf: TradeOrderBuyList, action: AppAction): TradeOrderBuyList {
   switch (action.type) {
+    case 'ActionUserLogoutSucceed':
+      return TradeOrderBuyList.init();
     case 'ActionListTradeOrderBuy':
       return loading(leaf);
     case 'ActionListTradeOrderBuySucceed':
@@ -38,6 +41,8 @@ export function tradeOrderBuyListReducer(leaf: TradeOrderBuyList, action: AppAct
 
 export function tradeOrderSellListReducer(leaf: TradeOrderSellList, action: AppAction): TradeOrderSellList {
   switch (action.type) {
+    case 'ActionUserLogoutSucceed':
+      return TradeOrderSellList.init();
     case 'ActionListTradeOrderSell':
       return loading(leaf);
     case 'ActionListTradeOrderSellSucceed':
@@ -53,6 +58,8 @@ export function tradeOrderSellListReducer(leaf: TradeOrderSellList, action: AppA
 
 export function tradeOrderTodayListReducer(leaf: TradeOrderTodayList, action: AppAction): TradeOrderTodayList {
   switch (action.type) {
+    case 'ActionUserLogoutSucceed':
+      return TradeOrderTodayList.init();
     case 'ActionListTradeOrderToday':
       return loading(leaf);
     case 'ActionListTradeOrderTodaySucceed':
@@ -68,6 +75,8 @@ export function tradeOrderTodayListReducer(leaf: TradeOrderTodayList, action: Ap
 
 export function tradeOrderCancelableListReducer(leaf: TradeOrderCancelableList, action: AppAction): TradeOrderCancelableList {
   switch (action.type) {
+    case 'ActionUserLogoutSucceed':
+      return TradeOrderCancelableList.init();
     case 'ActionListTradeOrderCancelable':
       return loading(leaf);
     case 'ActionListTradeOrderCancelableSucceed':

@@ -1,16 +1,28 @@
 import { ActionGetUserTradeInfo } from '../action/app';
 import {
+  ActionListTradeOrderBuySucceed,
+  ActionListTradeOrderCancelableSucceed,
+  ActionListTradeOrderSellSucceed,
+  ActionListTradeOrderTodaySucceed,
+} from '../action/order';
+import {
+  ActionListUserTradeBuyingSucceed,
+  ActionListUserTradeClosingSucceed,
+  ActionListUserTradeEndingSucceed,
   ActionListUserTradeHoldingSucceed,
+  ActionListUserTradeSellingSucceed,
   ActionListUserTradeWarningSucceed,
   ActionSetUserTradeInfo,
   ActionUpdateUserTradeHolding,
 } from '../action/trade';
+import { ActionUserLogoutFailed, ActionUserLogoutSucceed } from '../action/user';
 import { ModelQuote } from '../model/quote';
-import { ModelTradeInfo, ModelUserTrade } from '../model/trade';
+import { ModelTradeInfo, ModelTradeOrder, ModelUserTrade } from '../model/trade';
 import { ModelUser } from '../model/user';
-import { UserTrade } from '../state/all';
+import { AppState, UserTrade } from '../state/all';
 import { DataStatus } from '../state/base';
 import { UserTradeBuying, UserTradeHolding, type QuoteMap } from '../state/trade';
+import { appReducer } from './all';
 import { userTradeHoldingListReducer, userTradeInfo, userTradeWarningListReducer } from './trade';
 
 const trade = (id: number, stock: string, dqj = 10) => new ModelUserTrade({ id, stock, dqj, profit: 5 });
@@ -77,5 +89,39 @@ describe('the trade leaves', () => {
     const info = ModelTradeInfo.empty();
     const after = userTradeInfo(leaf, ActionSetUserTradeInfo({ info, msg: null }));
     expect([after.status, after.info, after.msg]).toEqual([DataStatus.loaded, info, 'x']);
+  });
+});
+
+describe('a logout', () => {
+  test('empties the summary and every trade and order list, and a failed logout leaves them', () => {
+    const trades = [trade(1, '600000')];
+    const orders = [new ModelTradeOrder({ id: 9 })];
+    const filled = [
+      ActionSetUserTradeInfo({ info: new ModelTradeInfo({ isLogin: true, hold: 1, money: 500 }), msg: null }),
+      ...[ActionListUserTradeBuyingSucceed, ActionListUserTradeSellingSucceed, ActionListUserTradeHoldingSucceed, ActionListUserTradeClosingSucceed, ActionListUserTradeEndingSucceed].map(
+        (succeed) => succeed({ trades, msg: 'ok' }),
+      ),
+      ActionListUserTradeWarningSucceed({ user: new ModelUser({ uid: '7', money: 500 }), trades, msg: 'ok' }),
+      ...[ActionListTradeOrderBuySucceed, ActionListTradeOrderSellSucceed, ActionListTradeOrderTodaySucceed, ActionListTradeOrderCancelableSucceed].map(
+        (succeed) => succeed({ orders, msg: 'ok' }),
+      ),
+    ].reduce(appReducer, AppState.init());
+    const leaves = (state: AppState) => {
+      const { trade: t, order: o } = state.user;
+      return {
+        info: [t.info.status, t.info.info?.hold ?? null],
+        trades: [t.buying, t.selling, t.holding, t.warning, t.closing, t.ending].map((l) => [l.status, l.trades?.length ?? null]),
+        warningUser: t.warning.user?.money ?? null,
+        orders: [o.buyList, o.sellList, o.todayList, o.cancelableList].map((l) => [l.status, l.orders?.length ?? null]),
+      };
+    };
+    expect(leaves(appReducer(filled, ActionUserLogoutFailed({ msg: '网络访问错误' })))).toEqual(leaves(filled));
+    expect(leaves(filled).info).toEqual([DataStatus.loaded, 1]);
+    expect(leaves(appReducer(filled, ActionUserLogoutSucceed({ msg: '已退出登录' })))).toEqual({
+      info: [DataStatus.wait, null],
+      trades: Array(6).fill([DataStatus.wait, null]),
+      warningUser: null,
+      orders: Array(4).fill([DataStatus.wait, null]),
+    });
   });
 });

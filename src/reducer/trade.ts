@@ -1,7 +1,7 @@
 import type { AppAction } from '../action/all';
 import { DataStatus } from '../state/base';
-import type {
-  TradeTab,
+import {
+  type TradeTab,
   UserTradeBuying,
   UserTradeClosing,
   UserTradeEnding,
@@ -27,8 +27,14 @@ export function userTradeUpdate(update: boolean, action: AppAction): boolean {
   }
 }
 
+// A logout forgets the account's summary and trade lists at once: the next user,
+// or a visitor, never sees them, also when the reload after the logout fails and
+// would otherwise keep the summary it started from.
+
 export function userTradeInfo(leaf: UserTradeInfo, action: AppAction): UserTradeInfo {
   switch (action.type) {
+    case 'ActionUserLogoutSucceed':
+      return UserTradeInfo.init();
     case 'ActionGetUserTradeInfo':
       return loading(leaf);
     case 'ActionSetUserTradeInfo':
@@ -43,6 +49,8 @@ export function userTradeInfo(leaf: UserTradeInfo, action: AppAction): UserTrade
 
 export function userTradeBuyingListReducer(leaf: UserTradeBuying, action: AppAction): UserTradeBuying {
   switch (action.type) {
+    case 'ActionUserLogoutSucceed':
+      return UserTradeBuying.init();
     case 'ActionListUserTradeBuying':
       return loading(leaf);
     case 'ActionListUserTradeBuyingSucceed':
@@ -60,6 +68,8 @@ export function userTradeBuyingListReducer(leaf: UserTradeBuying, action: AppAct
 
 export function userTradeSellingListReducer(leaf: UserTradeSelling, action: AppAction): UserTradeSelling {
   switch (action.type) {
+    case 'ActionUserLogoutSucceed':
+      return UserTradeSelling.init();
     case 'ActionListUserTradeSelling':
       return loading(leaf);
     case 'ActionListUserTradeSellingSucceed':
@@ -77,6 +87,8 @@ export function userTradeSellingListReducer(leaf: UserTradeSelling, action: AppA
 
 export function userTradeHoldingListReducer(leaf: UserTradeHolding, action: AppAction): UserTradeHolding {
   switch (action.type) {
+    case 'ActionUserLogoutSucceed':
+      return UserTradeHolding.init();
     case 'ActionListUserTradeHolding':
       return loading(leaf);
     case 'ActionListUserTradeHoldingSucceed':
@@ -94,6 +106,8 @@ export function userTradeHoldingListReducer(leaf: UserTradeHolding, action: AppA
 
 export function userTradeWarningListReducer(leaf: UserTradeWarning, action: AppAction): UserTradeWarning {
   switch (action.type) {
+    case 'ActionUserLogoutSucceed':
+      return UserTradeWarning.init();
     case 'ActionListUserTradeWarning':
       return loading(leaf);
     case 'ActionListUserTradeWarningSucceed':
@@ -109,6 +123,8 @@ export function userTradeWarningListReducer(leaf: UserTradeWarning, action: AppA
 
 export function userTradeClosingListReducer(leaf: UserTradeClosing, action: AppAction): UserTradeClosing {
   switch (action.type) {
+    case 'ActionUserLogoutSucceed':
+      return UserTradeClosing.init();
     case 'ActionListUserTradeClosing':
       return loading(leaf);
     case 'ActionListUserTradeClosingSucceed':
@@ -124,6 +140,8 @@ export function userTradeClosingListReducer(leaf: UserTradeClosing, action: AppA
 
 export function userTradeEndedListReducer(leaf: UserTradeEnding, action: AppAction): UserTradeEnding {
   switch (action.type) {
+    case 'ActionUserLogoutSucceed':
+      return UserTradeEnding.init();
     case 'ActionListUserTradeEnding':
       return loading(leaf);
     case 'ActionListUserTradeEndingSucceed':

@@ -19,6 +19,7 @@ import type { CookieJar } from 'tough-cookie';
 import type { AppInfo, ServiceItem } from '../model/app';
 import {
   MappingError,
+  parseReply,
   readReply,
   STATUS_OK,
   STATUS_UNAUTHORIZED,
@@ -93,19 +94,21 @@ export class RemoteReply {
 
   /**
    * The checked envelope with `data` read straight from the text into `type`; null
-   * where the text does not read so, and the caller takes the decoded way. Any
-   * failure of the straight reading (a syntax error, an envelope or a `data` that
-   * does not fit, a refusal whose `data` is not the record's) is left to that way,
-   * so which failure a reply gives, and its text, stay the decoded way's. A reply
-   * without `data` is one of them, as every record class refuses a missing object:
-   * what no data means stays with the result form.
+   * where the text does not read so, and the caller takes the decoded way. The
+   * engine's own JSON.parse reads it where that gives exactly the records, and the
+   * app's reader elsewhere. Any failure of the straight reading (a syntax error, an
+   * envelope or a `data` that does not fit, a refusal whose `data` is not the
+   * record's) is left to the decoded way, so which failure a reply gives, and its
+   * text, stay that way's. A reply without `data` is one of them, as every record
+   * class refuses a missing object: what no data means stays with the result form.
    */
   typed<T>(type: RecordClass<T>): Envelope<T> | null {
     if (!isJson(this.http)) return null;
     let res: Envelope<T>;
+    // Every record class is written as JSON; the forms' own types do not say so.
+    const record = type as RecordClass<T & JsonOut>;
     try {
-      // Every record class is written as JSON; the forms' own types do not say so.
-      res = readReply(type as RecordClass<T & JsonOut>, this.http.body);
+      res = parseReply(record, this.http.body) ?? readReply(record, this.http.body);
     } catch {
       return null;
     }
@@ -130,8 +133,8 @@ export class RemoteService {
   protected readonly publicParams = new Map<string, JsonOut>();
 
   /**
-   * Fails when `app`, `service` or its time-outs are absent, and when the base address
-   * is not https (loopback http passes in a development build).
+   * Fails when `app`, `service` or its time-out record are absent, and when the base
+   * address is not https (loopback http passes in a development build).
    */
   constructor({ app, service }: { app: AppInfo; service: ServiceItem }) {
     if (app == null) throw new MessageError('缺少应用信息');
@@ -139,10 +142,13 @@ export class RemoteService {
     const base = assertSecureAddress(service.base, '服务地址');
     this.app = app;
     this.service = service;
+    // A time-out that is null, 0 or below takes the client's default: no call of a
+    // service waits for good, whatever its configuration says.
     this.client = platform().http.createClient({
       baseUrl: base,
       connectTimeout: service.timeout.connect ?? 0,
       receiveTimeout: service.timeout.receive ?? 0,
+      redirects: 'same-origin',
     });
     this.publicParams.set('app', app.code);
     this.publicParams.set('version', app.version);

@@ -1,10 +1,16 @@
 // A reply read straight from its text by a result form must give exactly what the
-// decoded envelope gives: the same record, or the same failure with the same text.
-import { TovoResponse } from '../model/base';
+// decoded envelope gives: the same record, or the same failure with the same text,
+// whether the engine's JSON.parse or the app's own reader read it.
+import { isDeepStrictEqual } from 'node:util';
+
+import { parseReply, readReply, TovoResponse, type RecordClass } from '../model/base';
+import { ModelFiles } from '../model/file';
 import { encodeJson, type JsonOut } from '../model/json';
 import { ModelQuote, ModelQuotes } from '../model/quote';
+import { ModelStockLevers, ModelStocks } from '../model/stock';
 import { ModelSession } from '../model/user';
 import type { HttpReply } from '../platform/http';
+import { LEXEMES, numberLikeLexemes, repliesAround, SHAPED_REPLIES } from '../../test/json-replies';
 import {
   bareItems,
   bareRecord,
@@ -62,14 +68,16 @@ const replies: [string, HttpReply][] = [
   ['no content type', http(ok(SESSION), null)],
 ];
 
-type Outcome = { value: string; made: unknown[] } | { error: string; text: string; kind?: string };
+type Outcome = { value: string; fields: unknown; made: unknown[] } | { error: string; text: string; kind?: string };
 
-// The written form of what a form gives, and the classes it is made of.
+// What a form gives: its written form, its fields (which tell -0 from 0), and the classes it is made of.
 function outcome(run: () => unknown): Outcome {
   try {
     const value = run();
     const parts = value instanceof TovoResponse ? [value, value.data] : Array.isArray(value) ? value : [value];
-    return { value: encodeJson(value as JsonOut), made: parts.map((p) => (p as object | null)?.constructor) };
+    const items = (value instanceof TovoResponse ? (value.data as { items?: unknown })?.items : null) ?? [];
+    const made = [...parts, ...(Array.isArray(items) ? items : [])].map((p) => (p as object | null)?.constructor);
+    return { value: encodeJson(value as JsonOut), fields: value, made };
   } catch (e) {
     const err = e as Error & { kind?: string };
     return { error: err.constructor.name, text: String(err), kind: err.kind };
@@ -108,5 +116,92 @@ describe('which replies are read straight', () => {
     } else {
       expect(() => reply.typed(ModelQuotes)).toThrow(expected);
     }
+  });
+});
+
+// The forms that read a quote batch, as the market and trade pages do.
+const quoteForms: [string, (res: Reply) => unknown][] = [
+  ['parsed envelope', (res) => parsedEnvelope(res, ModelQuotes)],
+  ['strict parsed envelope', (res) => strictParsedEnvelope(res, ModelQuotes)],
+  ['bare items', (res) => bareItems(res, ModelQuotes)],
+  ['first item', (res) => firstItem(res, ModelQuotes)],
+];
+
+/** Where the native reading gives a record, it is the exact reading's; it never fails. */
+function nativeMismatch(body: string, type: RecordClass<JsonOut> = ModelQuotes): string[] {
+  const native = outcome(() => parseReply(type, body));
+  if ('value' in native && native.fields === null) return [];
+  const exact = outcome(() => readReply(type, body));
+  return equal(native, exact) ? [] : [`native: ${JSON.stringify(native)} against ${JSON.stringify(exact)}`];
+}
+
+/** The mismatches, if any, of the three ways on one reply text: the app's result forms against the decoded way's, and the native reading against the exact one. */
+function mismatches(body: string): string[] {
+  const found: string[] = [];
+  for (const [form, run] of quoteForms) {
+    const decoded = outcome(() => run(new RemoteReply(http(body)).envelope()));
+    const app = outcome(() => run(new RemoteReply(http(body))));
+    if (!equal(app, decoded)) found.push(`${form}: ${JSON.stringify(app)} against ${JSON.stringify(decoded)}`);
+  }
+  return [...found, ...nativeMismatch(body)];
+}
+
+// Strict: classes and prototypes count, and -0 is not 0.
+const equal = (a: Outcome, b: Outcome): boolean => isDeepStrictEqual(a, b);
+
+describe('the native and the exact readings give the same results and failures', () => {
+  const lexemeReplies = LEXEMES.flatMap((lexeme) =>
+    repliesAround(lexeme).map(([place, body]) => [`${lexeme} in ${place}`, body] as const),
+  );
+
+  test.each([...lexemeReplies, ...SHAPED_REPLIES])('%s', (_name, body) => {
+    expect(mismatches(body)).toEqual([]);
+  });
+
+  test.each(['1', '0', '1.0', '0.0', '1e0', '"1"', 'true'])('a lenient boolean, which refuses 1.0, given %s', (lexeme) => {
+    const body = `{"status":0,"data":{"total":1,"items":[{"id":1,"disable":${lexeme}}]}}`;
+    expect(nativeMismatch(body, ModelStockLevers)).toEqual([]);
+    expect(parseReply(ModelStockLevers, body) !== null).toBe(!/\d[.e]/.test(lexeme));
+  });
+
+  test('every lexeme of up to four digits, signs, points and exponents, in every place', () => {
+    const found = numberLikeLexemes().flatMap((lexeme) =>
+      repliesAround(lexeme).flatMap(([place, body]) => nativeMismatch(body).map((m) => `${lexeme} in ${place}: ${m}`)),
+    );
+    expect(found).toEqual([]);
+  });
+});
+
+describe('which replies the native reading takes', () => {
+  const taken = <T extends JsonOut>(type: RecordClass<T>, body: string) => parseReply(type, body) !== null;
+  const quoted = (inner: string) => `{"status":0,"data":{"total":1,"items":[{"zqdm":"600000",${inner}}]}}`;
+
+  test.each<[string, string, boolean]>([
+    ['prices written as integers', quoted('"dqj":10,"cjl":100'), true],
+    ['prices written with cents, whole ones too', quoted('"dqj":10.00,"zsj":9.50,"cjl":100'), true],
+    ['a whole decimal inside a text', quoted('"time":"10.0","cjl":100'), true],
+    ['integer-like unknown keys', quoted('"10":{"2":5.0},"cjl":100'), true],
+    ['a refusal whose data fits', '{"status":1,"msg":"余额不足","data":{"total":0}}', true],
+    ['a whole decimal in an integer field', quoted('"cjl":100.0'), false],
+    ['an exponent in an integer field', quoted('"cjl":1e2'), false],
+    ['digits a double rounds to an integer', quoted('"cjl":16777215.9999999999'), false],
+    ['a whole decimal as the status', '{"status":0.0,"data":{"total":0}}', false],
+    ['a whole decimal under an escaped key', quoted('"\\u0063jl":5.0'), false],
+    ['a number no double holds', quoted('"dqj":1e400'), false],
+    ['a fraction in an integer field', quoted('"cjl":1.5'), false],
+    ['no data', '{"status":0}', false],
+    ['a syntax error', '{"status":0,"data":{"total":0}', false],
+    ['nesting past the limit under an unknown key', quoted(`"zz":${'['.repeat(520)}${']'.repeat(520)}`), false],
+  ])('%s: %s', (_name, body, expected) => {
+    expect(taken(ModelQuotes, body)).toBe(expected);
+  });
+
+  test('the catalogue, and never a reply read into maps, whose keys JSON.parse reorders', () => {
+    const stocks = '{"status":0,"data":{"total":1,"items":[{"code":"600000","name":"浦发银行","ctime":1,"quote":null}]}}';
+    expect(taken(ModelStocks, stocks)).toBe(true);
+    const files = '{"status":0,"data":{"files":{"10":{"url":"a"},"2":{"url":"b"}}}}';
+    expect(taken(ModelFiles, files)).toBe(false);
+    const read = bareRecord(new RemoteReply(http(files)), ModelFiles);
+    expect([...(read.files?.keys() ?? [])]).toEqual(['10', '2']);
   });
 });

@@ -10,7 +10,7 @@ import { Palette, ThemeText } from '../theme';
 export function LoadingIndicator() {
   return (
     <View style={Styles.center} testID="loading-indicator">
-      <ActivityIndicator animating size={36} color={Palette.primary} style={styles.spinner} />
+      <ActivityIndicator animating size={36} color={Palette.primary} style={styles.spinner} accessibilityLabel="加载中" />
     </View>
   );
 }

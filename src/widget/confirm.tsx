@@ -3,18 +3,23 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { Styles } from '../style';
 import { Palette, ThemeText, TovoFontSize } from '../theme';
 import { Nav, useBuildContext } from '../nav';
 
 export function ConfirmDialog({ title, content, no, yes }: { title: string; content: string; no: string; yes: string }) {
   const context = useBuildContext();
   return (
-    <View style={styles.box} testID="confirm-dialog">
+    <View style={styles.box} testID="confirm-dialog" accessibilityRole="alert">
       <Text style={[ThemeText.title, styles.title]}>{title}</Text>
       <Text style={[ThemeText.body, styles.content]}>{content}</Text>
       <View style={styles.actions}>
-        <Button onPress={() => Nav.close(context, false)}>{no}</Button>
-        <Button onPress={() => Nav.close(context, true)}>{yes}</Button>
+        <Button contentStyle={Styles.touch} accessibilityLabel={no} onPress={() => Nav.close(context, false)}>
+          {no}
+        </Button>
+        <Button contentStyle={Styles.touch} accessibilityLabel={yes} onPress={() => Nav.close(context, true)}>
+          {yes}
+        </Button>
       </View>
     </View>
   );

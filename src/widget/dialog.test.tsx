@@ -6,7 +6,8 @@ import { UserFindPwd } from '../state/account';
 import { DataStatus, FormStatus } from '../state/base';
 import { UserUrls } from '../state/user';
 import type { BuildContext } from '../nav';
-import { requestData, submitForm } from './dialog';
+import { isRequestRunning, requestData, submitForm } from './dialog';
+import { showToast } from './toast';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -108,6 +109,45 @@ describe('submitForm', () => {
     expect(shell.stack()).toEqual(['/']);
   });
 
+  test('a second submit from the same page while the first runs sends nothing and ends at once with null', async () => {
+    let context: BuildContext | null = null;
+    const shell = await renderShell(<ContextProbe onContext={(c) => (context = c)} />);
+    let sent = 0;
+    let leaf = new UserFindPwd();
+    const submit = () =>
+      submitForm({
+        context: context as unknown as BuildContext,
+        action: (store) => {
+          sent += 1;
+          leaf = new UserFindPwd({ status: FormStatus.submitting });
+          store.dispatch(ActionUpdatePrompted());
+        },
+        select: () => leaf,
+        tips: false,
+      });
+    const outcomes: unknown[] = [];
+    act(() => {
+      void submit().then((v) => outcomes.push(v));
+      void submit().then((v) => outcomes.push(v));
+    });
+    await shell.flush();
+    expect([sent, outcomes, shell.stack().filter((n) => n === '__dialog').length]).toEqual([1, [null], 1]);
+    expect(isRequestRunning(context as unknown as BuildContext)).toBe(true);
+    leaf = new UserFindPwd({ status: FormStatus.succeed });
+    act(() => {
+      shell.store.dispatch(ActionUpdatePrompted());
+    });
+    await shell.flush();
+    expect(outcomes).toHaveLength(2);
+    // Once the first has ended, the page may submit again.
+    expect(isRequestRunning(context as unknown as BuildContext)).toBe(false);
+    act(() => {
+      void submit();
+    });
+    await shell.flush();
+    expect(sent).toBe(2);
+  });
+
   test('a tap beside the dialog does nothing', async () => {
     const { shell, open } = await submitShell();
     const outcome = open(true);
@@ -134,4 +174,32 @@ test('requestData closes on a leaf that is already final, with its old message',
   act(() => jest.advanceTimersByTime(1000));
   await shell.flush();
   expect(result).toBe(old);
+});
+
+test('a toast shown while one is open takes its place, and closing it ends both callers', async () => {
+  let context: BuildContext | null = null;
+  const shell = await renderShell(<ContextProbe onContext={(c) => (context = c)} />);
+  const ended: string[] = [];
+  act(() => {
+    void showToast(context as unknown as BuildContext, '第一条').then(() => ended.push('first'));
+  });
+  await shell.flush();
+  act(() => {
+    void showToast(context as unknown as BuildContext, '第二条').then(() => ended.push('second'));
+  });
+  await shell.flush();
+  expect(screen.queryByText('第一条')).toBeNull();
+  expect(screen.getByText('第二条')).toBeTruthy();
+  expect(shell.stack()).toEqual(['/', '__dialog']);
+  await shell.back();
+  expect(ended.sort()).toEqual(['first', 'second']);
+  // The next message opens a box of its own, which closes itself when told to.
+  act(() => {
+    void showToast(context as unknown as BuildContext, '第三条', { closeAfterMs: 1000 });
+  });
+  await shell.flush();
+  expect(screen.getByText('第三条')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(1000));
+  await shell.flush();
+  expect(shell.stack()).toEqual(['/']);
 });

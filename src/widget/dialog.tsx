@@ -8,7 +8,7 @@ import { View, StyleSheet } from 'react-native';
 import { ToastDialog } from './toast';
 import type { AppState } from '../state/all';
 import { DataStatus, FormStatus, type DataState, type FormData } from '../state/base';
-import { Nav, useBuildContext, type BuildContext, type TovoStore } from '../nav';
+import { Nav, useBuildContext, type BuildContext, type NavTracker, type TovoStore } from '../nav';
 import { LoadingIndicator } from './basics';
 import { useConnection } from './container';
 
@@ -113,16 +113,51 @@ export function FormSubmitDialog<T extends FormData>(props: Omit<RequestArgs<T>,
   return <RequestDialog<T> {...props} outcome={formOutcome} />;
 }
 
+/** The routes that have a request dialog open, per app: a route runs one request at a time. */
+const running = new WeakMap<NavTracker, Set<string>>();
+
+/**
+ * Opens the dialog unless the caller's route already has one open: a second tap
+ * on a submit button while its request runs completes at once with null, as a
+ * dialog the back key closed does, and sends nothing.
+ */
+function once<T>(context: BuildContext, open: () => Promise<T | null>): Promise<T | null> {
+  let routes = running.get(context.tracker);
+  if (routes === undefined) {
+    routes = new Set();
+    running.set(context.tracker, routes);
+  }
+  if (routes.has(context.routeKey)) return Promise.resolve(null);
+  const own = routes;
+  own.add(context.routeKey);
+  const release = () => own.delete(context.routeKey);
+  return open().then(
+    (value) => {
+      release();
+      return value;
+    },
+    (e: unknown) => {
+      release();
+      throw e;
+    },
+  );
+}
+
+/** Whether a request dialog of `requestData` or `submitForm` runs for the caller's route. */
+export function isRequestRunning(context: BuildContext): boolean {
+  return running.get(context.tracker)?.has(context.routeKey) ?? false;
+}
+
 /**
  * Runs a loadable request in a dialog that a tap beside it does not close. Completes
  * with the leaf as it was when the dialog scheduled its closing, or null when the
- * back key closed it.
+ * back key closed it or when the caller's route already runs a request.
  */
 export function requestData<T extends DataState = DataState>({ context, ...args }: RequestArgs<T>): Promise<T | null> {
-  return Nav.dialog<T>(context, <DataRequestDialog<T> {...args} />, { dismissible: false });
+  return once(context, () => Nav.dialog<T>(context, <DataRequestDialog<T> {...args} />, { dismissible: false }));
 }
 
 /** As `requestData`, for a submitted form. */
 export function submitForm<T extends FormData = FormData>({ context, ...args }: RequestArgs<T>): Promise<T | null> {
-  return Nav.dialog<T>(context, <FormSubmitDialog<T> {...args} />, { dismissible: false });
+  return once(context, () => Nav.dialog<T>(context, <FormSubmitDialog<T> {...args} />, { dismissible: false }));
 }

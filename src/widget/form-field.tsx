@@ -8,7 +8,11 @@ import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { App } from '../app';
 import { AppValidator } from '../model/validator';
+import { Styles } from '../style';
 import { Palette, TovoFontSize } from '../theme';
+import { useGuardedPress } from './press';
+
+export { useGuardedPress } from './press';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -70,6 +74,8 @@ export function FormField({
           style={styles.input}
           mode="flat"
           label={label}
+          // Named by its label for screen readers, whatever the field holds.
+          accessibilityLabel={label}
           value={value}
           onChangeText={(text) => onChangeText(filtered(rule, text))}
           onSelectionChange={onSelectionChange ? () => onSelectionChange() : undefined}
@@ -92,8 +98,13 @@ export function FormField({
   );
 }
 
-/** The form's wide button: white text at one and a half times the normal size on the primary colour. */
-export function FormButton({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
+/**
+ * The form's wide button: white text at one and a half times the normal size on the
+ * primary colour. When `onPress` returns a promise (the submit), taps are ignored
+ * until it settles.
+ */
+export function FormButton({ title, onPress, testID }: { title: string; onPress: () => unknown; testID: string }) {
+  const { press } = useGuardedPress(onPress);
   return (
     <Button
       mode="contained"
@@ -102,7 +113,29 @@ export function FormButton({ title, onPress, testID }: { title: string; onPress:
       textColor={Palette.onPrimary}
       labelStyle={styles.buttonLabel}
       style={styles.button}
-      onPress={onPress}
+      contentStyle={Styles.touch}
+      accessibilityLabel={title}
+      onPress={press}
+    >
+      {title}
+    </Button>
+  );
+}
+
+/**
+ * A text link of the forms ("找回密码", "注册账户", ...): drawn as its text only, its
+ * touch area at least 44 x 44.
+ */
+export function LinkButton({ title, onPress, fontSize = 18, testID }: { title: string; onPress?: (() => void) | null; fontSize?: number; testID?: string }) {
+  return (
+    <Button
+      mode="text"
+      testID={testID}
+      textColor={Palette.primary}
+      labelStyle={{ fontSize }}
+      contentStyle={Styles.touch}
+      accessibilityLabel={title}
+      onPress={() => onPress?.()}
     >
       {title}
     </Button>

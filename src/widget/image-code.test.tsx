@@ -23,6 +23,20 @@ describe('ImageCodeWidget', () => {
     expect(screen.getByText('换一换')).toBeTruthy();
   });
 
+  test('a renewal from the form loads a new picture from the latest address, as a tap does', () => {
+    const view = render(<ImageCodeWidget url={URL} renewal={0} />);
+    const first = address();
+    view.rerender(<ImageCodeWidget url={`${URL}x`} renewal={0} />);
+    expect(address()).toBe(first);
+    view.rerender(<ImageCodeWidget url={`${URL}x`} renewal={1} />);
+    const second = address();
+    expect(second).not.toBe(first);
+    expect(second.startsWith(`${URL}x&r=`)).toBe(true);
+    // Shown whole in its place, named for screen readers.
+    expect(screen.getByTestId('image-code-picture').props.resizeMode).toBe('contain');
+    expect(screen.getByTestId('image-code').props.accessibilityLabel).toBe('图片验证码，看不清换一换');
+  });
+
   test('a tap changes only the random part', () => {
     render(<ImageCodeWidget url={URL} />);
     const before = address();

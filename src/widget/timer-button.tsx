@@ -5,7 +5,9 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { Styles } from '../style';
 import { ThemeText } from '../theme';
+import { useGuardedPress } from './press';
 
 export interface TimerButtonProps {
   raised: boolean;
@@ -16,9 +18,11 @@ export interface TimerButtonProps {
   maxInterval: number;
   increaseUnit: number;
   testID?: string;
+  /** What screen readers call the button; its text when not given. */
+  accessibilityLabel?: string | null;
 }
 
-export function TimerButton({ raised, onPressed, child, minInterval, maxInterval, increaseUnit, testID = 'timer-button' }: TimerButtonProps) {
+export function TimerButton({ raised, onPressed, child, minInterval, maxInterval, increaseUnit, testID = 'timer-button', accessibilityLabel = null }: TimerButtonProps) {
   const [left, setLeft] = useState(0);
   // What the press handler reads across its awaits: the live values, not a build's copy.
   const own = useRef({ left: 0, sent: 0, mounted: true, timer: null as ReturnType<typeof setTimeout> | null });
@@ -60,9 +64,19 @@ export function TimerButton({ raised, onPressed, child, minInterval, maxInterval
     if (state.mounted && state.left > 0) state.timer = setTimeout(tick, 1000);
   };
 
+  // A second tap while the code is being asked for sends nothing.
+  const { press } = useGuardedPress(_onPressed);
   const waiting = left !== 0;
   return (
-    <Button mode={raised ? 'contained' : 'text'} disabled={waiting} onPress={() => void _onPressed()} testID={testID} compact>
+    <Button
+      mode={raised ? 'contained' : 'text'}
+      disabled={waiting}
+      onPress={press}
+      testID={testID}
+      compact
+      contentStyle={Styles.touch}
+      accessibilityLabel={accessibilityLabel ?? undefined}
+    >
       {waiting ? <Text style={ThemeText.body}>{`等待${left}s`}</Text> : child}
     </Button>
   );

@@ -44,13 +44,17 @@ export function withoutQuery(url: string): string {
 }
 
 /**
- * The script named by `scriptSrc`: fetched only from a secure address and kept only
- * from a 2xx reply; null for anything else, a failed fetch among them.
+ * The script named by `scriptSrc`: fetched only from a secure address (redirects too),
+ * within the limits every call has, and kept only from a 2xx reply; null for anything
+ * else, a failed or timed-out fetch among them.
  */
 export async function fetchScript(scriptSrc: string | null | undefined): Promise<string | null> {
   if (scriptSrc == null || !isSecureAddress(scriptSrc)) return null;
   try {
-    const reply = await platform().http.createClient().request({ method: 'GET', path: scriptSrc });
+    // The download limits, and redirects only to secure addresses, wherever they are.
+    const reply = await platform()
+      .http.createClient({ redirects: 'secure' })
+      .request({ method: 'GET', path: scriptSrc });
     return reply.status >= 200 && reply.status <= 299 ? reply.body : null;
   } catch {
     return null;

@@ -9,13 +9,16 @@ import type { CookieJar } from 'tough-cookie';
 import { createDownload } from '../../src/platform/download-native.web';
 import {
   HttpTransportError,
+  MAX_REPLY_BYTES,
   type DownloadPlatform,
   type HttpPlatform,
   type HttpRequest,
+  type RedirectRule,
 } from '../../src/platform/http';
 import { httpPlatform as fetchHttp } from '../../src/platform/http-native';
 import { createTestFiles } from './files';
 import { createNodeDownload, createNodeHttp } from './http';
+import { devBuildPerTest, setDevBuild } from '../remote';
 import { closedPort, startServer, type TestServer } from './http-server';
 
 // jest-expo installs Expo's fetch, whose native side is a stub that never answers; the Expo
@@ -241,10 +244,130 @@ describe.each<[string, HttpPlatform]>([
       expect((await client.request({ method: 'GET', path: '/t' })).body).toBe('1,2,3');
     });
 
-    test.each([0, undefined])('%s means no limit', async (receiveTimeout) => {
+    test('the whole-call limit ends a reply that trickles on, each part within the limit between parts', async () => {
+      server.handle((_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'text/plain' });
+        const drip = setInterval(() => res.write('.'), 30);
+        res.on('close', () => clearInterval(drip));
+      });
+      const client = platform.createClient({ baseUrl: server.origin, receiveTimeout: 150, totalTimeout: 300 });
+      const e = await failure(client.request({ method: 'GET', path: '/drip' }));
+      expect(e.kind).toBe('timeout');
+    });
+
+    test.each([0, -1, undefined])('%s takes the default limits, which a reply in time passes', async (limit) => {
       trickle(100);
-      const client = platform.createClient({ baseUrl: server.origin, receiveTimeout, connectTimeout: receiveTimeout });
+      const client = platform.createClient({
+        baseUrl: server.origin,
+        receiveTimeout: limit,
+        connectTimeout: limit,
+        totalTimeout: limit,
+      });
       expect((await client.request({ method: 'GET', path: '/t' })).body).toBe('1,2,3');
+    });
+  });
+
+  describe('reply size', () => {
+    const big = MAX_REPLY_BYTES + 1;
+    test.each<[string, (res: ServerResponse) => void]>([
+      [
+        'declared by its length, refused before the body comes',
+        (res) => {
+          res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': String(big) });
+          res.flushHeaders();
+        },
+      ],
+      [
+        'found while it is received, without a length',
+        (res) => {
+          res.writeHead(200, { 'Content-Type': 'application/json' });
+          const part = Buffer.alloc(1024 * 1024, 0x20);
+          for (let i = 0; i < 8; i++) res.write(part);
+          // One byte too many, and then the reply stalls: only the bound can end the call.
+          res.write(' ');
+        },
+      ],
+    ])('a reply larger than 8 MB, %s, fails as a transport failure', async (_case, reply) => {
+      server.handle((_req, res) => reply(res));
+      const client = platform.createClient({ baseUrl: server.origin, receiveTimeout: 60_000 });
+      const e = await failure(client.request({ method: 'GET', path: '/big' }));
+      expect(e.kind).toBe('network');
+    });
+
+    test('a reply of exactly 8 MB is read', async () => {
+      server.handle((_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'text/plain' });
+        res.end(Buffer.alloc(MAX_REPLY_BYTES, 0x61));
+      });
+      const reply = await platform.createClient({ baseUrl: server.origin }).request({ method: 'GET', path: '/full' });
+      expect(reply.body).toHaveLength(MAX_REPLY_BYTES);
+    });
+  });
+
+  describe('redirects', () => {
+    devBuildPerTest();
+    let other: TestServer;
+    beforeEach(async () => {
+      other = await startServer();
+    });
+    afterEach(() => other.close());
+
+    const redirectTo = (status: number, location: () => string) =>
+      server.handle((req, res) => {
+        if (req.url.startsWith('/moved')) {
+          res.writeHead(200, { 'Content-Type': 'text/plain' });
+          res.end(`moved ${req.method} ${req.body}`);
+          return;
+        }
+        res.writeHead(status, { Location: location() });
+        res.end('go');
+      });
+
+    test.each<[number, HttpRequest, string]>([
+      [302, { method: 'GET', path: '/a?x=1' }, 'moved GET '],
+      [303, { method: 'POST', path: '/a', form: [['k', 'v']] }, 'moved GET '],
+      [307, { method: 'POST', path: '/a', form: [['k', 'v']] }, 'moved POST k=v'],
+      [308, { method: 'POST', path: '/a', json: '{"k":1}' }, 'moved POST {"k":1}'],
+    ])('a %i on the same origin is followed', async (status, req, body) => {
+      redirectTo(status, () => '/moved');
+      const reply = await platform.createClient({ baseUrl: server.origin }).request(req);
+      expect(reply.body).toBe(body);
+      expect(server.requests.map((r) => r.url)).toEqual([req.path, '/moved']);
+    });
+
+    test.each<[string, RedirectRule | undefined, () => string, boolean]>([
+      ['another origin, for an API client', undefined, () => `${other.origin}/moved`, false],
+      ['another origin, for a client of secure addresses', 'secure', () => `${other.origin}/moved`, true],
+      ['plain http outside this machine', 'secure', () => 'http://example.invalid/moved', false],
+      ['an address with user information', 'secure', () => `http://a@${other.origin.slice(7)}/moved`, false],
+    ])('a redirect to %s', async (_case, redirects, location, followed) => {
+      redirectTo(302, location);
+      other.handle((_req, res) => res.end('other'));
+      const client = platform.createClient({ baseUrl: server.origin, redirects });
+      const result = await client.request({ method: 'GET', path: '/a?_sid=s&_digest=d' }).then(
+        (reply) => reply.body,
+        (e: HttpTransportError) => e.kind,
+      );
+      expect(result).toBe(followed ? 'other' : 'redirect');
+      expect(other.requests).toHaveLength(followed ? 1 : 0);
+    });
+
+    test('plain http on this machine is refused outside a development build', async () => {
+      setDevBuild(false);
+      redirectTo(307, () => `${other.origin}/moved`);
+      const client = platform.createClient({ baseUrl: server.origin, redirects: 'secure' });
+      expect((await failure(client.request({ method: 'GET', path: '/a' }))).kind).toBe('redirect');
+      expect(other.requests).toHaveLength(0);
+    });
+
+    test('a loop ends after five hops', async () => {
+      server.handle((req, res) => {
+        res.writeHead(302, { Location: `/hop${server.requests.length}` });
+        res.end();
+      });
+      const e = await failure(platform.createClient({ baseUrl: server.origin }).request({ method: 'GET', path: '/hop0' }));
+      expect(e.kind).toBe('redirect');
+      expect(server.requests).toHaveLength(6);
     });
   });
 });
@@ -326,6 +449,45 @@ describe.each<[string, () => DownloadPlatform]>([
     const target = path.join(dir, 'g.txt');
     const e = await failure(makeDownload().download(`${server.origin}/g`, target));
     expect(e.kind).toBe(kind);
+    expect(existsSync(target)).toBe(false);
+  });
+
+  describe('redirects', () => {
+    devBuildPerTest();
+    let other: TestServer;
+    beforeEach(async () => {
+      other = await startServer();
+      server.handle((_req, res) => {
+        res.writeHead(302, { Location: `${other.origin}/file` });
+        res.end();
+      });
+      other.handle((_req, res) => res.end('elsewhere'));
+    });
+    afterEach(() => other.close());
+
+    test('one to a secure address of another origin is followed', async () => {
+      const target = path.join(dir, 'r.txt');
+      await makeDownload().download(`${server.origin}/r`, target);
+      expect(readFileSync(target, 'utf8')).toBe('elsewhere');
+    });
+
+    test('one to plain http (outside a development build) fails, reaches nobody and leaves no file', async () => {
+      setDevBuild(false);
+      const target = path.join(dir, 'r.txt');
+      expect((await failure(makeDownload().download(`${server.origin}/r`, target))).kind).toBe('redirect');
+      expect(other.requests).toHaveLength(0);
+      expect(existsSync(target)).toBe(false);
+    });
+  });
+
+  test('a body beyond the bound given fails and leaves no file', async () => {
+    server.handle((_req, res) => {
+      res.writeHead(200);
+      res.write('12345');
+      setTimeout(() => res.end('6'), 20);
+    });
+    const target = path.join(dir, 'b.txt');
+    expect((await failure(makeDownload().download(`${server.origin}/b`, target, { maxBytes: 5 }))).kind).toBe('network');
     expect(existsSync(target)).toBe(false);
   });
 

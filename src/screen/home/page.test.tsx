@@ -38,12 +38,20 @@ test('each tap dispatches the tab, the shown one too, and the bar follows the st
 
 test('text typed into a tab page survives a switch to another tab and back', async () => {
   const shell = await home();
-  fireEvent.changeText(screen.getByTestId('news-home-page-note'), '保留的文字');
+  // The market tab starts the quote refreshes: on a fake clock, so none outlives the test.
+  jest.useFakeTimers();
+  fireEvent.press(screen.getByTestId('home-tab-market'));
+  await shell.flush();
+  fireEvent.changeText(screen.getByTestId('market-home-page-note'), '保留的文字');
   fireEvent.press(screen.getByTestId('home-tab-trade'));
   await shell.flush();
+  fireEvent.press(screen.getByTestId('home-tab-market'));
+  await shell.flush();
+  expect(screen.getByTestId('market-home-page-note').props.value).toBe('保留的文字');
   fireEvent.press(screen.getByTestId('home-tab-news'));
   await shell.flush();
-  expect(screen.getByTestId('news-home-page-note').props.value).toBe('保留的文字');
+  await act(() => jest.runOnlyPendingTimersAsync());
+  jest.useRealTimers();
 });
 
 describe('the exit dialog', () => {

@@ -9,16 +9,19 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ActionSetAppTab } from '../../action/app';
+import { ActionSetAppTab, ActionUpdatePrompted } from '../../action/app';
 import { APP_TABS, AppTab } from '../../state/app';
 import type { AppData } from '../../state/all';
 import { Palette, TovoFontSize } from '../../theme';
 import { Act, Nav, useBuildContext, type BuildContext } from '../../nav';
 import { ConfirmDialog } from '../../widget/confirm';
 import { ModelContainer } from '../../widget/container';
+import { useSnackbar } from '../../widget/snackbar';
 import { MarketHomePage } from '../market/page';
 import { MineHomePage } from '../mine/page';
-import { NewsHomePage, TradeHomePage } from '../pages';
+import { NewsHomePage } from '../news/page';
+import { TradeHomePage } from '../trade/page';
+import { promptUpdate } from '../update/dialog';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -62,14 +65,41 @@ export function HomePage() {
   );
 }
 
-/** Keeps the shown tab page at the store's tab; the pages themselves never leave. */
+/**
+ * Keeps the shown tab page at the store's tab (the pages themselves never leave),
+ * and offers a newer version once per check result. It stays alive under every
+ * page pushed over the home page, so the offer shows over whatever is on top.
+ */
 export function HomeBodyContainer({ navigation }: { navigation: BottomTabBarProps['navigation'] }) {
+  const snackbar = useSnackbar();
   return (
-    <ModelContainer<AppData>
-      converter={(store) => store.getState().app}
-      builder={(_context, app) => <TabFollower navigation={navigation} tab={app.tab} />}
-    />
+    <>
+      <ModelContainer<AppData>
+        converter={(store) => store.getState().app}
+        builder={(context, app) => (
+          <>
+            <TabFollower navigation={navigation} tab={app.tab} />
+            <UpdatePrompter context={context} app={app} notify={snackbar.show} />
+          </>
+        )}
+      />
+      {snackbar.element}
+    </>
   );
+}
+
+/** After each build: a check result with a newer version that was not offered yet is offered now. */
+function UpdatePrompter({ context, app, notify }: { context: BuildContext; app: AppData; notify: (text: string) => void }) {
+  useEffect(() => {
+    // The state of the store, not of this build: two builds before the first
+    // announcement must not offer one result twice.
+    const update = context.store.getState().app.update;
+    if (update.prompted !== false || update.update?.update !== true) return;
+    const offer = update.update;
+    Act.dispatch(context, ActionUpdatePrompted());
+    void promptUpdate(context, offer, { notify }).catch(() => undefined);
+  }, [context, app, notify]);
+  return null;
 }
 
 function TabFollower({ navigation, tab }: { navigation: BottomTabBarProps['navigation']; tab: AppTab }) {
@@ -110,7 +140,10 @@ export function HomeTabBarWidget({ items, index, onTap }: { items: readonly Home
             style={styles.item}
             onPress={() => onTap(i)}
             accessibilityRole="tab"
+            accessibilityLabel={item.label}
             accessibilityState={{ selected: i === index }}
+            // The browser build reads the state from here only.
+            aria-selected={i === index}
           >
             <MaterialCommunityIcons name={item.icon} size={24} color={color} />
             <Text style={[styles.label, { color }]}>{item.label}</Text>

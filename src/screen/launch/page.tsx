@@ -46,7 +46,13 @@ export function LaunchContainer({ onFinished }: { onFinished: (seconds: number) 
 export function LaunchPictureWidget({ source }: { source: ImageSourcePropType | null }) {
   return (
     <View style={Styles.center} testID="launch-picture">
-      {source !== null ? <Image source={source} resizeMode="cover" style={styles.picture} /> : null}
+      {source !== null ? <Image
+          source={source}
+          resizeMode="cover"
+          style={styles.picture}
+          accessibilityIgnoresInvertColors
+          accessibilityLabel="途沃"
+        /> : null}
     </View>
   );
 }

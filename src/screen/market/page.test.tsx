@@ -93,7 +93,10 @@ describe('the market tab', () => {
     await waitFor(() => expect(screen.getByTestId('stock-buy').props.accessibilityState).toEqual({ disabled: false }), { timeout: 10000 });
     fireEvent.press(screen.getByTestId('stock-buy'));
     await shell.flush();
-    expect(shell.stack()).toEqual([RouteNames.launch, RouteNames.tradeBuy]);
+    // The buy page of that stock stands in the stock page's place (a visitor's then goes on to the login page).
+    expect(store.dispatched.filter((a) => a.type === 'ActionGetUserTradeBuyData').map((a) => (a as { code: string | null }).code)).toEqual([code]);
+    expect(shell.stack()).toHaveLength(2);
+    expect(screen.queryByTestId('stock-detail-page')).toBeNull();
     expect(pollingSince(store, before)).toEqual(['ActionStopUpdateMarketPageData', 'ActionStartUpdateMarketPageData']);
     await leaveMarketTab(store, shell.flush);
   });

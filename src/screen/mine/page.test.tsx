@@ -1,3 +1,4 @@
+import { installTestPlatform, type TestPlatform } from '../../../test/platform';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderShell } from '../../../test/render';
@@ -5,6 +6,11 @@ import { ActionUserLoginSucceed } from '../../action/user';
 import { ModelUser } from '../../model/user';
 import { MineHomePage } from './page';
 import { Routes } from '../routes';
+
+// Pages ask the device for the app's identity, as they do in the app.
+let testPlatform: TestPlatform;
+beforeEach(() => (testPlatform = installTestPlatform()));
+afterEach(() => testPlatform.dispose());
 
 async function mineTab(user: ModelUser | null) {
   const shell = await renderShell(<MineHomePage />);
@@ -75,17 +81,31 @@ describe('the menu', () => {
   });
 
   test.each([
-    ['充值 signed in', '充值', signedIn(), Routes.userPay, 1],
-    ['提现 signed in', '提现', signedIn(), Routes.userDraw, 1],
-    ['充值 logged out', '充值', null, Routes.userLogin, 0],
-    ['资金 signed in', '资金', signedIn(), Routes.userBill, 0],
-  ])('returning from the page opened by %s refreshes the account as often as it should', async (_name, title, user, route, refreshes) => {
+    ['提现', 'draw-page'],
+    ['资金', 'bill-page'],
+    ['银行卡', 'bank-list-page'],
+  ])('"%s" signed in opens its page, not a placeholder', async (title, page) => {
+    const shell = await mineTab(signedIn());
+    fireEvent.press(screen.getByText(title));
+    await shell.flush();
+    expect(screen.getByTestId(page)).toBeTruthy();
+    expect(screen.queryByTestId('placeholder-page')).toBeNull();
+  });
+
+  // The funds page refreshes the account itself when it opens, through its balance card.
+  test.each([
+    ['充值 signed in', '充值', signedIn(), Routes.userPay, 0, 1],
+    ['提现 signed in', '提现', signedIn(), Routes.userDraw, 0, 1],
+    ['充值 logged out', '充值', null, Routes.userLogin, 0, 0],
+    ['资金 signed in', '资金', signedIn(), Routes.userBill, 1, 0],
+  ])('returning from the page opened by %s refreshes the account as often as it should', async (_name, title, user, route, byPage, refreshes) => {
     const shell = await mineTab(user);
+    const updates = () => shell.store.dispatchedTypes().filter((t) => t === 'ActionUpdateUser').length;
     fireEvent.press(screen.getByText(title));
     await shell.flush();
     expect(shell.top()).toBe(route);
-    expect(shell.store.dispatchedTypes()).not.toContain('ActionUpdateUser');
+    expect(updates()).toBe(byPage);
     await shell.back();
-    expect(shell.store.dispatchedTypes().filter((t) => t === 'ActionUpdateUser')).toHaveLength(refreshes);
+    expect(updates() - byPage).toBe(refreshes);
   });
 });

@@ -97,7 +97,12 @@ export function MineMenuWidget({ onTapRow }: { onTapRow: (row: MineRow) => void 
           {group.map((row, i) => (
             <Fragment key={row.title}>
               {i > 0 ? <View style={Styles.divider} /> : null}
-              <Pressable style={styles.item} onPress={() => onTapRow(row)} accessibilityRole="button">
+              <Pressable
+                style={styles.item}
+                onPress={() => onTapRow(row)}
+                accessibilityRole="button"
+                accessibilityLabel={`${row.title}，${row.subtitle}`}
+              >
                 <MaterialCommunityIcons name={row.icon} size={24} color={Palette.grey} />
                 <View style={styles.texts}>
                   <Text style={[ThemeText.body, styles.itemTitle]}>{row.title}</Text>

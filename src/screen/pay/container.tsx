@@ -1,31 +1,19 @@
 // The deposit page's store-connected body and its submit: the deposit is created,
 // its payment page opens in a web page, and when that page closes so does this one.
 
-import { useEffect } from 'react';
-
 import { ActionCleanUserPay, ActionGetUserPayConfig, ActionSetUserPayMoney, ActionSetUserPayProvider, ActionSubmitUserPayForm } from '../../action/pay';
 import type { ModelPayForm } from '../../model/pay';
 import { urlLauncher } from '../../platform/linking';
 import { FormStatus } from '../../state/base';
 import type { UserPayAction, UserPayForm } from '../../state/pay';
-import { Act, Nav, useBuildContext, type BuildContext } from '../../nav';
+import { Act, Nav, type BuildContext } from '../../nav';
 import { InsecureAddressError, isSecureAddress } from '../../util/secure-url';
 import { DataContainer } from '../../widget/container';
 import { submitForm, TIP_MS } from '../../widget/dialog';
 import { WebPage, type WebViewStateEvent } from '../../widget/webview';
 import { APP_SCHEMES, isPopLink, matchesAtStart, schemePattern } from './model';
-import { ToastDialog } from '../../widget/toast';
+import { showToast } from '../../widget/toast';
 import { UserPayWidget } from './widget';
-
-/** A message that closes itself after the tip time, as a failed submit's does. */
-function TimedToast({ msg }: { msg: string }) {
-  const context = useBuildContext();
-  useEffect(() => {
-    const timer = setTimeout(() => Nav.close(context, null), TIP_MS);
-    return () => clearTimeout(timer);
-  }, [context]);
-  return <ToastDialog msg={msg} />;
-}
 
 /** What the payment page's links do: channel links go to the channel's app, the app's "/pop" link closes the page. */
 export function payLinkHook(channelPattern: string | null) {
@@ -51,7 +39,8 @@ async function pay(context: BuildContext, form: ModelPayForm): Promise<void> {
   const url = result.resp?.url ?? null;
   // The page that takes the payment is opened only over a secure address.
   if (url === null || !isSecureAddress(url)) {
-    await Nav.dialog(context, <TimedToast msg={new InsecureAddressError('支付页面').message} />, { dismissible: false });
+    // Closes itself after the tip time, as a failed submit's message does.
+    await showToast(context, new InsecureAddressError('支付页面').message, { dismissible: false, closeAfterMs: TIP_MS });
     return;
   }
   const channelSchemes = form.provider?.scheme ?? [];
@@ -84,8 +73,8 @@ export function PayContainer({ money = null }: { money?: number | null }) {
           form={leaf.form.req}
           onMoney={(value) => Act.dispatch(context, ActionSetUserPayMoney({ money: value }))}
           onProvider={(provider) => Act.dispatch(context, ActionSetUserPayProvider({ provider }))}
-          onPay={(form) => void pay(context, form)}
-          onMessage={(msg) => void Nav.dialog(context, <ToastDialog msg={msg} />)}
+          onPay={(form) => pay(context, form)}
+          onMessage={(msg) => void showToast(context, msg)}
         />
       )}
     />

@@ -1,5 +1,6 @@
 import { ModelPayConfig, ModelPayProvider } from '../../model/pay';
-import { amountHint, checkAmount, isPopLink, limitsOf, matchesAtStart, rowsOfFour, schemePattern } from './model';
+import { blocksUrl } from '../../platform/webview-api';
+import { amountHint, checkAmount, isPopLink, limitsOf, matchesAtStart, messageTiming, rowsOfFour, schemePattern } from './model';
 
 const channel = (mmin: number | null, mmax: number | null) => new ModelPayProvider({ code: 'c', mmin, mmax });
 
@@ -33,6 +34,19 @@ describe('the amount check', () => {
     expect(checkAmount(input, limits)).toEqual({ money, msg });
   });
 
+  test.each([
+    ['a typed text below the minimum waits for done', '5', 'done'],
+    ['a typed zero waits too', '0', 'done'],
+    ['a negative typed amount is below the minimum', '-3', 'done'],
+    ['letters show at once', '5a', 'now'],
+    ['above the maximum shows at once', '30000', 'now'],
+    ['a quick amount below the minimum shows at once', 50, 'now'],
+    ['an amount within the limits has nothing to show', '1000', null],
+    ['an empty field has nothing to show', '', null],
+  ])('%s', (_name, input, timing) => {
+    expect(messageTiming(input, limits)).toBe(timing);
+  });
+
   test('without an upper limit no amount is too large', () => {
     expect(checkAmount('99999999', { min: 0, max: Infinity })).toEqual({ money: 99999999, msg: null });
   });
@@ -51,6 +65,11 @@ describe('the payment page links', () => {
     ['tovo://app/pop', true],
     ['tovos://app/pop?result=ok', true],
     ['tovo://APP/pop', true],
+    ['TOVO://app/pop', true],
+    ['Tovos://app/pop', true],
+    ['tovo:app/pop', true],
+    ['TOVO:app/pop?result=ok', true],
+    ['tovo:/app/pop', false],
     ['tovo://app/back', false],
     ['tovo://home/pop', false],
     ['https://app/pop', false],
@@ -61,7 +80,12 @@ describe('the payment page links', () => {
 
   test.each([
     [['alipays', 'alipay'], 'alipays://platformapi/startapp', true],
+    [['alipays', 'alipay'], 'ALIPAYS://pay', true],
+    [['alipays', 'alipay'], 'alipays:pay', true],
+    [['alipays', 'alipay'], 'AliPay:pay', true],
+    [['alipays', 'alipay'], 'alipayx://pay', false],
     [['alipays', 'alipay'], 'https://alipay.com', false],
+    [['alipays', 'alipay'], 'https://x.example/?to=alipays://pay', false],
     // A scheme from the server is taken as it is written, not as a pattern.
     [['.*'], 'https://example.com/', false],
     [['.*'], '.*://x', true],
@@ -72,7 +96,12 @@ describe('the payment page links', () => {
     expect(matchesAtStart(schemePattern(schemes), url)).toBe(matches);
   });
 
-  test('the blocking pattern holds the app schemes, then the channel\'s', () => {
-    expect(schemePattern(['tovo', 'tovos', 'weixin'])).toBe('^(tovo|tovos|weixin)://');
+  test('the blocking pattern holds the app schemes, then the channel\'s, and catches their every form', () => {
+    const blocked = schemePattern(['tovo', 'tovos', 'weixin']);
+    expect(blocked).toBe('^([tT][oO][vV][oO]|[tT][oO][vV][oO][sS]|[wW][eE][iI][xX][iI][nN]):');
+    for (const url of ['tovo://app/pop', 'TOVO://app/pop', 'tovo:app/pop', 'tovos://x', 'WeiXin://pay', 'weixin:pay']) {
+      expect(blocksUrl(blocked, url)).toBe(true);
+    }
+    for (const url of ['https://example.com/tovo://app/pop', 'tov://app/pop', 'about:blank']) expect(blocksUrl(blocked, url)).toBe(false);
   });
 });

@@ -45,6 +45,19 @@ export function checkAmount(input: string | number, limits: AmountLimits): Amoun
   return { money, msg: null };
 }
 
+/**
+ * When the check's message shows: for a typed text below the smallest amount only
+ * once the user is done (the keyboard's done action or leaving the field), since
+ * every amount typed digit by digit starts below it; every other message, and a
+ * quick amount's, at once. Null when there is no message.
+ */
+export function messageTiming(input: string | number, limits: AmountLimits): 'now' | 'done' | null {
+  const { msg } = checkAmount(input, limits);
+  if (msg === null) return null;
+  if (typeof input === 'number') return 'now';
+  return DECIMAL.test(input) && Number(input) < limits.min ? 'done' : 'now';
+}
+
 /** A quick amount's label: the amount rounded to a whole number, then 元. */
 export function optionLabel(amount: number): string {
   return `${Math.round(amount)}元`;
@@ -64,13 +77,21 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
 }
 
+/** A scheme as a pattern of its own letters in either case: a URL's scheme is read case-insensitively. */
+function anyCase(scheme: string): string {
+  return Array.from(scheme, (ch) => (/^[a-z]$/i.test(ch) ? `[${ch.toLowerCase()}${ch.toUpperCase()}]` : escapeRegExp(ch))).join('');
+}
+
 /**
- * "^(a|b)://" for the schemes a, b; null for none. The schemes come from the
- * server and are escaped, so that none can change what the pattern matches.
+ * "^(a|b):" for the schemes a, b, in either case; null for none. A link needs no "//"
+ * after its scheme ("tovo:app/pop") and may write the scheme in capitals ("TOVO://"),
+ * and the web view hands such a link to the system all the same, so the pattern stops
+ * at the colon. The schemes come from the server and are escaped, so that none can
+ * change what the pattern matches.
  */
 export function schemePattern(schemes: readonly (string | null)[] | null | undefined): string | null {
   const names = (schemes ?? []).filter((s): s is string => s !== null && s !== '');
-  return names.length === 0 ? null : `^(${names.map(escapeRegExp).join('|')})://`;
+  return names.length === 0 ? null : `^(${names.map(anyCase).join('|')}):`;
 }
 
 /** Whether `url` starts with one of the pattern's schemes (a missing pattern matches nothing). */
@@ -78,9 +99,12 @@ export function matchesAtStart(pattern: string | null, url: string): boolean {
   return pattern !== null && new RegExp(pattern).test(url);
 }
 
-/** Host and path of an address with "scheme://", read by hand: custom schemes are not every URL parser's. */
+/**
+ * Host and path of an address with a scheme, read by hand: custom schemes are not every
+ * URL parser's. Without "//" after the scheme, the address begins with the host.
+ */
 export function hostAndPath(url: string): { host: string; path: string } | null {
-  const m = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)([^?#]*)/i.exec(url);
+  const m = /^[a-z][a-z0-9+.-]*:(?:\/\/)?([^/?#]*)([^?#]*)/i.exec(url);
   return m ? { host: m[1].toLowerCase(), path: m[2] } : null;
 }
 

@@ -46,14 +46,50 @@ describe('the deposit page', () => {
     expect(['100元', '500元', '1000元', '5000元', '10000元'].map((t) => screen.getByText(t) !== null)).toEqual([true, true, true, true, true]);
   });
 
-  test('an amount under the limit shows its message, clears the amount and keeps the text', async () => {
-    const { store } = await openPay();
+  test('a typed amount under the limit clears the amount at once and shows its message once the user is done', async () => {
+    const { shell, store } = await openPay();
     act(() => fireEvent.changeText(screen.getByTestId('pay-money'), '1'));
-    await waitFor(() => expect(screen.getByText('充值金额小于10.00的限制')).toBeTruthy());
+    await shell.flush();
+    // Every amount starts below the limit: no message while typing.
+    expect(screen.queryByTestId('toast')).toBeNull();
     expect(store.getState().user.pay.action.form.req?.money ?? null).toBeNull();
+    act(() => fireEvent(screen.getByTestId('pay-money'), 'submitEditing'));
+    await waitFor(() => expect(screen.getByText('充值金额小于10.00的限制')).toBeTruthy());
+    // The done action also takes the focus away: the message is not shown twice.
+    act(() => fireEvent(screen.getByTestId('pay-money', { includeHiddenElements: true }), 'blur'));
+    await shell.flush();
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
     // Under the message box, which the user closes.
     expect(screen.getByTestId('pay-money', { includeHiddenElements: true }).props.value).toBe('1');
     expect(screen.getByTestId('pay-submit', { includeHiddenElements: true }).props.accessibilityState?.disabled).toBe(true);
+  });
+
+  test('an amount that typing cannot mend shows its message at once, and a new message takes the open one\'s place', async () => {
+    const { shell, store } = await openPay();
+    act(() => fireEvent.changeText(screen.getByTestId('pay-money'), '1a'));
+    await waitFor(() => expect(screen.getByText('请输入正确的充值金额')).toBeTruthy());
+    act(() => fireEvent.changeText(screen.getByTestId('pay-money', { includeHiddenElements: true }), '99999'));
+    await waitFor(() => expect(screen.getByText('充值金额大于50000.00的限制')).toBeTruthy());
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+    expect(shell.stack().filter((name) => name === '__dialog')).toHaveLength(1);
+    expect(store.getState().user.pay.action.form.req?.money ?? null).toBeNull();
+    // An amount within the limits after the message: the form takes it, nothing is shown on leaving.
+    act(() => fireEvent.changeText(screen.getByTestId('pay-money', { includeHiddenElements: true }), '1000'));
+    act(() => fireEvent(screen.getByTestId('pay-money', { includeHiddenElements: true }), 'blur'));
+    await shell.flush();
+    expect(store.getState().user.pay.action.form.req?.money).toBe(1000);
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+  });
+
+  test('the chosen quick amount and channel report themselves selected', async () => {
+    const { shell } = await openPay();
+    act(() => fireEvent.press(screen.getByTestId('pay-option-500')));
+    await shell.flush();
+    const option = screen.getByTestId('pay-option-500');
+    expect(option.props.accessibilityState).toEqual(expect.objectContaining({ selected: true, disabled: true }));
+    expect(screen.getByTestId('pay-option-100').props.accessibilityState).toEqual(expect.objectContaining({ selected: false }));
+    expect(screen.getByTestId('pay-provider-alipay').props.accessibilityState).toEqual(expect.objectContaining({ selected: true }));
+    expect(screen.getByTestId('pay-provider-wxpay').props.accessibilityState).toEqual(expect.objectContaining({ selected: false }));
   });
 
   test('the payment page hands channel links to the system, and its "/pop" link closes it and the deposit page', async () => {
@@ -65,7 +101,7 @@ describe('the deposit page', () => {
     await waitFor(() => expect(webViews).toHaveLength(1), { timeout: 5000 });
     const view = webViews[0];
     expect(view.options.url).toMatch(/\/pages\/pay\/[0-9a-f]+$/);
-    expect(view.options.invalidUrlRegex).toBe('^(tovo|tovos|alipays|alipay)://');
+    expect(view.options.invalidUrlRegex).toBe('^([tT][oO][vV][oO]|[tT][oO][vV][oO][sS]|[aA][lL][iI][pP][aA][yY][sS]|[aA][lL][iI][pP][aA][yY]):');
     expect(view.options.enableAppScheme).toBe(false);
     await waitFor(() => expect(view.loaded).toHaveLength(1));
     act(() => view.click('alipays://platformapi/startapp?x=1'));

@@ -8,7 +8,8 @@ import { ActionSetUserStock } from '../../action/stocks';
 import { Act, Nav, useBuildContext } from '../../nav';
 import { Styles } from '../../style';
 import { AppBarWidget } from '../../widget/app-bar';
-import { RouteNames } from '../route-names';
+import { BuyPage } from '../buy/page';
+import { SellPage } from '../sell/page';
 import { IndexDetailContainer, StockDetailContainer } from './container';
 import { detailTitle } from './model';
 
@@ -19,8 +20,8 @@ export function StockDetailPage({ code, name = null }: { code: string; name?: st
       <AppBarWidget title={detailTitle(name, code)} />
       <StockDetailContainer
         code={code}
-        buy={() => void Nav.pushReplace(context, RouteNames.tradeBuy).catch(() => null)}
-        sell={() => void Nav.pushReplace(context, RouteNames.tradeSell).catch(() => null)}
+        buy={() => void Nav.pushReplace(context, <BuyPage code={code} />).catch(() => null)}
+        sell={() => void Nav.pushReplace(context, <SellPage target={code} />).catch(() => null)}
         collect={(stock) => Act.dispatch(context, ActionSetUserStock({ code: stock.code ?? code, name: stock.name ?? '--' }))}
       />
     </View>

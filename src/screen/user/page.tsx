@@ -1,10 +1,10 @@
-// The login, registration and profile pages.
+// The login, registration, profile and password pages.
 
 import { View } from 'react-native';
 
 import { Styles } from '../../style';
 import { AppBarWidget } from '../../widget/app-bar';
-import { LoginContainer, RegisterContainer, UserProfileContainer } from './container';
+import { LoginContainer, PwdChangeContainer, PwdFindContainer, RegisterContainer, UserProfileContainer } from './container';
 
 export function UserLoginPage() {
   return (
@@ -29,6 +29,24 @@ export function UserProfilePage() {
     <View style={Styles.page} testID="user-profile-page">
       <AppBarWidget title="个人信息" />
       <UserProfileContainer />
+    </View>
+  );
+}
+
+export function UserPwdFindPage() {
+  return (
+    <View style={Styles.page} testID="user-pwd-find-page">
+      <AppBarWidget title="找回密码" />
+      <PwdFindContainer />
+    </View>
+  );
+}
+
+export function UserPwdChangePage() {
+  return (
+    <View style={Styles.page} testID="user-pwd-change-page">
+      <AppBarWidget title="修改密码" />
+      <PwdChangeContainer />
     </View>
   );
 }

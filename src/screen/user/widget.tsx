@@ -7,13 +7,20 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { App } from '../../app';
-import { ModelLogin, ModelPhoneVerifyReq, ModelUserRegisterReq, type ModelUser } from '../../model/user';
+import {
+  ModelChangePwdReq,
+  ModelFindPwdReq,
+  ModelLogin,
+  ModelPhoneVerifyReq,
+  ModelUserRegisterReq,
+  type ModelUser,
+} from '../../model/user';
 import { Styles } from '../../style';
 import { Palette, ThemeText, TovoFontSize } from '../../theme';
-import { ImageCodeWidget } from '../../widget/image-code';
+import { ImageCodeWidget, useImageCodeRenewal } from '../../widget/image-code';
 import { TimerButton } from '../../widget/timer-button';
 import { imageCodeUrl } from './model';
-import { FormButton, FormField, fieldRule, type IconName } from '../../widget/form-field';
+import { FormButton, FormField, LinkButton, fieldRule, type IconName } from '../../widget/form-field';
 
 const userBase = () => App.remote?.user.service.base ?? '';
 
@@ -22,14 +29,6 @@ function PersonIcon() {
     <View style={styles.icon}>
       <MaterialCommunityIcons name="account" size={96} color={Palette.grey} />
     </View>
-  );
-}
-
-function LinkButton({ title, onPress }: { title: string; onPress?: (() => void) | null }) {
-  return (
-    <Button mode="text" textColor={Palette.primary} labelStyle={styles.link} onPress={() => onPress?.()}>
-      {title}
-    </Button>
   );
 }
 
@@ -50,7 +49,8 @@ export const LoginIconWidget = PersonIcon;
 export interface LoginWidgetProps {
   latestUser: string | null;
   sid: string | null;
-  onLogin?: ((login: ModelLogin) => Promise<void>) | null;
+  /** The login; true when it signed the user in. */
+  onLogin?: ((login: ModelLogin) => Promise<boolean | void>) | null;
   onFindPwd?: (() => void) | null;
   onRegister?: (() => void) | null;
 }
@@ -82,12 +82,18 @@ export function LoginFormWidget({ sid, latestUser, onLogin = null }: Pick<LoginW
     () => Object.fromEntries(LOGIN_FIELDS.map((f) => [f.key, fieldRule(f.rule, f.label)])) as Record<LoginKey, ReturnType<typeof fieldRule>>,
     [],
   );
+  const picture = useImageCodeRenewal();
 
   const submit = async () => {
     const checks = checkAll(rules, texts);
     setChecked(checks);
     if (passed(checks) && onLogin) {
-      await onLogin(new ModelLogin({ user: texts.phone.trim(), pwd: texts.pwd.trim(), code: texts.code.trim() }));
+      const signedIn = await onLogin(new ModelLogin({ user: texts.phone.trim(), pwd: texts.pwd.trim(), code: texts.code.trim() }));
+      // The server took the picture's code with the attempt: a retry needs a new picture.
+      if (signedIn !== true) {
+        picture.renew();
+        setTexts((t) => ({ ...t, code: '' }));
+      }
       return;
     }
     if (!passed(checks)) setFlags({ autoCorrect: true, checkWhileTyping: true });
@@ -109,10 +115,10 @@ export function LoginFormWidget({ sid, latestUser, onLogin = null }: Pick<LoginW
           checked={checked[f.key]}
           keyboardType={f.key === 'phone' ? 'phone-pad' : f.key === 'code' ? 'number-pad' : 'default'}
           secure={f.key === 'pwd'}
-          trailing={f.key === 'code' ? <ImageCodeWidget url={imageCodeUrl(userBase(), 'login', sid)} /> : null}
+          trailing={f.key === 'code' ? <ImageCodeWidget url={imageCodeUrl(userBase(), 'login', sid)} renewal={picture.renewal} /> : null}
         />
       ))}
-      <FormButton title="登录" testID="login-submit" onPress={() => void submit()} />
+      <FormButton title="登录" testID="login-submit" onPress={submit} />
     </View>
   );
 }
@@ -120,8 +126,8 @@ export function LoginFormWidget({ sid, latestUser, onLogin = null }: Pick<LoginW
 export function LoginBottomWidget({ onFindPwd = null, onRegister = null }: Pick<LoginWidgetProps, 'onFindPwd' | 'onRegister'>) {
   return (
     <View style={styles.bottom}>
-      <LinkButton title="找回密码" onPress={onFindPwd} />
-      <LinkButton title="注册账户" onPress={onRegister} />
+      <LinkButton title="找回密码" testID="login-find-pwd" onPress={onFindPwd} />
+      <LinkButton title="注册账户" testID="login-register" onPress={onRegister} />
     </View>
   );
 }
@@ -130,7 +136,15 @@ export function LoginBottomWidget({ onFindPwd = null, onRegister = null }: Pick<
 export function LoginEntranceWidget({ onLogin = null }: { onLogin?: (() => void) | null }) {
   return (
     <View style={Styles.center}>
-      <Button mode="contained" buttonColor={Palette.primary} disabled={onLogin === null} onPress={() => onLogin?.()} testID="login-entrance">
+      <Button
+        mode="contained"
+        buttonColor={Palette.primary}
+        disabled={onLogin === null}
+        onPress={() => onLogin?.()}
+        testID="login-entrance"
+        contentStyle={Styles.touch}
+        accessibilityLabel="登录/注册"
+      >
         登录/注册
       </Button>
     </View>
@@ -159,40 +173,62 @@ export function RegisterWidget({ sid, onLogin = null, onVerify = null, onRegiste
   );
 }
 
-type RegisterKey = 'name' | 'phone' | 'code' | 'sms' | 'pwd';
+type SmsFormKey = 'name' | 'phone' | 'code' | 'sms' | 'pwd';
+type SmsFormField = { key: SmsFormKey; label: string; rule: string; name: string; icon: IconName };
 
-const REGISTER_FIELDS: readonly { key: RegisterKey; label: string; rule: string; name: string; icon: IconName }[] = [
-  { key: 'name', label: '您的姓名', rule: 'personName', name: '您的姓名', icon: 'account' },
-  { key: 'phone', label: '手机号码', rule: 'phone', name: '手机号码', icon: 'cellphone' },
-  { key: 'code', label: '图片验证码', rule: 'imageCode', name: '图片验证码', icon: 'lock' },
-  { key: 'sms', label: '短信验证码', rule: 'smsCode', name: '短信验证码', icon: 'shield-check' },
+const SMS_FORM_FIELDS: Readonly<Record<SmsFormKey, SmsFormField>> = {
+  name: { key: 'name', label: '您的姓名', rule: 'personName', name: '您的姓名', icon: 'account' },
+  phone: { key: 'phone', label: '手机号码', rule: 'phone', name: '手机号码', icon: 'cellphone' },
+  code: { key: 'code', label: '图片验证码', rule: 'imageCode', name: '图片验证码', icon: 'lock' },
+  sms: { key: 'sms', label: '短信验证码', rule: 'smsCode', name: '短信验证码', icon: 'shield-check' },
   // Labelled for setting it, named as what it is in the messages.
-  { key: 'pwd', label: '设置密码', rule: 'password', name: '登录密码', icon: 'lock' },
-];
+  pwd: { key: 'pwd', label: '设置密码', rule: 'password', name: '登录密码', icon: 'lock' },
+};
 
 const KEYBOARDS = { name: 'default', phone: 'phone-pad', code: 'number-pad', sms: 'number-pad', pwd: 'default' } as const;
 
-export function RegisterFormWidget({ sid, onVerify = null, onRegister = null }: Omit<RegisterWidgetProps, 'onLogin'>) {
-  const [texts, setTexts] = useState<Record<RegisterKey, string>>({ name: '', phone: '', code: '', sms: '', pwd: '' });
+/** The trimmed texts of an SMS-code form, by field. */
+export type SmsFormTexts = Readonly<Record<SmsFormKey, string>>;
+
+interface SmsCodeFormProps {
+  /** The fields in their order; the phone, the picture code and the SMS code among them. */
+  keys: readonly SmsFormKey[];
+  use: 'register' | 'findpwd';
+  sid: string | null;
+  testPrefix: string;
+  submitTitle: string;
+  onVerify: ((req: ModelPhoneVerifyReq) => Promise<boolean>) | null;
+  /** Runs with the trimmed texts once every field has passed its check. */
+  onSubmit: ((texts: SmsFormTexts) => Promise<void>) | null;
+}
+
+/**
+ * A form proven by an SMS code: the code is asked for after the phone and the
+ * picture code pass their checks; the other fields count only at the submit.
+ */
+function SmsCodeFormWidget({ keys, use, sid, testPrefix, submitTitle, onVerify, onSubmit }: SmsCodeFormProps) {
+  const [texts, setTexts] = useState<Record<SmsFormKey, string>>({ name: '', phone: '', code: '', sms: '', pwd: '' });
   const [checkWhileTyping, setCheckWhileTyping] = useState(false);
   const [firstSend, setFirstSend] = useState(true);
   const [phoneError, setPhoneError] = useState<string | null>(null);
   const [codeError, setCodeError] = useState<string | null>(null);
-  const [checked, setChecked] = useState<Record<RegisterKey, string | null>>({ name: null, phone: null, code: null, sms: null, pwd: null });
+  const [checked, setChecked] = useState<Partial<Record<SmsFormKey, string | null>>>({});
+  const fields = useMemo(() => keys.map((k) => SMS_FORM_FIELDS[k]), [keys]);
   const rules = useMemo(
-    () => Object.fromEntries(REGISTER_FIELDS.map((f) => [f.key, fieldRule(f.rule, f.name)])) as Record<RegisterKey, ReturnType<typeof fieldRule>>,
-    [],
+    () => Object.fromEntries(fields.map((f) => [f.key, fieldRule(f.rule, f.name)])) as Record<SmsFormKey, ReturnType<typeof fieldRule>>,
+    [fields],
   );
+  const picture = useImageCodeRenewal();
 
-  // A non-blank phone clears its error at every report of its field; a picture code only when it has one.
+  // A non-blank text clears its field's error at every report of its field.
   const phoneReport = (text: string) => {
     if (text.trim() !== '') setPhoneError(null);
   };
   const codeReport = (text: string) => {
-    if (text.trim() !== '') setCodeError((e) => (e === null ? e : null));
+    if (text.trim() !== '') setCodeError(null);
   };
 
-  const change = (key: RegisterKey, text: string) => {
+  const change = (key: SmsFormKey, text: string) => {
     setTexts((t) => ({ ...t, [key]: text }));
     if (key === 'phone') phoneReport(text);
     if (key === 'code') codeReport(text);
@@ -215,25 +251,30 @@ export function RegisterFormWidget({ sid, onVerify = null, onRegister = null }: 
     setPhoneError(null);
     setCodeError(null);
     if (!onVerify) return false;
-    const sent = await onVerify(new ModelPhoneVerifyReq({ use: 'register', phone, code }));
+    const sent = await onVerify(new ModelPhoneVerifyReq({ use, phone, code }));
+    // Sent or not, the server has taken the picture's code: the next request needs a new picture.
+    picture.renew();
+    setTexts((t) => ({ ...t, code: '' }));
     if (sent) setFirstSend(false);
     return sent;
   };
 
   const submit = async () => {
-    const checks = checkAll(rules, texts);
+    const checks = Object.fromEntries(fields.map((f) => [f.key, rules[f.key].validate(texts[f.key])])) as Record<SmsFormKey, string | null>;
+    // The picture code serves the SMS request only, and its field is emptied after
+    // each request: once a code has been sent the form does not ask for it.
+    if (!firstSend) checks.code = null;
     setChecked(checks);
-    if (passed(checks) && onRegister) {
-      await onRegister(
-        new ModelUserRegisterReq({ user: texts.phone.trim(), name: texts.name.trim(), pwd: texts.pwd.trim(), code: texts.sms.trim() }),
-      );
+    if (passed(checks) && onSubmit) {
+      const trimmed = Object.fromEntries(Object.entries(texts).map(([k, v]) => [k, v.trim()])) as SmsFormTexts;
+      await onSubmit(trimmed);
       return;
     }
     if (!passed(checks)) setCheckWhileTyping(true);
   };
 
-  const trailing = (key: RegisterKey) => {
-    if (key === 'code') return <ImageCodeWidget url={imageCodeUrl(userBase(), 'register', sid)} />;
+  const trailing = (key: SmsFormKey) => {
+    if (key === 'code') return <ImageCodeWidget url={imageCodeUrl(userBase(), use, sid)} renewal={picture.renewal} />;
     if (key !== 'sms') return null;
     return (
       <TimerButton
@@ -241,19 +282,20 @@ export function RegisterFormWidget({ sid, onVerify = null, onRegister = null }: 
         minInterval={15}
         maxInterval={60}
         increaseUnit={15}
-        testID="register-send"
+        testID={`${testPrefix}-send`}
         onPressed={sendCode}
+        accessibilityLabel={firstSend ? '立即发送短信验证码' : '再次发送短信验证码'}
         child={<Text style={styles.sendLabel}>{firstSend ? '立即发送' : '再次发送'}</Text>}
       />
     );
   };
 
   return (
-    <View testID="register-form">
-      {REGISTER_FIELDS.map((f) => (
+    <View testID={`${testPrefix}-form`}>
+      {fields.map((f) => (
         <FormField
           key={f.key}
-          testID={`register-${f.key}`}
+          testID={`${testPrefix}-${f.key}`}
           label={f.label}
           icon={f.icon}
           rule={rules[f.key]}
@@ -262,23 +304,144 @@ export function RegisterFormWidget({ sid, onVerify = null, onRegister = null }: 
           onSelectionChange={
             f.key === 'phone' ? () => phoneReport(texts.phone) : f.key === 'code' ? () => codeReport(texts.code) : undefined
           }
-          checkWhileTyping={checkWhileTyping}
-          checked={checked[f.key]}
+          checkWhileTyping={checkWhileTyping && !(f.key === 'code' && !firstSend)}
+          checked={checked[f.key] ?? null}
           extraError={f.key === 'phone' ? phoneError : f.key === 'code' ? codeError : null}
           keyboardType={KEYBOARDS[f.key]}
           secure={f.key === 'pwd'}
           trailing={trailing(f.key)}
         />
       ))}
-      <FormButton title="注册" testID="register-submit" onPress={() => void submit()} />
+      <FormButton title={submitTitle} testID={`${testPrefix}-submit`} onPress={submit} />
     </View>
+  );
+}
+
+const REGISTER_KEYS: readonly SmsFormKey[] = ['name', 'phone', 'code', 'sms', 'pwd'];
+
+export function RegisterFormWidget({ sid, onVerify = null, onRegister = null }: Omit<RegisterWidgetProps, 'onLogin'>) {
+  return (
+    <SmsCodeFormWidget
+      keys={REGISTER_KEYS}
+      use="register"
+      sid={sid}
+      testPrefix="register"
+      submitTitle="注册"
+      onVerify={onVerify}
+      onSubmit={onRegister && ((t) => onRegister(new ModelUserRegisterReq({ user: t.phone, name: t.name, pwd: t.pwd, code: t.sms })))}
+    />
   );
 }
 
 export function RegisterBottomWidget({ onLogin = null }: { onLogin?: (() => void) | null }) {
   return (
     <View style={styles.bottomCentre}>
-      <LinkButton title="已有账号，立即登录" onPress={onLogin} />
+      <LinkButton title="已有账号，立即登录" testID="register-login" onPress={onLogin} />
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Password recovery and change
+
+export const PwdFindIconWidget = PersonIcon;
+
+export interface PwdFindWidgetProps {
+  sid: string | null;
+  onVerifyPhone?: ((req: ModelPhoneVerifyReq) => Promise<boolean>) | null;
+  onFindPwd?: ((req: ModelFindPwdReq) => Promise<void>) | null;
+  onContactUs?: (() => void) | null;
+}
+
+export function PwdFindWidget({ sid, onVerifyPhone = null, onFindPwd = null, onContactUs = null }: PwdFindWidgetProps) {
+  return (
+    <ScrollView style={Styles.fill} keyboardShouldPersistTaps="handled" testID="pwd-find-widget">
+      <PwdFindIconWidget />
+      <PwdFindFormWidget sid={sid} onVerifyPhone={onVerifyPhone} onFindPwd={onFindPwd} />
+      <PwdFindBottomWidget onContactUs={onContactUs} />
+    </ScrollView>
+  );
+}
+
+const PWD_FIND_KEYS: readonly SmsFormKey[] = ['phone', 'code', 'sms', 'pwd'];
+
+export function PwdFindFormWidget({ sid, onVerifyPhone = null, onFindPwd = null }: Omit<PwdFindWidgetProps, 'onContactUs'>) {
+  return (
+    <SmsCodeFormWidget
+      keys={PWD_FIND_KEYS}
+      use="findpwd"
+      sid={sid}
+      testPrefix="pwd-find"
+      submitTitle="提交"
+      onVerify={onVerifyPhone}
+      onSubmit={onFindPwd && ((t) => onFindPwd(new ModelFindPwdReq({ user: t.phone, pwd: t.pwd, code: t.sms })))}
+    />
+  );
+}
+
+export function PwdFindBottomWidget({ onContactUs = null }: { onContactUs?: (() => void) | null }) {
+  return (
+    <View style={styles.bottomCentre}>
+      <LinkButton title="遇到问题？马上联系客服" testID="pwd-find-contact" fontSize={18} onPress={onContactUs} />
+    </View>
+  );
+}
+
+export const PwdChangeIconWidget = PersonIcon;
+
+export function PwdChangeWidget({ onChangePwd = null }: { onChangePwd?: ((req: ModelChangePwdReq) => Promise<void>) | null }) {
+  return (
+    <ScrollView style={Styles.fill} keyboardShouldPersistTaps="handled" testID="pwd-change-widget">
+      <PwdChangeIconWidget />
+      <PwdChangeFormWidget onChangePwd={onChangePwd} />
+    </ScrollView>
+  );
+}
+
+type PwdChangeKey = 'opwd' | 'npwd';
+
+const PWD_CHANGE_FIELDS: readonly { key: PwdChangeKey; label: string }[] = [
+  { key: 'opwd', label: '旧密码' },
+  { key: 'npwd', label: '新密码' },
+];
+
+export function PwdChangeFormWidget({ onChangePwd = null }: { onChangePwd?: ((req: ModelChangePwdReq) => Promise<void>) | null }) {
+  const [texts, setTexts] = useState<Record<PwdChangeKey, string>>({ opwd: '', npwd: '' });
+  const [checkWhileTyping, setCheckWhileTyping] = useState(false);
+  const [checked, setChecked] = useState<Record<PwdChangeKey, string | null>>({ opwd: null, npwd: null });
+  // One rule for both, each field's messages naming it by its own label.
+  const rules = useMemo(
+    () => Object.fromEntries(PWD_CHANGE_FIELDS.map((f) => [f.key, fieldRule('password', f.label)])) as Record<PwdChangeKey, ReturnType<typeof fieldRule>>,
+    [],
+  );
+
+  const submit = async () => {
+    const checks = checkAll(rules, texts);
+    setChecked(checks);
+    if (passed(checks) && onChangePwd) {
+      await onChangePwd(new ModelChangePwdReq({ opwd: texts.opwd.trim(), npwd: texts.npwd.trim() }));
+      return;
+    }
+    if (!passed(checks)) setCheckWhileTyping(true);
+  };
+
+  return (
+    <View testID="pwd-change-form">
+      {PWD_CHANGE_FIELDS.map((f) => (
+        <FormField
+          key={f.key}
+          testID={`pwd-change-${f.key}`}
+          label={f.label}
+          icon="lock"
+          rule={rules[f.key]}
+          value={texts[f.key]}
+          onChangeText={(text) => setTexts((t) => ({ ...t, [f.key]: text }))}
+          checkWhileTyping={checkWhileTyping}
+          checked={checked[f.key]}
+          secure
+        />
+      ))}
+      <FormButton title="修改" testID="pwd-change-submit" onPress={submit} />
     </View>
   );
 }
@@ -334,7 +497,6 @@ export function UserProfileWidget({ user, onLogout = null, onChangePwd = null }:
 
 const styles = StyleSheet.create({
   icon: { alignItems: 'center', paddingTop: 24, paddingBottom: 8 },
-  link: { fontSize: 18 },
   bottom: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8, paddingVertical: 16 },
   bottomCentre: { alignItems: 'center', paddingVertical: 16 },
   sendLabel: { fontSize: TovoFontSize.small, color: Palette.primary },

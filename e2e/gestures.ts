@@ -1,0 +1,89 @@
+// The pulls a user makes on the app's lists, for the browser tests: by mouse, as
+// on a desktop, or by touch, as on a phone. `testID` names the scrolling list.
+import type { Page } from 'playwright-core';
+
+export interface PullOptions {
+  /** A finger instead of the mouse. */
+  touch?: boolean;
+  /** How far the pointer travels; the list moves half as far, and 60 is far enough to refresh. */
+  distance?: number;
+}
+
+const STEPS = 12;
+
+async function listBox(page: Page, testID: string) {
+  const list = page.getByTestId(testID).first();
+  await list.waitFor({ state: 'visible' });
+  const box = await list.boundingBox();
+  if (box === null) throw new Error(`the list ${testID} is not on screen`);
+  return box;
+}
+
+/** Drags from (x, y0) to (x, y1) in small steps and lets go, with the mouse or a finger. */
+async function drag(page: Page, x: number, y0: number, y1: number, touch: boolean): Promise<void> {
+  if (!touch) {
+    await page.mouse.move(x, y0);
+    await page.mouse.down();
+    for (let i = 1; i <= STEPS; i++) await page.mouse.move(x, y0 + ((y1 - y0) * i) / STEPS);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const at = (y: number) => [{ x, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y0) });
+    for (let i = 1; i <= STEPS; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y0 + ((y1 - y0) * i) / STEPS) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Pulls the list down from near its top and lets go: at the list's top, that refreshes it. */
+export async function pullDown(page: Page, testID: string, { touch = false, distance = 300 }: PullOptions = {}): Promise<void> {
+  const box = await listBox(page, testID);
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await drag(page, x, y, Math.min(y + distance, page.viewportSize()!.height - 1), touch);
+}
+
+/** Pulls the list up from near its bottom and lets go: at the list's end, that asks for the next page. */
+export async function pullUp(page: Page, testID: string, { touch = false, distance = 200 }: PullOptions = {}): Promise<void> {
+  const box = await listBox(page, testID);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height - 20;
+  await drag(page, x, y, Math.max(y - distance, 1), touch);
+}
+
+/** Scrolls the list with the mouse wheel, as a user does, until its end as it stands now is in view. */
+export async function scrollToEnd(page: Page, testID: string): Promise<void> {
+  const list = page.getByTestId(testID).first();
+  const box = await listBox(page, testID);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // The end as it stands now: rows that come in on the way do not move it.
+  const end = await list.evaluate((el) => el.scrollHeight - el.clientHeight - 1);
+  for (let i = 0; i < 50; i++) {
+    if ((await list.evaluate((el) => el.scrollTop)) >= end) return;
+    await page.mouse.wheel(0, 1000);
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the list ${testID} never came to its end`);
+}
+
+/** Puts the list at an offset from its top at once, as a fling would. */
+export async function scrollListTo(page: Page, testID: string, offset: number): Promise<void> {
+  // The app's scroll views give their element a scrollTo of their own, so the offset is set directly.
+  await page
+    .getByTestId(testID)
+    .first()
+    .evaluate((el, top) => {
+      el.scrollTop = top;
+    }, offset);
+}
+
+/** The list's scroll offset from its top. */
+export async function scrollOffset(page: Page, testID: string): Promise<number> {
+  return page.getByTestId(testID).first().evaluate((el) => el.scrollTop);
+}

@@ -1,0 +1,86 @@
+// The holdings list and its card: figures, days held, status, and the sell button
+// of a trade with shares free to sell.
+
+import { StyleSheet, Text } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { ModelUserTrade } from '../../model/trade';
+import type { Trades } from '../../state/trade';
+import { Palette, TovoFontSize } from '../../theme';
+import { orDash } from '../../util/text';
+import {
+  CardColumnsWidget,
+  CardDivider,
+  CardFootWidget,
+  CardHeadWidget,
+  CardListWidget,
+  DaysWidget,
+  ProfitWidget,
+  TradeCardWidget,
+} from '../trade/card';
+import { canSell, whenText } from '../trade/model';
+import { holdColumns } from './model';
+
+/** A list entry the server left empty is no trade to show. */
+export const tradesOf = (trades: Trades | null | undefined): ModelUserTrade[] =>
+  (trades ?? []).filter((t): t is ModelUserTrade => t !== null);
+
+export function HoldListWidget({
+  trades,
+  onSell,
+  onRefresh,
+}: {
+  trades: Trades | null;
+  onSell: (trade: ModelUserTrade) => void;
+  onRefresh: () => void;
+}) {
+  const items = tradesOf(trades);
+  return (
+    <CardListWidget
+      testID="hold-list"
+      count={items.length}
+      card={(i) => <HoldItemWidget trade={items[i]} onSell={onSell} />}
+      empty="没有持仓记录"
+      onRefresh={onRefresh}
+    />
+  );
+}
+
+export function HoldItemWidget({ trade, onSell }: { trade: ModelUserTrade; onSell: (trade: ModelUserTrade) => void }) {
+  const sellable = canSell(trade);
+  return (
+    <TradeCardWidget testID={`hold-item-${trade.id ?? ''}`}>
+      <CardHeadWidget name={trade.name} code={trade.stock} right={<ProfitWidget profit={trade.profit} />} />
+      <CardDivider />
+      <CardColumnsWidget columns={holdColumns(trade)} />
+      <CardDivider />
+      <CardFootWidget
+        when={whenText(trade.date, trade.time)}
+        middle={<DaysWidget days={trade.dday} />}
+        right={
+          <>
+            <Text style={styles.status}>{orDash(trade.nstatus)}</Text>
+            <Button
+              mode="contained"
+              compact
+              buttonColor={Palette.primary}
+              disabled={!sellable}
+              onPress={() => onSell(trade)}
+              accessibilityLabel={`卖出${trade.name ?? ''}`}
+              testID={`hold-sell-${trade.id ?? ''}`}
+              style={styles.button}
+              hitSlop={{ top: 4, bottom: 4 }}
+            >
+              卖出
+            </Button>
+          </>
+        }
+      />
+    </TradeCardWidget>
+  );
+}
+
+const styles = StyleSheet.create({
+  status: { fontSize: TovoFontSize.small, color: Palette.rise, marginRight: 8 },
+  button: { borderRadius: 4 },
+});

@@ -1,0 +1,73 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { textOf } from '../../test/text';
+import { htmlToText, HtmlView, parseHtml } from './html';
+
+describe('reading HTML', () => {
+  test.each([
+    ['paragraphs', '<p>修复若干问题</p><p>提升速度</p>', '修复若干问题\n提升速度'],
+    ['line breaks', '第一行<br/>第二行<br>第三行</br>第四行', '第一行\n第二行\n第三行\n第四行'],
+    ['entities', '<b>杠杆</b> &amp; 费用 &lt;5&gt; &#20803;&#x5143;', '杠杆 & 费用 <5> 元元'],
+    ['unknown and invalid references', '&unknown; &#0; &#xD800;', '&unknown; &#0; &#xD800;'],
+    ['white space', '  多个   空格\n\t换行  ', '多个 空格 换行'],
+    ['nothing', '', ''],
+    ['a "<" that starts no tag', '1 < 2 <', '1 < 2 <'],
+    ['unclosed paragraphs and cells', '<p>一<p>二<table><tr><td>甲<td>乙<tr><td>丙</table>', '一\n二\n甲\n乙\n丙'],
+    ['a closing tag without its opening', '前</span></div>后', '前后'],
+    ['comments and declarations', '<!doctype html><!-- 注释 -->正文<?xml ?>', '正文'],
+  ])('%s', (_name, html, text) => {
+    expect(htmlToText(html)).toBe(text);
+  });
+
+  test.each([
+    ['a script', '前<script>alert("x")</script>后'],
+    ['a script that closes itself, as a browser reads it', '前<script src="x.js"/>alert(1)</script>后'],
+    ['an unclosed script', '前后<script>alert(1)'],
+    ['a script whose text holds a tag', '前<script>document.write("</p><b>")</script >后'],
+    ['a style', '前<style>p { color: red }</style>后'],
+    ['a frame and an object', '前<iframe src="https://x"></iframe><object data="x"><p>内</p></object>后'],
+    ['handlers and styles on a tag', '<p onclick="alert(1)" style="display:none" title=\'a>b\'>前后</p>'],
+    ['a button and a form', '<form action="/x"><button onclick="x()">点我</button></form>前后'],
+  ])('%s is left out', (_name, html) => {
+    expect(htmlToText(html)).toBe('前后');
+  });
+
+  test('attributes are not kept', () => {
+    expect(parseHtml('<a href="javascript:alert(1)" onclick="x">链接</a>')).toEqual([
+      { kind: 'element', tag: 'a', children: [{ kind: 'text', text: '链接' }] },
+    ]);
+  });
+});
+
+const texts = () => screen.UNSAFE_getAllByType(Text).map((t) => textOf(t.props.children));
+
+describe('the HTML view', () => {
+  test('a table: the caption above, then one row of cells per row, columns as wide as the widest row needs', () => {
+    render(
+      <HtmlView
+        html={
+          '<div><table><caption>融资比例说明</caption><tr><th>倍数</th><th>预警线</th><th>止损线</th><th>延期费(日)</th></tr>' +
+          '<tr><td>2倍</td><td>1.250</td><td>1.100</td><td>0.030%</td></tr><tr><td>--倍</td><td>--</td></tr></table></div>'
+        }
+      />,
+    );
+    expect(texts()).toEqual(['融资比例说明', '倍数', '预警线', '止损线', '延期费(日)', '2倍', '1.250', '1.100', '0.030%', '--倍', '--']);
+    const rows = screen.getAllByTestId('html-table-row');
+    expect(rows.map((r) => r.children.length)).toEqual([4, 4, 2]);
+    const header = screen.getByText('倍数');
+    expect(header.props.style).toMatchObject({ fontWeight: 'bold', textAlign: 'center' });
+    expect(screen.getByText('2倍').props.style.fontWeight).toBeUndefined();
+  });
+
+  test('inline emphasis nests in the line; a list item has its mark', () => {
+    render(<HtmlView html={'<p>新版本 <b>1.1</b> 修复：</p><ul><li>登录问题</li><li>行情<i>刷新</i></li></ul><ol><li>第一</li></ol>'} style={{ fontSize: 14 }} />);
+    expect(texts()).toEqual(['新版本 1.1 修复：', '1.1', '• ', '登录问题', '• ', '行情刷新', '刷新', '1. ', '第一']);
+    expect(screen.getByText('1.1').props.style).toEqual({ fontWeight: 'bold' });
+  });
+
+  test('an empty or missing text shows nothing', () => {
+    render(<HtmlView html={null} />);
+    expect(screen.getByTestId('html-view').children).toHaveLength(0);
+  });
+});
