@@ -2,6 +2,7 @@
 import { runColdStartBench } from './cold-start';
 import { runHermesBench } from './hermes';
 import { runJsonBench } from './json';
+import { runMarketTickBench } from './market-tick';
 import { runQuotesBench } from './quotes';
 import { runSearchBench } from './search';
 import { runTickBench } from './tick';
@@ -11,8 +12,9 @@ runQuotesBench();
 runHermesBench();
 runSearchBench();
 runTickBench();
-// The browser build's cold start, in Chromium: an absolute figure, not a ratio.
-runColdStartBench().catch((e: unknown) => {
+// The browser build's cold start, then a market-tab tick on screen, one after the
+// other in Chromium: absolute figures, not ratios.
+runColdStartBench().then(runMarketTickBench).catch((e: unknown) => {
   console.error(e instanceof Error ? e.message : e);
   process.exitCode = 1;
 });

@@ -95,24 +95,20 @@ export const tests: E2eTest[] = [
     },
   },
   {
-    name: 'all four tabs exist from the start, and a switch keeps what was typed in another tab',
+    // That a tab keeps its place across switches is the news list's test: no tab has a field of its own.
+    name: 'all four tabs exist from the start, and a tap shows each',
     async run(ctx) {
       const { page, errors } = await openHome(ctx);
       for (const id of ['news-home-page', 'market-home-page', 'trade-home-page', 'mine-home-page']) {
         if ((await page.getByTestId(id).count()) !== 1) throw new Error(`the tab page ${id} is not built`);
       }
-      await page.getByTestId('home-tab-market').click();
-      await page.getByTestId('market-home-page').waitFor({ state: 'visible' });
-      await page.getByTestId('market-home-page-note').fill('行情备注');
-      await ctx.screenshot(page, 'shell-07-market-typed');
       await page.getByTestId('home-tab-trade').click();
       await page.getByTestId('trade-home-page').waitFor({ state: 'visible' });
+      await ctx.screenshot(page, 'shell-07-trade');
+      await page.getByTestId('home-tab-market').click();
+      await page.getByTestId('market-home-page').waitFor({ state: 'visible' });
       await page.getByTestId('home-tab-news').click();
       await page.getByTestId('news-home-page').waitFor({ state: 'visible' });
-      await page.getByTestId('home-tab-market').click();
-      const kept = await page.getByTestId('market-home-page-note').inputValue();
-      if (kept !== '行情备注') throw new Error(`the market tab kept "${kept}"`);
-      await ctx.screenshot(page, 'shell-08-market-kept');
       noErrors(errors);
       await page.context().close();
     },

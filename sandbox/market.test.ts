@@ -1,7 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import { indexList } from './data/indexes';
-import { QuoteBook, type WireQuote } from './data/quotes';
+import { DaySeries, QuoteBook, type WireQuote } from './data/quotes';
 import { stockCatalogue } from './data/stocks';
 import { startSandbox, type Sandbox } from './server';
 import { fetchText, PUBLIC_QUERY } from './testing';
@@ -81,6 +81,37 @@ describe('quote walk', () => {
   });
 });
 
+describe('the day of a walk', () => {
+  it('keeps every step in at most its slots, the latest price last and every share counted', () => {
+    const day = new DaySeries();
+    for (let i = 0; i < 2000; i++) day.push(10 + i / 100, 100);
+    const { prices, volumes } = day.chart(10);
+    expect(prices.length).toBeLessThanOrEqual(DaySeries.MAX_SLOTS);
+    expect(prices.length).toBeGreaterThan(DaySeries.MAX_SLOTS / 2);
+    expect(prices[prices.length - 1]).toBeCloseTo(29.99, 2);
+    expect(volumes.reduce((a, b) => a + b, 0)).toBe(200000);
+  });
+
+  it('follows the quotes: one slot per step from the opening, ending at the price a test sets', () => {
+    const book = frozenBook();
+    const code = open[7].code;
+    book.advance(30);
+    const q = book.stockQuote(code) as WireQuote;
+    const day = book.stockDay(code)!;
+    expect(day.prices).toHaveLength(31);
+    expect(day.prices[0]).toBe(q.jkj);
+    expect(day.prices[30]).toBe(q.dqj);
+    expect(Math.max(...day.prices)).toBe(q.zgj);
+    expect(day.volumes.reduce((a, b) => a + b, 0)).toBe(q.cjl);
+    expect(book.setStockPrice(code, q.dtj as number)).toBeNull();
+    expect(book.stockDay(code)!.prices[30]).toBe(q.dtj);
+    // A suspended stock's day is flat at its previous close, with nothing traded.
+    const still = book.stockDay(suspended.code)!;
+    expect(new Set(still.prices)).toEqual(new Set([suspended.prevClose]));
+    expect(still.volumes.every((v) => v === 0)).toBe(true);
+  });
+});
+
 describe('market data endpoints', () => {
   let sb: Sandbox;
   beforeAll(async () => {
@@ -152,6 +183,32 @@ describe('market data endpoints', () => {
     expect(page.text).toContain(name());
     expect((await get(`/${kind}/detail?code=nothing`)).reply.status).not.toBe(0);
     expect((await fetchText(`${sb.url}/pages/${kind}/%3Cscript%3E`)).status).toBe(404);
+    // The script to run in it is served at its own address, as a script.
+    const script = await fetchText(reply.data.tidyjs);
+    expect([script.status, script.type]).toEqual([200, expect.stringMatching(/^application\/javascript/)]);
+    expect(script.text).toContain("querySelector('header')");
+  });
+
+  it.each([
+    ['stock', () => open[20].code, (c: string) => sb.state.quotes.stockDay(c)!, (c: string) => sb.state.quotes.stockQuote(c)!],
+    ['index', () => '000001', (c: string) => sb.state.quotes.indexDay(c)!, (c: string) => sb.state.quotes.indexQuote(c)!],
+  ])('draws the %s\'s day as a price line over volume bars, a point and a bar per slot', async (_kind, code, dayOf, quoteOf) => {
+    const url = (await get(`/${_kind}/detail?code=${code()}`)).reply.data.url;
+    await post('/__test/quotes/advance', { steps: 12 });
+    const text = (await fetchText(url)).text;
+    const day = dayOf(code());
+    const svg = /<svg class="chart"[^>]*>([\s\S]*?)<\/svg>/.exec(text);
+    expect(svg).not.toBeNull();
+    const points = /<polyline points="([^"]+)"/.exec(svg![1])![1].trim().split(' ');
+    expect(points).toHaveLength(day.prices.length);
+    expect((svg![1].match(/<rect /g) ?? []).length).toBe(day.prices.length);
+    // The line ends on the side of the previous close's dashed line where the price stands.
+    const lastY = Number(points[points.length - 1].split(',')[1]);
+    const closeY = Number(/<line x1="0" y1="([\d.]+)"[^>]*stroke-dasharray/.exec(svg![1])![1]);
+    const q = quoteOf(code());
+    expect(Math.sign(closeY - lastY)).toBe(Math.sign(q.dqj - q.zsj));
+    // The figures are still there, after the chart.
+    expect(text.indexOf('<svg')).toBeLessThan(text.indexOf('<td>最新</td>'));
   });
 
   it('moves prices only when a test advances the walk, and sets a price within the limits', async () => {

@@ -22,6 +22,9 @@ export const Palette = {
   dim: 'rgba(0, 0, 0, 0.54)',
   rise: '#F44336',
   fall: '#4CAF50',
+  /** A rise's and a fall's colour on a control that cannot be used. */
+  riseLight: '#FFCDD2',
+  fallLight: '#C8E6C9',
 } as const;
 
 export class TovoColors {

@@ -79,3 +79,10 @@ export function ContextProbe({ onContext }: { onContext: (context: BuildContext)
   onContext(useBuildContext());
   return null;
 }
+
+/** A plain view alone, without store or navigation; the icon font's load is let through before the test goes on. */
+export async function renderView(view: ReactElement) {
+  const rendered = render(view);
+  await act(async () => undefined);
+  return rendered;
+}

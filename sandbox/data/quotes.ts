@@ -30,6 +30,63 @@ export type WireQuote = {
     time: string;
   };
 
+/** The day of one security so far, for the chart of its page: a price and a volume per slot, oldest first. */
+export interface DayChart {
+  /** The last price of each slot, in cents. */
+  readonly prices: readonly number[];
+  /** The shares traded in each slot. */
+  readonly volumes: readonly number[];
+  readonly prevClose: number;
+}
+
+/**
+ * The walk's steps in at most `MAX_SLOTS` slots of equal width: when the slots are
+ * full, each two neighbours become one of twice the width, so a long run keeps a
+ * day's worth of points in fixed memory.
+ */
+export class DaySeries {
+  static readonly MAX_SLOTS = 480;
+  private readonly prices: number[] = [];
+  private readonly volumes: number[] = [];
+  private width = 1;
+  private steps = 0;
+
+  push(price: number, volume: number): void {
+    const last = this.prices.length - 1;
+    if (last >= 0 && this.steps - last * this.width < this.width) {
+      this.prices[last] = price;
+      this.volumes[last] += volume;
+    } else {
+      this.prices.push(price);
+      this.volumes.push(volume);
+      if (this.prices.length > DaySeries.MAX_SLOTS) this.halve();
+    }
+    this.steps++;
+  }
+
+  /** A price set from outside the walk: the current slot closes at it. */
+  reprice(price: number): void {
+    if (this.prices.length > 0) this.prices[this.prices.length - 1] = price;
+  }
+
+  chart(prevClose: number): DayChart {
+    return { prices: [...this.prices], volumes: [...this.volumes], prevClose };
+  }
+
+  private halve(): void {
+    const prices: number[] = [];
+    const volumes: number[] = [];
+    for (let i = 0; i < this.prices.length; i += 2) {
+      const j = Math.min(i + 1, this.prices.length - 1);
+      prices.push(this.prices[j]);
+      volumes.push(this.volumes[i] + (j === i ? 0 : this.volumes[j]));
+    }
+    this.prices.splice(0, this.prices.length, ...prices);
+    this.volumes.splice(0, this.volumes.length, ...volumes);
+    this.width *= 2;
+  }
+}
+
 /** Called for every step a stock's walk takes, with that step's price in cents. */
 export type StepListener = (code: string, step: number, price: number) => void;
 
@@ -61,6 +118,8 @@ interface Walk {
   volume: number;
   amount: number;
   readonly rnd: Random;
+  /** Every step's price and volume, from the opening on. */
+  readonly day: DaySeries;
 }
 
 // Per-step volatility: a few percent an hour for stocks, less for indexes.
@@ -117,6 +176,17 @@ export class QuoteBook {
     return index && this.quote(index, this.walkOf(index));
   }
 
+  /** The stock's day so far, for the chart of its page. */
+  stockDay(code: string): DayChart | null {
+    const stock = this.stock(code);
+    return stock && this.walkOf(stock).day.chart(stock.prevClose);
+  }
+
+  indexDay(code: string): DayChart | null {
+    const index = this.index(code);
+    return index && this.walkOf(index).day.chart(index.prevClose);
+  }
+
   /** A stock's price now, in cents. */
   stockPrice(code: string): number | null {
     const stock = this.stock(code);
@@ -133,6 +203,7 @@ export class QuoteBook {
     walk.price = price;
     walk.high = Math.max(walk.high, price);
     walk.low = Math.min(walk.low, price);
+    walk.day.reprice(price);
     this.notify(stock, walk.step, price);
     return null;
   }
@@ -173,7 +244,8 @@ export class QuoteBook {
     try {
       while (walk.step < target) {
         walk.step++;
-        if (s.moves) this.move(s, walk);
+        const volume = s.moves ? this.move(s, walk) : 0;
+        walk.day.push(cents(walk.price), volume);
         this.notify(s, walk.step, cents(walk.price));
       }
     } finally {
@@ -184,15 +256,19 @@ export class QuoteBook {
 
   private opening(s: Security): Walk {
     const rnd = seededRandom(this.seed, WALK_STREAM + streamOf(s));
+    const day = new DaySeries();
     if (!s.moves) {
-      return { step: 0, price: s.prevClose, open: 0, high: 0, low: 0, volume: 0, amount: 0, rnd };
+      day.push(s.prevClose, 0);
+      return { step: 0, price: s.prevClose, open: 0, high: 0, low: 0, volume: 0, amount: 0, rnd, day };
     }
     const open = this.clamp(s, cents(s.prevClose * Math.exp(OPENING_GAP * rnd.normal())));
     const volume = this.lots(s, rnd) * 10;
-    return { step: 0, price: open, open, high: open, low: open, volume, amount: volume * open, rnd };
+    day.push(open, volume);
+    return { step: 0, price: open, open, high: open, low: open, volume, amount: volume * open, rnd, day };
   }
 
-  private move(s: Security, w: Walk): void {
+  /** One step of the walk; gives the shares it traded. */
+  private move(s: Security, w: Walk): number {
     w.price = this.clamp(s, w.price * Math.exp((s.index ? INDEX_SIGMA : STOCK_SIGMA) * w.rnd.normal()));
     const price = cents(w.price);
     w.high = Math.max(w.high, price);
@@ -200,6 +276,7 @@ export class QuoteBook {
     const volume = this.lots(s, w.rnd);
     w.volume += volume;
     w.amount += volume * price;
+    return volume;
   }
 
   /** Shares traded in one step, in whole lots; an index counts its whole market. */

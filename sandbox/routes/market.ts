@@ -4,7 +4,7 @@ import { textParams } from '../accounts';
 import type { SandboxContext } from '../context';
 import { wireIndex, type SandboxIndex } from '../data/indexes';
 import { leversOf } from '../data/levers';
-import type { WireQuote } from '../data/quotes';
+import type { DayChart, WireQuote } from '../data/quotes';
 import { seededRandom } from '../data/random';
 import { stockListReply, wireStock, type SandboxStock, type StockCatalogue } from '../data/stocks';
 import { fail, listOf, ok, STATUS_ERROR } from '../envelope';
@@ -15,7 +15,9 @@ export const stockPageUrl = (publicUrl: string, code: string): string => `${publ
 export const indexPageUrl = (publicUrl: string, code: string): string => `${publicUrl}/pages/index/${code}`;
 
 /** The app runs this in a detail page once it has loaded: the app shows its own title bar. */
-const TIDY_JS = "var h=document.querySelector('header');if(h)h.parentNode.removeChild(h);";
+export const TIDY_JS = "var h=document.querySelector('header');if(h)h.parentNode.removeChild(h);";
+/** Where the detail records send the app for that script. */
+export const tidyJsUrl = (publicUrl: string): string => `${publicUrl}/pages/tidy.js`;
 
 const HOTTEST = 12;
 const HOTTEST_STREAM = 3;
@@ -48,7 +50,7 @@ export function marketRoutes(api: FastifyInstance, ctx: SandboxContext): void {
   api.get('/stock/detail', async (req) => {
     const stock = stockOf(textParams(req)('code'));
     if (!stock) return fail(STATUS_ERROR, '股票不存在');
-    return ok({ ...wireStock(stock), url: stockPageUrl(ctx.publicUrl, stock.code), tidyjs: TIDY_JS });
+    return ok({ ...wireStock(stock), url: stockPageUrl(ctx.publicUrl, stock.code), tidyjs: tidyJsUrl(ctx.publicUrl) });
   });
   api.get('/stock/lever', async (req) => {
     const stock = stockOf(textParams(req)('code'));
@@ -62,7 +64,7 @@ export function marketRoutes(api: FastifyInstance, ctx: SandboxContext): void {
   api.get('/index/detail', async (req) => {
     const index = indexOf(textParams(req)('code'));
     if (!index) return fail(STATUS_ERROR, '指数不存在');
-    return ok({ ...wireIndex(index), url: indexPageUrl(ctx.publicUrl, index.code), tidyjs: TIDY_JS });
+    return ok({ ...wireIndex(index), url: indexPageUrl(ctx.publicUrl, index.code), tidyjs: tidyJsUrl(ctx.publicUrl) });
   });
   api.get('/index/quote', async (req) => quoteList(codesOf(textParams(req)('code')), (c) => quotes.indexQuote(c)));
 }
@@ -89,14 +91,65 @@ function quoteRows(q: WireQuote): Html {
   return html`<table>${rows.map(([k, v]) => html`<tr><td>${k}</td><td>${v}</td></tr>`)}</table>`;
 }
 
+// The chart's drawing area, in the units of its view box: the price line over the volume bars.
+const CHART_W = 360;
+const PRICE_H = 160;
+const GAP_H = 8;
+const VOLUME_H = 60;
+const RISE = '#F44336';
+const FALL = '#4CAF50';
+const LINE = '#1976D2';
+
+const svgNumber = (x: number): string => (Math.round(x * 10) / 10).toString();
+
+/**
+ * The day so far as an inline drawing: the price of every slot as one line over
+ * the previous close (dashed), the highest and lowest price and the previous close
+ * written at the left, and under it a bar per slot of the shares traded, red when
+ * the slot closed at or above the one before, green below.
+ */
+export function dayChart(day: DayChart): Html {
+  const { prices, volumes, prevClose } = day;
+  const n = prices.length;
+  const top = Math.max(prevClose, ...prices);
+  const bottom = Math.min(prevClose, ...prices);
+  // A flat day is drawn through the middle.
+  const span = top - bottom || Math.max(prevClose * 0.01, 0.01);
+  const mid = (top + bottom) / 2;
+  const yOf = (price: number) => PRICE_H / 2 - ((price - mid) / span) * (PRICE_H - 8);
+  const slot = CHART_W / Math.max(n, 1);
+  const xOf = (i: number) => slot * i + slot / 2;
+  const line = prices.map((p, i) => `${svgNumber(xOf(i))},${svgNumber(yOf(p))}`).join(' ');
+  const most = Math.max(1, ...volumes);
+  const barW = Math.max(slot * 0.7, 0.5);
+  const bars = volumes.map((v, i) => {
+    const h = (v / most) * VOLUME_H;
+    const rising = prices[i] >= (i === 0 ? prevClose : prices[i - 1]);
+    return html`<rect x="${svgNumber(xOf(i) - barW / 2)}" y="${svgNumber(PRICE_H + GAP_H + VOLUME_H - h)}" width="${svgNumber(barW)}" height="${svgNumber(h)}" fill="${rising ? RISE : FALL}"/>`;
+  });
+  // The day's range at the left, the previous close at the right, so that none covers another.
+  const label = (y: number, text: string, color: string, right = false) =>
+    html`<text x="${right ? CHART_W - 2 : 2}" y="${svgNumber(y)}" font-size="10" fill="${color}"${right ? html` text-anchor="end"` : ''}>${text}</text>`;
+  const height = PRICE_H + GAP_H + VOLUME_H;
+  return html`<svg class="chart" viewBox="0 0 ${CHART_W} ${height}" width="100%" role="img" aria-label="分时走势与成交量">
+<line x1="0" y1="${svgNumber(yOf(prevClose))}" x2="${CHART_W}" y2="${svgNumber(yOf(prevClose))}" stroke="#BDBDBD" stroke-dasharray="4 3"/>
+<line x1="0" y1="${PRICE_H + GAP_H / 2}" x2="${CHART_W}" y2="${PRICE_H + GAP_H / 2}" stroke="#EEEEEE"/>
+${n > 1 ? html`<polyline points="${line}" fill="none" stroke="${LINE}" stroke-width="1.5"/>` : html`<circle cx="${svgNumber(xOf(0))}" cy="${svgNumber(yOf(prices[0] ?? prevClose))}" r="2" fill="${LINE}"/>`}
+${bars}
+${label(10, fixed(top), RISE)}${label(PRICE_H - 2, fixed(bottom), FALL)}${label(Math.max(10, yOf(prevClose) - 2), fixed(prevClose), '#757575', true)}
+</svg>`;
+}
+
 /** The stock and index pages that the detail screens show in their web view. */
 export function marketPages(app: FastifyInstance, ctx: SandboxContext): void {
   const { stocks, indexes, quotes } = ctx.state;
+  app.get('/pages/tidy.js', async (_req, reply) => reply.type('application/javascript; charset=utf-8').send(TIDY_JS));
   app.get('/pages/stock/:code', async (req, reply) => {
     const { code } = req.params as { code: string };
     const stock = stocks.byCode.get(code);
     const quote = stock && quotes.stockQuote(code);
-    if (!stock || !quote) return sendMissingPage(reply);
+    const day = stock && quotes.stockDay(code);
+    if (!stock || !quote || !day) return sendMissingPage(reply);
     const market = stock.market === 'sh' ? '上海证券交易所' : '深圳证券交易所';
     const listed = new Date(stock.ctime * 1000).getUTCFullYear();
     return sendPage(
@@ -104,6 +157,7 @@ export function marketPages(app: FastifyInstance, ctx: SandboxContext): void {
       `${stock.name}(${stock.code})`,
       html`<section><h1>${stock.name} <span class="muted">${stock.code}</span></h1>
 <p class="muted">${market} · ${STATUS_TEXT[stock.status]}${stock.limit === 'none' ? '' : ' · 风控禁买'}</p></section>
+<section><h2>分时</h2>${dayChart(day)}</section>
 <section><h2>行情</h2>${quoteRows(quote)}</section>
 <section><h2>公司简介</h2><p>${stock.name}于${listed}年在${market}上市。</p></section>`,
     );
@@ -112,11 +166,13 @@ export function marketPages(app: FastifyInstance, ctx: SandboxContext): void {
     const { code } = req.params as { code: string };
     const index = indexes.find((i) => i.code === code);
     const quote = index && quotes.indexQuote(code);
-    if (!index || !quote) return sendMissingPage(reply);
+    const day = index && quotes.indexDay(code);
+    if (!index || !quote || !day) return sendMissingPage(reply);
     return sendPage(
       reply,
       `${index.name}(${index.code})`,
       html`<section><h1>${index.name} <span class="muted">${index.code}</span></h1></section>
+<section><h2>分时</h2>${dayChart(day)}</section>
 <section><h2>行情</h2>${quoteRows(quote)}</section>`,
     );
   });

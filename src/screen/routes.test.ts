@@ -15,3 +15,10 @@ test('each build makes a new page', () => {
   const build = Routes.routes.get(Routes.about)!;
   expect(build()).not.toBe(build());
 });
+
+test('every route builds a page of its own family, none a stand-in', () => {
+  // A stand-in would be one shared component under many routes.
+  const types = [...Routes.routes.values()].map((build) => build().type as { name?: string });
+  expect(new Set(types).size).toBe(types.length);
+  for (const type of types) expect(type.name).toMatch(/Page$/);
+});

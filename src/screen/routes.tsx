@@ -16,10 +16,13 @@ import { DrawPage } from './draw/page';
 import { HomePage } from './home/page';
 import { LaunchPage } from './launch/page';
 import { BuyOrdersPage, CancelableOrdersPage, SellOrdersPage, TodayOrdersPage } from './order/page';
-import * as P from './pages';
+import { PayPage } from './pay/page';
 import { RouteNames } from './route-names';
+import { SearchStockPage } from './search/page';
+import { UserStocksEditPage } from './stocks-edit/page';
 import { SpecificBuyRulesPage, SpecificClosingRulesPage, SpecificSellRulesPage, SpecificWarningRulesPage } from './rules/page';
 import { SellPage } from './sell/page';
+import { UserLoginPage, UserProfilePage, UserPwdChangePage, UserPwdFindPage, UserRegisterPage } from './user/page';
 import { WarningTradePage } from './warning/page';
 
 let table: ReadonlyMap<string, () => ReactElement> | null = null;
@@ -37,7 +40,7 @@ export class Routes extends RouteNames {
       [Routes.specificTradeSell, () => <SpecificSellRulesPage />],
       [Routes.specificTradeWarning, () => <SpecificWarningRulesPage />],
       [Routes.specificTradeClosing, () => <SpecificClosingRulesPage />],
-      [Routes.userPay, () => <P.PayPage />],
+      [Routes.userPay, () => <PayPage />],
       [Routes.userDraw, () => <DrawPage />],
       [Routes.userBill, () => <BillPage />],
       [Routes.bankSelect, () => <BankSelectPage />],
@@ -45,13 +48,13 @@ export class Routes extends RouteNames {
       [Routes.userBankAdd, () => <UserBankAddPage />],
       [Routes.userBankSelect, () => <UserBankSelectPage />],
       [Routes.userCouponList, () => <CouponListPage />],
-      [Routes.userLogin, () => <P.UserLoginPage />],
-      [Routes.userRegister, () => <P.UserRegisterPage />],
-      [Routes.userProfile, () => <P.UserProfilePage />],
-      [Routes.userPwdFind, () => <P.UserPwdFindPage />],
-      [Routes.userPwdChange, () => <P.UserPwdChangePage />],
-      [Routes.userStocksEdit, () => <P.UserStocksEditPage />],
-      [Routes.searchStock, () => <P.SearchStockPage />],
+      [Routes.userLogin, () => <UserLoginPage />],
+      [Routes.userRegister, () => <UserRegisterPage />],
+      [Routes.userProfile, () => <UserProfilePage />],
+      [Routes.userPwdFind, () => <UserPwdFindPage />],
+      [Routes.userPwdChange, () => <UserPwdChangePage />],
+      [Routes.userStocksEdit, () => <UserStocksEditPage />],
+      [Routes.searchStock, () => <SearchStockPage />],
       [Routes.filterStock, () => <FilterStockPage />],
       [Routes.tradeBuy, () => <BuyPage />],
       [Routes.tradeSell, () => <SellPage />],

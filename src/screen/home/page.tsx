@@ -16,9 +16,9 @@ import { Act, Nav, useBuildContext, type BuildContext } from '../../nav';
 import { ConfirmDialog } from '../../widget/confirm';
 import { ModelContainer } from '../../widget/container';
 import { useSnackbar } from '../../widget/snackbar';
+import { MarketHomePage } from '../market/page';
 import { MineHomePage } from '../mine/page';
 import { NewsHomePage } from '../news/page';
-import { MarketHomePage } from '../pages';
 import { TradeHomePage } from '../trade/page';
 import { promptUpdate } from '../update/dialog';
 

@@ -1,7 +1,9 @@
 import { AppState } from '../../state/all';
 import { DataStatus } from '../../state/base';
 import { ViewStatus } from '../../widget/view-state';
-import { MainIndexesModel, SearchHistoryModel, SearchResultsModel, StockDetailViewModel, UserStocksViewModel } from './model';
+import { ModelQuote } from '../../model/quote';
+import { Palette } from '../../theme';
+import { MainIndexesModel, quoteColor, StockDetailViewModel, UserStocksViewModel } from './model';
 
 // The leaves as the view models read them, written as plain records so that each
 // case shows only what it is about.
@@ -41,19 +43,6 @@ describe('UserStocksViewModel', () => {
   });
 });
 
-test('the search history shows the stocks of the eight newest entries not deleted', () => {
-  const entries = Array.from({ length: 12 }, (_, i) => ({ code: String(600000 + i), deleted: i < 2 }));
-  const history = {
-    status: DataStatus.loaded,
-    msg: null,
-    takeCodes: (n: number) => entries.filter((e) => !e.deleted).slice(0, n).map((e) => e.code),
-  };
-  const listed = entries.map((e) => e.code).filter((c) => c !== '600005');
-  const model = SearchHistoryModel.fromAppState(stateWith({ search: { history }, market: { stocks: mapLeaf(listed) } }));
-  // The third to tenth newest, less the one the map lacks: nothing older takes its place.
-  expect(model.stocks.map((s) => s.code)).toEqual(['600002', '600003', '600004', '600006', '600007', '600008', '600009']);
-});
-
 describe('StockDetailViewModel', () => {
   test.each([
     ['a watched stock', ['600000'], true],
@@ -79,17 +68,24 @@ test('a failed main-index leaf gives its text, whatever the index map holds', ()
   expect([model.status, model.msg, model.indexes.length]).toEqual([ViewStatus.failed, '网络访问错误，请检查您的网络连接', 1]);
 });
 
-test('the search results carry the leaf’s own lists and the watched codes', () => {
-  const found = [stock('600000')];
-  const model = SearchResultsModel.fromAppState(
-    stateWith({ search: { results: { status: DataStatus.loaded, words: 'pf', stocks: found } }, user: { stocks: { stocks: ['600000'] } } }),
-  );
-  expect(model.words).toBe('pf');
-  expect(model.stocks).toBe(found);
-  expect(model.userStocks).toEqual(['600000']);
-});
-
 test('leaves still without their fields give a waiting model with empty lists', () => {
   const model = UserStocksViewModel.fromAppState(AppState.init());
   expect([model.status, model.msg, model.stocks]).toEqual([ViewStatus.wait, null, []]);
+});
+
+describe('the colour of a quote', () => {
+  const quote = (dqj: number | null, zsj: number | null) => new ModelQuote({ zqdm: '600000', dqj, zsj });
+  test.each([
+    ['a rise', quote(10.12, 10), Palette.rise],
+    ['a fall', quote(9.88, 10), Palette.fall],
+    ['no change', quote(10, 10), Palette.grey],
+    ['a price of 0, which is no price', quote(0, 10), Palette.grey],
+    ['no previous close', quote(10.12, null), Palette.grey],
+    ['no price', quote(null, 10), Palette.grey],
+    ['no quote', null, Palette.grey],
+    // A change too small for two decimals is still a fall.
+    ['a fall of a thousandth', quote(9.999, 10), Palette.fall],
+  ])('%s', (_name, q, colour) => {
+    expect(quoteColor(q)).toBe(colour);
+  });
 });

@@ -1,35 +1,38 @@
-// The market and search screens' view models: what the screen draws, gathered
-// from several leaves, with the status of one chosen leaf.
+// The market screens' view models: what the screen draws, gathered from several
+// leaves, with the status of one chosen leaf; and the colour a quote is drawn in.
+// The search page builds its own models from the same readers.
 
+import type { ModelQuote } from '../../model/quote';
 import type { ModelIndex, ModelStock, ModelStockDetail } from '../../model/stock';
 import type { AppState } from '../../state/all';
 import type { DataStatus } from '../../state/base';
+import { Palette } from '../../theme';
 import { convertStatus, ViewState, type ViewStatus } from '../../widget/view-state';
 
 /** What the view models read of a leaf; any part may be missing. */
-interface LeafShape {
+export interface LeafShape {
   status?: DataStatus | null;
   msg?: string | null;
 }
-interface ByCodes<R> {
+export interface ByCodes<R> {
   selectByCodes?: (codes: readonly string[] | null | undefined) => R[];
 }
 
-function leafOf<S>(leaf: unknown): (LeafShape & Partial<S>) | null {
+export function leafOf<S>(leaf: unknown): (LeafShape & Partial<S>) | null {
   return (leaf ?? null) as (LeafShape & Partial<S>) | null;
 }
 
-function statusOf(leaf: LeafShape | null): [ViewStatus, string | null] {
+export function statusOf(leaf: LeafShape | null): [ViewStatus, string | null] {
   return [convertStatus(leaf?.status), leaf?.msg ?? null];
 }
 
-function select<R>(map: ByCodes<R> | null, codes: readonly string[] | null | undefined): R[] {
+export function select<R>(map: ByCodes<R> | null, codes: readonly string[] | null | undefined): R[] {
   return map?.selectByCodes?.(codes) ?? [];
 }
 
-type Codes = { stocks: readonly string[] | null };
+export type Codes = { stocks: readonly string[] | null };
 
-function watchedCodes(state: AppState): readonly string[] | null {
+export function watchedCodes(state: AppState): readonly string[] | null {
   return leafOf<Codes>(state.user?.stocks)?.stocks ?? null;
 }
 
@@ -65,65 +68,6 @@ export class UserStocksViewModel extends ViewState {
   }
 }
 
-export class SearchHottestModel extends ViewState {
-  private constructor(
-    status: ViewStatus,
-    msg: string | null,
-    readonly stocks: ModelStock[],
-  ) {
-    super(status, msg);
-  }
-
-  static fromAppState(state: AppState): SearchHottestModel {
-    const hottest = leafOf<Codes>(state.search?.hottest);
-    const map = leafOf<ByCodes<ModelStock>>(state.market?.stocks);
-    return new SearchHottestModel(...statusOf(hottest), select(map, hottest?.stocks ?? null));
-  }
-}
-
-/** The search page shows this many recent searches. */
-const HISTORY_SHOWN = 8;
-
-export class SearchHistoryModel extends ViewState {
-  private constructor(
-    status: ViewStatus,
-    msg: string | null,
-    readonly stocks: ModelStock[],
-  ) {
-    super(status, msg);
-  }
-
-  static fromAppState(state: AppState): SearchHistoryModel {
-    const history = leafOf<{ takeCodes: (n: number) => string[] | null }>(state.search?.history);
-    const map = leafOf<ByCodes<ModelStock>>(state.market?.stocks);
-    // The entries are taken first: one whose stock is unknown shortens the list.
-    const codes = history?.takeCodes?.(HISTORY_SHOWN) ?? null;
-    return new SearchHistoryModel(...statusOf(history), select(map, codes));
-  }
-}
-
-export class SearchResultsModel extends ViewState {
-  private constructor(
-    status: ViewStatus,
-    msg: string | null,
-    readonly words: string | null,
-    readonly stocks: readonly ModelStock[],
-    readonly userStocks: readonly string[] | null,
-  ) {
-    super(status, msg);
-  }
-
-  static fromAppState(state: AppState): SearchResultsModel {
-    const results = leafOf<{ words: string | null; stocks: readonly ModelStock[] }>(state.search?.results);
-    return new SearchResultsModel(
-      ...statusOf(results),
-      results?.words ?? null,
-      results?.stocks ?? [],
-      watchedCodes(state),
-    );
-  }
-}
-
 export class StockDetailViewModel extends ViewState {
   private constructor(
     status: ViewStatus,
@@ -141,4 +85,14 @@ export class StockDetailViewModel extends ViewState {
     const collected = stock !== null && stock.code !== null && codes !== null && codes.includes(stock.code);
     return new StockDetailViewModel(...statusOf(detail), collected, stock);
   }
+}
+
+/**
+ * The colour of a quote's figures on the market screens: red for a rise, green for
+ * a fall, grey when the change is nil or cannot be computed (no quote, no price).
+ */
+export function quoteColor(quote: ModelQuote | null | undefined): string {
+  const zde = quote?.zde ?? null;
+  if (zde === null || zde === 0) return Palette.grey;
+  return zde > 0 ? Palette.rise : Palette.fall;
 }

@@ -1,0 +1,47 @@
+// The watch-list editor: moves and removals at once, the clearing after a question.
+
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { ActionClearUserStocks, ActionMoveUserStocks, ActionRemoveUserStock } from '../../action/stocks';
+import type { ModelStock } from '../../model/stock';
+import { Act, Nav, useBuildContext, type BuildContext } from '../../nav';
+import { Styles } from '../../style';
+import { Palette } from '../../theme';
+import { AppBarWidget } from '../../widget/app-bar';
+import { ConfirmDialog } from '../../widget/confirm';
+import { UserStocksEditContainer } from './container';
+
+export async function confirmClear(context: BuildContext): Promise<void> {
+  const answer = await Nav.dialog<boolean>(context, <ConfirmDialog title="提示" content="确定清空自选列表?" no="取消" yes="确定" />);
+  if (answer === true) Act.dispatch(context, ActionClearUserStocks());
+}
+
+export function UserStocksEditPage() {
+  const context = useBuildContext();
+  const move = (option: 'top' | 'up' | 'down' | 'bottom') => (stock: ModelStock) =>
+    Act.dispatch(context, ActionMoveUserStocks({ code: stock.code ?? '', option }));
+  return (
+    <View style={Styles.page} testID="stocks-edit-page">
+      <AppBarWidget
+        title="编辑自选"
+        actions={
+          <Appbar.Action
+            testID="stocks-edit-clear"
+            accessibilityLabel="清空自选"
+            icon={({ size }) => <MaterialCommunityIcons name="notification-clear-all" size={size} color={Palette.onPrimary} />}
+            onPress={() => void confirmClear(context).catch(() => null)}
+          />
+        }
+      />
+      <UserStocksEditContainer
+        onMoveTop={move('top')}
+        onMoveUp={move('up')}
+        onMoveDown={move('down')}
+        onMoveBottom={move('bottom')}
+        onRemove={(stock) => Act.dispatch(context, ActionRemoveUserStock({ code: stock.code ?? '' }))}
+      />
+    </View>
+  );
+}
