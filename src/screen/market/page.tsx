@@ -3,7 +3,7 @@
 // page this tab pushed is shown and resumes when that page's route ends, popped
 // or replaced (a stock page replaced by the buy page resumes it beside that page).
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../widget/icon';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -31,14 +31,14 @@ export function MarketHomePage() {
         <Appbar.Action
           testID="market-edit"
           accessibilityLabel="编辑自选"
-          icon={({ size }) => <MaterialCommunityIcons name="format-list-bulleted" size={size} color={Palette.onPrimary} />}
+          icon={({ size }) => <Icon name="format-list-bulleted" size={size} color={Palette.onPrimary} />}
           onPress={() => pushPaused(context, RouteNames.userStocksEdit)}
         />
         <Appbar.Content title="行情" titleStyle={[ThemeText.onPrimaryTitle, styles.title]} />
         <Appbar.Action
           testID="market-search"
           accessibilityLabel="搜索股票"
-          icon={({ size }) => <MaterialCommunityIcons name="magnify" size={size} color={Palette.onPrimary} />}
+          icon={({ size }) => <Icon name="magnify" size={size} color={Palette.onPrimary} />}
           onPress={() => pushPaused(context, RouteNames.searchStock)}
         />
       </Appbar.Header>

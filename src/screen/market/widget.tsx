@@ -6,7 +6,7 @@
 // their container, and skip work only by comparing the quote records they show
 // with those of the build before, never by the records that hold them.
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../widget/icon';
 import { createContext, memo, useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem, type TextStyle } from 'react-native';
 
@@ -105,7 +105,7 @@ export function UserStocksEmptyWidget({ onAdd }: { onAdd?: (() => void) | null }
     <View style={Styles.center}>
       <Pressable testID="user-stocks-add" style={styles.addBox} onPress={() => onAdd?.()} accessibilityRole="button" accessibilityLabel="添加自选">
         <Text style={styles.addLine}> </Text>
-        <MaterialCommunityIcons name="plus" size={48} color={Palette.grey} />
+        <Icon name="plus" size={48} color={Palette.grey} />
         <Text style={[T.mediumRegular, styles.addText]}>添加自选</Text>
       </Pressable>
     </View>

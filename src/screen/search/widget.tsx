@@ -1,7 +1,7 @@
 // The search page's plain views: the input of the app bar, the history and hot
 // grids, and the list of found stocks with each row's watch-list toggle.
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../widget/icon';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -20,7 +20,7 @@ export function SearchInputWidget({ onChanged }: { onChanged?: ((text: string) =
   const [text, setText] = useState('');
   return (
     <View style={styles.input}>
-      <MaterialCommunityIcons name="magnify" size={20} color={Palette.grey} />
+      <Icon name="magnify" size={20} color={Palette.grey} />
       <TextInput
         testID="search-input"
         style={styles.inputText}
@@ -169,7 +169,7 @@ export function SearchResultItemWidget({
           // The browser build reads the state from here.
           aria-checked={collected}
         >
-          <MaterialCommunityIcons name={collected ? 'minus' : 'plus'} size={18} color={Palette.onPrimary} />
+          <Icon name={collected ? 'minus' : 'plus'} size={18} color={Palette.onPrimary} />
           <Text style={styles.collectLabel}>自选</Text>
         </Pressable>
       </View>

@@ -1,7 +1,7 @@
 // The stock and index pages' plain views: the service's page of the stock or index
 // in the web view, and under a stock's page its buy, sell and watch-list buttons.
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../widget/icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ModelIndexDetail, ModelStockDetail } from '../../model/stock';
@@ -116,7 +116,7 @@ export function StockActionCollectButton({
       // The browser build reads the state from here.
       aria-checked={collected}
     >
-      <MaterialCommunityIcons
+      <Icon
         name={collected ? 'minus-circle-outline' : 'plus-circle-outline'}
         size={22}
         color={Palette.grey}

@@ -1,6 +1,6 @@
 // The watch-list editor: moves and removals at once, the clearing after a question.
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../widget/icon';
 import { View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -30,7 +30,7 @@ export function UserStocksEditPage() {
           <Appbar.Action
             testID="stocks-edit-clear"
             accessibilityLabel="清空自选"
-            icon={({ size }) => <MaterialCommunityIcons name="notification-clear-all" size={size} color={Palette.onPrimary} />}
+            icon={({ size }) => <Icon name="notification-clear-all" size={size} color={Palette.onPrimary} />}
             onPress={() => void confirmClear(context).catch(() => null)}
           />
         }

@@ -1,7 +1,7 @@
 // The watch-list editor's plain views: one row per stock with its four moves and
 // its removal.
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../widget/icon';
 import type { ComponentProps } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,7 +13,7 @@ import { orDash } from '../../util/text';
 const T = AppTheme.text;
 
 type StockCallback = ((stock: ModelStock) => void) | null | undefined;
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = ComponentProps<typeof Icon>['name'];
 
 export interface UserStocksEditCallbacks {
   onMoveTop?: StockCallback;
@@ -57,7 +57,7 @@ export function UserStocksEditItemWidget({ stock, onMoveTop, onMoveUp, onMoveDow
       accessibilityRole="button"
       accessibilityLabel={`${label} ${name}`}
     >
-      <MaterialCommunityIcons name={icon} size={16} color={Palette.grey} />
+      <Icon name={icon} size={16} color={Palette.grey} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
