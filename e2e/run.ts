@@ -4,6 +4,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { startSandbox } from '../sandbox/server';
+import { checkBundleBudget } from '../scripts/bundle-budget';
 import { buildWeb } from '../scripts/build-web';
 import { findChromium, freePort, launchBrowser, makeContext, type E2eTest } from './harness';
 
@@ -15,6 +16,8 @@ async function main(): Promise<number> {
   buildWeb(baseUrl, { quiet: true, clear: true });
 
   const root = path.join(__dirname, '..');
+  const bundle = checkBundleBudget(path.join(root, 'dist'));
+  console.log(`  main bundle ${bundle.file}: ${bundle.bytes} bytes, within its budget`);
   const sandbox = await startSandbox({ port, webRoot: path.join(root, 'dist') });
   const browser = await launchBrowser();
   const ctx = makeContext(browser, baseUrl);

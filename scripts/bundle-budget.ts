@@ -1,0 +1,19 @@
+// The browser build's first script is what every start waits for: it may not grow
+// past a budget set from its measured size (1.65 MB when the pages beyond the home
+// tabs began to load on demand), so a page or a library that lands in it unnoticed
+// fails the tests instead of slowing the start.
+import { readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+export const MAIN_BUNDLE_BUDGET_BYTES = 1_850_000;
+
+export function checkBundleBudget(dist: string): { file: string; bytes: number } {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const file = readdirSync(dir).find((f) => f.startsWith('index-') && f.endsWith('.js'));
+  if (!file) throw new Error('the web build has no main bundle');
+  const bytes = statSync(path.join(dir, file)).size;
+  if (bytes > MAIN_BUNDLE_BUDGET_BYTES) {
+    throw new Error(`the main bundle ${file} is ${bytes} bytes, over its budget of ${MAIN_BUNDLE_BUDGET_BYTES}`);
+  }
+  return { file, bytes };
+}
