@@ -8,17 +8,8 @@ import type { Trades } from '../../state/trade';
 import { Palette, TovoFontSize } from '../../theme';
 import { orDash } from '../../util/text';
 import { tradesOf } from '../hold/widget';
-import {
-  CardColumnsWidget,
-  CardDivider,
-  CardFootWidget,
-  CardHeadWidget,
-  CardListWidget,
-  DaysWidget,
-  ProfitWidget,
-  TradeCardWidget,
-} from '../trade/card';
-import { whenText } from '../trade/model';
+import { CardListWidget, HeldTradeCardWidget } from '../trade/card';
+
 import { warningColumns } from '../warning/model';
 
 export function ClosingTradeListWidget({ trades, onRefresh }: { trades: Trades | null; onRefresh: () => void }) {
@@ -36,17 +27,12 @@ export function ClosingTradeListWidget({ trades, onRefresh }: { trades: Trades |
 
 export function ClosingTradeItemWidget({ trade }: { trade: ModelUserTrade }) {
   return (
-    <TradeCardWidget testID={`closing-item-${trade.id ?? ''}`}>
-      <CardHeadWidget name={trade.name} code={trade.stock} right={<ProfitWidget profit={trade.profit} />} />
-      <CardDivider />
-      <CardColumnsWidget columns={warningColumns(trade)} />
-      <CardDivider />
-      <CardFootWidget
-        when={whenText(trade.date, trade.time)}
-        middle={<DaysWidget days={trade.dday} />}
-        right={<Text style={styles.status}>{orDash(trade.nstatus)}</Text>}
-      />
-    </TradeCardWidget>
+    <HeldTradeCardWidget
+      trade={trade}
+      columns={warningColumns(trade)}
+      testID={`closing-item-${trade.id ?? ''}`}
+      right={<Text style={styles.status}>{orDash(trade.nstatus)}</Text>}
+    />
   );
 }
 

@@ -8,17 +8,8 @@ import type { ModelUserTrade } from '../../model/trade';
 import type { Trades } from '../../state/trade';
 import { Palette, TovoFontSize } from '../../theme';
 import { orDash } from '../../util/text';
-import {
-  CardColumnsWidget,
-  CardDivider,
-  CardFootWidget,
-  CardHeadWidget,
-  CardListWidget,
-  DaysWidget,
-  ProfitWidget,
-  TradeCardWidget,
-} from '../trade/card';
-import { canSell, whenText } from '../trade/model';
+import { CardListWidget, HeldTradeCardWidget } from '../trade/card';
+import { canSell } from '../trade/model';
 import { holdColumns } from './model';
 
 /** A list entry the server left empty is no trade to show. */
@@ -49,15 +40,11 @@ export function HoldListWidget({
 export function HoldItemWidget({ trade, onSell }: { trade: ModelUserTrade; onSell: (trade: ModelUserTrade) => void }) {
   const sellable = canSell(trade);
   return (
-    <TradeCardWidget testID={`hold-item-${trade.id ?? ''}`}>
-      <CardHeadWidget name={trade.name} code={trade.stock} right={<ProfitWidget profit={trade.profit} />} />
-      <CardDivider />
-      <CardColumnsWidget columns={holdColumns(trade)} />
-      <CardDivider />
-      <CardFootWidget
-        when={whenText(trade.date, trade.time)}
-        middle={<DaysWidget days={trade.dday} />}
-        right={
+    <HeldTradeCardWidget
+      trade={trade}
+      columns={holdColumns(trade)}
+      testID={`hold-item-${trade.id ?? ''}`}
+      right={
           <>
             <Text style={styles.status}>{orDash(trade.nstatus)}</Text>
             <Button
@@ -75,8 +62,7 @@ export function HoldItemWidget({ trade, onSell }: { trade: ModelUserTrade; onSel
             </Button>
           </>
         }
-      />
-    </TradeCardWidget>
+    />
   );
 }
 

@@ -36,20 +36,19 @@ test('each tap dispatches the tab, the shown one too, and the bar follows the st
   jest.useRealTimers();
 });
 
-test('text typed into a tab page survives a switch to another tab and back', async () => {
+test('a tab page stays built across switches, and the market tab starts its refreshes each time it is shown', async () => {
   const shell = await home();
   // The market tab starts the quote refreshes: on a fake clock, so none outlives the test.
   jest.useFakeTimers();
-  fireEvent.press(screen.getByTestId('home-tab-market'));
-  await shell.flush();
-  fireEvent.changeText(screen.getByTestId('market-home-page-note'), '保留的文字');
-  fireEvent.press(screen.getByTestId('home-tab-trade'));
-  await shell.flush();
-  fireEvent.press(screen.getByTestId('home-tab-market'));
-  await shell.flush();
-  expect(screen.getByTestId('market-home-page-note').props.value).toBe('保留的文字');
-  fireEvent.press(screen.getByTestId('home-tab-news'));
-  await shell.flush();
+  const market = screen.getByTestId('market-home-page', { includeHiddenElements: true });
+  for (const tab of ['market', 'trade', 'market', 'news']) {
+    fireEvent.press(screen.getByTestId(`home-tab-${tab}`));
+    await shell.flush();
+  }
+  expect(screen.getByTestId('market-home-page', { includeHiddenElements: true })).toBe(market);
+  const types = shell.store.dispatchedTypes();
+  expect(types.filter((t) => t === 'ActionStartUpdateMarketPageData')).toHaveLength(2);
+  expect(types.filter((t) => t === 'ActionStopUpdateMarketPageData')).toHaveLength(2);
   await act(() => jest.runOnlyPendingTimersAsync());
   jest.useRealTimers();
 });

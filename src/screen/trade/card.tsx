@@ -9,7 +9,8 @@ import { Styles } from '../../style';
 import { Palette, TovoFontSize, TovoFontWeight } from '../../theme';
 import { moneyText, orDash } from '../../util/text';
 import { RefreshWidget } from '../../widget/refresh';
-import { signColor, type CardColumn, type Run } from './model';
+import type { ModelUserTrade } from '../../model/trade';
+import { signColor, whenText, type CardColumn, type Run } from './model';
 
 export type { CardColumn };
 
@@ -209,3 +210,30 @@ const styles = StyleSheet.create({
   strip: { height: 10, backgroundColor: Palette.strip },
   empty: { fontSize: TovoFontSize.medium, color: Palette.dim, textAlign: 'center' },
 });
+
+/**
+ * The card of a held trade as the holdings, warning and closing lists show it: the
+ * stock and its profit, the list's own columns, the time and the days held, and the
+ * list's own end of the foot.
+ */
+export function HeldTradeCardWidget({
+  trade,
+  columns,
+  right,
+  testID,
+}: {
+  trade: ModelUserTrade;
+  columns: readonly CardColumn[];
+  right: ReactNode;
+  testID: string;
+}) {
+  return (
+    <TradeCardWidget testID={testID}>
+      <CardHeadWidget name={trade.name} code={trade.stock} right={<ProfitWidget profit={trade.profit} />} />
+      <CardDivider />
+      <CardColumnsWidget columns={columns} />
+      <CardDivider />
+      <CardFootWidget when={whenText(trade.date, trade.time)} middle={<DaysWidget days={trade.dday} />} right={right} />
+    </TradeCardWidget>
+  );
+}

@@ -10,17 +10,8 @@ import { Nav, useBuildContext } from '../../nav';
 import type { Trades } from '../../state/trade';
 import { Palette, ThemeText, TovoFontSize } from '../../theme';
 import { tradesOf } from '../hold/widget';
-import {
-  CardColumnsWidget,
-  CardDivider,
-  CardFootWidget,
-  CardHeadWidget,
-  CardListWidget,
-  DaysWidget,
-  ProfitWidget,
-  TradeCardWidget,
-} from '../trade/card';
-import { whenText } from '../trade/model';
+import { CardListWidget, HeldTradeCardWidget } from '../trade/card';
+
 import { addMarginTerms, warningColumns, type AddMarginResult } from './model';
 
 type OnMargin = (trade: ModelUserTrade) => Promise<void> | void;
@@ -40,15 +31,11 @@ export function WarningTradeListWidget({ trades, onMargin, onRefresh }: { trades
 
 export function WarningTradeItemWidget({ trade, onMargin }: { trade: ModelUserTrade; onMargin: OnMargin }) {
   return (
-    <TradeCardWidget testID={`warning-item-${trade.id ?? ''}`}>
-      <CardHeadWidget name={trade.name} code={trade.stock} right={<ProfitWidget profit={trade.profit} />} />
-      <CardDivider />
-      <CardColumnsWidget columns={warningColumns(trade)} />
-      <CardDivider />
-      <CardFootWidget
-        when={whenText(trade.date, trade.time)}
-        middle={<DaysWidget days={trade.dday} />}
-        right={
+    <HeldTradeCardWidget
+      trade={trade}
+      columns={warningColumns(trade)}
+      testID={`warning-item-${trade.id ?? ''}`}
+      right={
           <Button
             mode="contained"
             compact
@@ -63,8 +50,7 @@ export function WarningTradeItemWidget({ trade, onMargin }: { trade: ModelUserTr
             补保证金
           </Button>
         }
-      />
-    </TradeCardWidget>
+    />
   );
 }
 
