@@ -42,7 +42,8 @@ describe('the search page', () => {
     expect(screen.getByTestId('search-input').props.value).toBe('');
     expect(screen.getByTestId('search-input').props.autoFocus).toBe(true);
     await waitFor(() => expect(screen.getAllByTestId(/^search-hottest-\d+$/).length).toBe(8), { timeout: 10000 });
-    expect(screen.getByText('搜索历史')).toBeTruthy();
+    // The history comes from the database on its own time, beside the hot stocks.
+    await waitFor(() => expect(screen.getByText('搜索历史')).toBeTruthy());
     expect(screen.getByText('热门股票')).toBeTruthy();
 
     const words = stocks()[0].jianpin.slice(0, 2);
