@@ -212,7 +212,8 @@ export const tests: E2eTest[] = [
       await page.getByTestId('web-page').getByText(title, { exact: true }).first().waitFor({ state: 'visible' });
       const article = page.frameLocator('[data-testid="web-view"] iframe');
       await article.locator('h1').getByText(title, { exact: true }).waitFor({ state: 'visible', timeout: LONG });
-      await page.getByTestId('loading-indicator').waitFor({ state: 'detached', timeout: LONG });
+      // The article's own spinner: the hidden tab pages may show theirs.
+      await page.getByTestId('web-page').getByTestId('loading-indicator').waitFor({ state: 'detached', timeout: LONG });
       await ctx.screenshot(page, 'news-11-article');
       await page.getByTestId('app-bar-back').last().click();
       await page.getByTestId('web-page').waitFor({ state: 'detached', timeout: LONG });

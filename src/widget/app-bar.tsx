@@ -12,7 +12,7 @@ import { Nav, useBuildContext } from '../nav';
 type IconName = ComponentProps<typeof Icon>['name'];
 
 /** The back arrow each platform draws. */
-const BACK_ICON: IconName = Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left';
+export const BACK_ICON: IconName = Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left';
 
 export function AppBarWidget({
   title,

@@ -3,7 +3,6 @@
 // page this tab pushed is shown and resumes when that page's route ends, popped
 // or replaced (a stock page replaced by the buy page resumes it beside that page).
 
-import { Icon } from '../../widget/icon';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -11,6 +10,7 @@ import { Appbar } from 'react-native-paper';
 import { ActionStartUpdateMarketPageData, ActionStopUpdateMarketPageData } from '../../action/app';
 import { Act, Nav, useBuildContext, type BuildContext } from '../../nav';
 import { Styles } from '../../style';
+import { AppBarAction } from '../../widget/app-bar';
 import { Palette, ThemeText } from '../../theme';
 import { RouteNames } from '../route-names';
 import { IndexDetailPage, StockDetailPage } from '../stock/page';
@@ -28,19 +28,9 @@ export function MarketHomePage() {
   return (
     <View style={Styles.page} testID="market-home-page">
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.Action
-          testID="market-edit"
-          accessibilityLabel="编辑自选"
-          icon={({ size }) => <Icon name="format-list-bulleted" size={size} color={Palette.onPrimary} />}
-          onPress={() => pushPaused(context, RouteNames.userStocksEdit)}
-        />
+        <AppBarAction testID="market-edit" label="编辑自选" icon="format-list-bulleted" onPress={() => pushPaused(context, RouteNames.userStocksEdit)} />
         <Appbar.Content title="行情" titleStyle={[ThemeText.onPrimaryTitle, styles.title]} />
-        <Appbar.Action
-          testID="market-search"
-          accessibilityLabel="搜索股票"
-          icon={({ size }) => <Icon name="magnify" size={size} color={Palette.onPrimary} />}
-          onPress={() => pushPaused(context, RouteNames.searchStock)}
-        />
+        <AppBarAction testID="market-search" label="搜索股票" icon="magnify" onPress={() => pushPaused(context, RouteNames.searchStock)} />
       </Appbar.Header>
       <View style={styles.strip}>
         <MainIndexesContainer onTap={(index) => pushPaused(context, <IndexDetailPage code={index.code ?? ''} name={index.name} />)} />

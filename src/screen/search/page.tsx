@@ -7,6 +7,7 @@ import { Appbar } from 'react-native-paper';
 import { ActionGetSearchResults } from '../../action/search';
 import { Act, Nav, useBuildContext } from '../../nav';
 import { Styles } from '../../style';
+import { AppBarAction, BACK_ICON } from '../../widget/app-bar';
 import { Palette } from '../../theme';
 import { StockDetailPage } from '../stock/page';
 import { SearchResultsContainer } from './container';
@@ -17,7 +18,7 @@ export function SearchStockPage() {
   return (
     <View style={Styles.page} testID="search-stock-page">
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.BackAction testID="app-bar-back" accessibilityLabel="返回" color={Palette.onPrimary} onPress={() => Nav.pop(context)} />
+        <AppBarAction testID="app-bar-back" icon={BACK_ICON} label="返回" onPress={() => Nav.pop(context)} />
         <SearchInputWidget onChanged={(words) => Act.dispatch(context, ActionGetSearchResults({ words }))} />
         {/* The input stays centred: the back button on the left is balanced on the right. */}
         <View style={styles.balance} />
