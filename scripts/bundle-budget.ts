@@ -1,5 +1,5 @@
 // The browser build's first script is what every start waits for: it may not grow
-// past a budget set from its measured size (1.65 MB when the pages beyond the home
+// past a budget set from its measured size (1.73 MB when the pages beyond the home
 // tabs began to load on demand), so a page or a library that lands in it unnoticed
 // fails the tests instead of slowing the start.
 import { readdirSync, statSync } from 'node:fs';
