@@ -17,8 +17,10 @@ test('each build makes a new page', () => {
 });
 
 test('every route builds a page of its own family, none a stand-in', () => {
-  // A stand-in would be one shared component under many routes.
+  // Stand-ins would share one component, or one name under many routes.
   const types = [...Routes.routes.values()].map((build) => build().type as { name?: string });
   expect(new Set(types).size).toBe(types.length);
-  for (const type of types) expect(type.name).toMatch(/Page$/);
+  const names = types.map((type) => type.name ?? '');
+  expect(new Set(names).size).toBe(names.length);
+  for (const name of names) expect(name).toMatch(/^[A-Z]\w+Page$/);
 });

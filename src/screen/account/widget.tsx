@@ -1,4 +1,4 @@
-// The balance card at the top of the funds page.
+// The balance card at the top of the funds page, and the card of figures it is drawn as.
 
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,13 +7,18 @@ import { Palette, ThemeText } from '../../theme';
 import { accountFigures } from './model';
 
 export function AccountInfoWidget({ user }: { user: ModelUser | null }) {
+  return <FiguresCardWidget figures={accountFigures(user)} testID="account-info" />;
+}
+
+/** A card of labelled money figures side by side; the withdrawal page shows its two the same way. */
+export function FiguresCardWidget({ figures, testID }: { figures: readonly { label: string; value: string }[]; testID: string }) {
   return (
-    <View style={styles.card} testID="account-info">
+    <View style={styles.card} testID={testID}>
       <View style={styles.row}>
-        {accountFigures(user).map((f, i) => (
+        {figures.map((f, i) => (
           <View key={f.label} style={styles.column} accessible>
             <Text style={[ThemeText.body, styles.line]}>{f.label}</Text>
-            <Text style={[ThemeText.title, styles.value, styles.line]} testID={`account-info-${i}`}>
+            <Text style={[ThemeText.title, styles.value, styles.line]} testID={`${testID}-${i}`}>
               {f.value}
             </Text>
           </View>

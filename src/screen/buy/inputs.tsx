@@ -86,7 +86,16 @@ const PRICE_TYPES = [
   { type: 'sj', label: '市价' },
 ] as const;
 
-export function BuyStockPriceOptionWidget({ type, onPriceType }: { type: string | null; onPriceType: (type: string) => void }) {
+/** `prefix` names the page's test ids: the sell page draws the same rows. */
+export function BuyStockPriceOptionWidget({
+  type,
+  onPriceType,
+  prefix = 'buy',
+}: {
+  type: string | null;
+  onPriceType: (type: string) => void;
+  prefix?: string;
+}) {
   return (
     <View style={styles.options} {...choiceGroupA11y} accessibilityLabel="委托类型">
       {PRICE_TYPES.map((option) => {
@@ -94,7 +103,7 @@ export function BuyStockPriceOptionWidget({ type, onPriceType }: { type: string 
         return (
           <Pressable
             key={option.type}
-            testID={`buy-type-${option.type}`}
+            testID={`${prefix}-type-${option.type}`}
             disabled={chosen}
             onPress={() => onPriceType(option.type)}
             // The box a finger finds is the row's 44; the button is drawn 36 high inside it.
@@ -112,28 +121,28 @@ export function BuyStockPriceOptionWidget({ type, onPriceType }: { type: string 
   );
 }
 
-export function BuyStockZxjWidget({ quote }: { quote: ModelQuote | null }) {
+export function BuyStockZxjWidget({ quote, prefix = 'buy' }: { quote: ModelQuote | null; prefix?: string }) {
   const { price, ratio, rises } = latestTexts(quote);
   const colour = { color: rises ? Palette.rise : Palette.fall };
   return (
     <View style={styles.line}>
-      <Text style={styles.text} testID="buy-latest">
+      <Text style={styles.text} testID={`${prefix}-latest`}>
         最新<Text style={colour}>{price}</Text>元
       </Text>
-      <Text style={styles.text} testID="buy-ratio">
+      <Text style={styles.text} testID={`${prefix}-ratio`}>
         涨幅<Text style={colour}>{ratio}</Text>
       </Text>
     </View>
   );
 }
 
-export function BuyStockZdtWidget({ quote }: { quote: ModelQuote | null }) {
+export function BuyStockZdtWidget({ quote, prefix = 'buy' }: { quote: ModelQuote | null; prefix?: string }) {
   return (
     <View style={styles.line}>
-      <Text style={styles.text} testID="buy-dtj">
+      <Text style={styles.text} testID={`${prefix}-dtj`}>
         跌停<Text style={styles.green}>{moneyText(quote?.dtj)}</Text>元
       </Text>
-      <Text style={styles.text} testID="buy-ztj">
+      <Text style={styles.text} testID={`${prefix}-ztj`}>
         涨停<Text style={styles.red}>{moneyText(quote?.ztj)}</Text>元
       </Text>
     </View>

@@ -14,6 +14,7 @@ import { Palette, ThemeText, TovoFontSize } from '../../theme';
 import { moneyText } from '../../util/text';
 import { FormButton, FormField, fieldRule } from '../../widget/form-field';
 import { TimerButton } from '../../widget/timer-button';
+import { FiguresCardWidget } from '../account/widget';
 import { FieldTextButton } from '../bank/widget';
 import { drawLabelText, feeLines, validMoney, wholeBalanceText, type Piece } from './model';
 
@@ -44,20 +45,7 @@ export function DrawAccountWidget({ user }: { user: ModelUser | null }) {
     { label: '账户余额（元）', value: moneyText(user?.money) },
     { label: '提现在途（元）', value: moneyText(user?.draw) },
   ];
-  return (
-    <View style={styles.card} testID="draw-account">
-      <View style={styles.accountRow}>
-        {halves.map((h, i) => (
-          <View key={h.label} style={styles.half} accessible>
-            <Text style={[ThemeText.body, styles.accountLine]}>{h.label}</Text>
-            <Text style={[ThemeText.title, styles.accountValue, styles.accountLine]} testID={`draw-account-${i}`}>
-              {h.value}
-            </Text>
-          </View>
-        ))}
-      </View>
-    </View>
-  );
+  return <FiguresCardWidget figures={halves} testID="draw-account" />;
 }
 
 export function DrawSpecifyWidget() {
@@ -208,23 +196,12 @@ export function DrawFormWidget({ bank, user, cfg, onVerify = null, onDraw = null
           />
         }
       />
-      <FormButton title="提交" testID="draw-submit" onPress={() => void submit()} />
+      <FormButton title="提交" testID="draw-submit" onPress={submit} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    margin: 8,
-    borderRadius: 4,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Palette.divider,
-    backgroundColor: Palette.white,
-  },
-  accountRow: { height: 60, flexDirection: 'row' },
-  half: { flex: 1 },
-  accountLine: { flex: 1, textAlign: 'center', lineHeight: 30 },
-  accountValue: { color: Palette.rise },
   specify: { textAlign: 'center', marginTop: 24, marginBottom: 16 },
   fee: { paddingHorizontal: 16, paddingTop: 8 },
   feeFirst: { fontSize: TovoFontSize.normal, color: Palette.text, marginBottom: 4 },

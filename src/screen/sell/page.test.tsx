@@ -152,14 +152,13 @@ describe('the sell form on plain data', () => {
   test('with no trade chosen: the empty column, both types tappable and nothing to sell', async () => {
     const shell = await renderShell(<SellWidget {...props({ trades })} />);
     expect(textOf(screen.getByTestId('sell-target'))).toBe('没有选择持仓股票');
-    expect(textOf(screen.getByTestId('sell-latest'))).toBe('最新--元涨幅0.00%');
-    expect(textOf(screen.getByTestId('sell-limits'))).toBe('跌停--元涨停--元');
+    expect(['sell-latest', 'sell-ratio', 'sell-dtj', 'sell-ztj'].map((id) => textOf(screen.getByTestId(id)))).toEqual(['最新--元', '涨幅0.00%', '跌停--元', '涨停--元']);
     expect(textOf(screen.getByTestId('sell-count'))).toBe('0可用0股');
     expect(screen.getByTestId('sell-price').props.value).toBe('0.00');
     expect(screen.getByTestId('sell-price-add').props.accessibilityState).toEqual({ disabled: true });
     expect(['xj', 'sj'].map((t) => screen.getByTestId(`sell-type-${t}`).props.accessibilityState)).toMatchObject([
-      { selected: false, disabled: false },
-      { selected: false, disabled: false },
+      { checked: false, disabled: false },
+      { checked: false, disabled: false },
     ]);
     expect(textOf(screen.getByTestId('sell-submit'))).toBe('总计0.00元 卖出');
     expect(screen.getByTestId('sell-submit').props.accessibilityState).toEqual({ disabled: true });
@@ -191,7 +190,7 @@ describe('the sell form on plain data', () => {
     fireEvent.press(screen.getByTestId('sell-price-add'));
     fireEvent.press(screen.getByTestId('sell-price-sub'));
     expect(prices).toEqual([9.99, null, 10.98]);
-    expect(textOf(screen.getByTestId('sell-latest'))).toBe('最新10.00元涨幅0.00%');
+    expect([textOf(screen.getByTestId('sell-latest')), textOf(screen.getByTestId('sell-ratio'))]).toEqual(['最新10.00元', '涨幅0.00%']);
 
     await shell.flush();
     shell.unmount();
@@ -200,6 +199,6 @@ describe('the sell form on plain data', () => {
     fireEvent.press(screen.getByTestId('sell-price-add'));
     expect(prices).toHaveLength(3);
     expect(textOf(screen.getByTestId('sell-submit'))).toBe('预计10000.00元 卖出');
-    expect(screen.getByTestId('sell-type-sj').props.accessibilityState).toMatchObject({ selected: true, disabled: true });
+    expect(screen.getByTestId('sell-type-sj').props.accessibilityState).toMatchObject({ checked: true, disabled: true });
   });
 });

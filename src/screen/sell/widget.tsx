@@ -12,12 +12,12 @@ import type { ModelTradeSell } from '../../model/trade-form';
 import type { Trades } from '../../state/trade';
 import { Styles } from '../../style';
 import { Palette, TovoFontSize, TovoFontWeight } from '../../theme';
-import { moneyText } from '../../util/text';
 import { tradesOf } from '../hold/widget';
 import { CardColumnsWidget, CardDivider, CardHeadWidget, CardListWidget, ProfitWidget } from '../trade/card';
 import { canSell } from '../trade/model';
 import { QuoteWidget } from '../../widget/quote';
-import { latestTexts, priceFieldText, stockStatusMark } from '../buy/model';
+import { BuyStockPriceOptionWidget, BuyStockZdtWidget, BuyStockZxjWidget } from '../buy/inputs';
+import { priceFieldText, stockStatusMark } from '../buy/model';
 import { canSubmit, checkPrice, sellHoldColumns, stepPrice, submitLabel } from './model';
 
 export interface SellCallbacks {
@@ -77,8 +77,8 @@ export function SellInputWidget({
   return (
     <View testID="sell-input">
       <SellStockTargetWidget stock={stock} />
-      <SellStockPriceOptionWidget type={form?.optype ?? null} onPriceType={onPriceType} />
-      <SellStockZxjWidget quote={quote} />
+      <BuyStockPriceOptionWidget type={form?.optype ?? null} onPriceType={onPriceType} prefix="sell" />
+      <BuyStockZxjWidget quote={quote} prefix="sell" />
       <SellStockPriceWidget
         type={form?.optype ?? null}
         ztj={quote?.ztj ?? null}
@@ -87,7 +87,7 @@ export function SellInputWidget({
         onPrice={onPrice}
         onMessage={onMessage}
       />
-      <SellStockZdtWidget quote={quote} />
+      <BuyStockZdtWidget quote={quote} prefix="sell" />
       <SellStockCountWidget form={form} />
       <SellSubmitWidget stock={stock} form={form} onSell={onSell} />
     </View>
@@ -110,51 +110,6 @@ export function SellStockTargetWidget({ stock }: { stock: ModelStockDetail | nul
           </Text>
         </>
       )}
-    </View>
-  );
-}
-
-const PRICE_TYPES = [
-  { code: 'xj', label: '限价' },
-  { code: 'sj', label: '市价' },
-] as const;
-
-export function SellStockPriceOptionWidget({ type, onPriceType }: { type: string | null; onPriceType: (type: string) => void }) {
-  return (
-    <View style={[styles.row, styles.options]}>
-      {PRICE_TYPES.map(({ code, label }) => {
-        const selected = code === type;
-        return (
-          <Pressable
-            key={code}
-            testID={`sell-type-${code}`}
-            style={[styles.option, selected ? styles.optionSelected : null]}
-            disabled={selected}
-            onPress={() => onPriceType(code)}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityState={{ selected }}
-          >
-            <Text style={[styles.optionText, selected ? styles.optionTextSelected : null]}>{label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
-export function SellStockZxjWidget({ quote }: { quote: ModelQuote | null }) {
-  const { price, ratio, rises } = latestTexts(quote);
-  // Coloured as on the buy page, by the change against the previous close.
-  const color = rises ? Palette.rise : Palette.fall;
-  return (
-    <View style={styles.row} testID="sell-latest">
-      <Text style={styles.small}>
-        最新<Text style={{ color }}>{price}</Text>元
-      </Text>
-      <Text style={styles.small}>
-        涨幅<Text style={{ color }}>{ratio}</Text>
-      </Text>
     </View>
   );
 }
@@ -245,19 +200,6 @@ function StepButton({ label, name, enabled, onPress, testID }: { label: string; 
     >
       <Text style={[styles.stepText, enabled ? null : styles.disabledText]}>{label}</Text>
     </Pressable>
-  );
-}
-
-export function SellStockZdtWidget({ quote }: { quote: ModelQuote | null }) {
-  return (
-    <View style={styles.row} testID="sell-limits">
-      <Text style={styles.small}>
-        跌停<Text style={{ color: Palette.fall }}>{moneyText(quote?.dtj)}</Text>元
-      </Text>
-      <Text style={styles.small}>
-        涨停<Text style={{ color: Palette.rise }}>{moneyText(quote?.ztj)}</Text>元
-      </Text>
-    </View>
   );
 }
 
@@ -364,12 +306,6 @@ const styles = StyleSheet.create({
   name: { fontSize: TovoFontSize.medium, color: Palette.black, flexShrink: 1 },
   hint: { fontSize: TovoFontSize.small, color: Palette.grey },
   mark: { color: Palette.rise },
-  options: { justifyContent: 'space-between' },
-  option: { flex: 1, height: 36, marginHorizontal: 2, borderRadius: 4, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.greyBand },
-  optionSelected: { backgroundColor: Palette.primary },
-  optionText: { fontSize: TovoFontSize.medium, color: Palette.black },
-  optionTextSelected: { color: Palette.onPrimary },
-  small: { fontSize: TovoFontSize.small, color: Palette.black },
   step: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   stepText: { fontSize: TovoFontSize.large, color: Palette.primary },
   disabledText: { color: Palette.grey },
