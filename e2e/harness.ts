@@ -93,6 +93,81 @@ export async function checkAccessibility(page: Page, where: string): Promise<voi
   throw new Error(`accessibility check failed at ${where}:\n${lines.join('\n')}`);
 }
 
+// ---------------------------------------------------------------------------
+// Touch areas: the browser build ignores hit slop, so the box measured is the
+// control's own box (the shared views give it that size).
+
+export const MIN = 44;
+
+export interface Box {
+  what: string;
+  id: string | null;
+  width: number;
+  height: number;
+}
+
+/** Controls drawn smaller than the minimum by design, found by their test id, and the least size each keeps. */
+export interface Allowance {
+  testID: RegExp;
+  minWidth: number;
+  minHeight: number;
+}
+
+/**
+ * The order book's ten levels touch each other in a book 300 high: a 44 box would
+ * take taps meant for the neighbouring level, so each level is one control of the
+ * book's whole width and its 28 drawn points.
+ */
+export const BOOK_ROWS: Allowance = { testID: /^quote-row-/, minWidth: 120, minHeight: 28 };
+
+/**
+ * The boxes of the controls on top of the screen: whatever takes a tap or the
+ * keyboard's focus, inside the window and not covered by another page or a dialog.
+ */
+export async function controlBoxes(page: Page): Promise<Box[]> {
+  return page.evaluate(() => {
+    const selector = [
+      '[role="button"]',
+      '[role="tab"]',
+      '[role="radio"]',
+      '[role="link"]',
+      '[role="checkbox"]',
+      '[role="switch"]',
+      'a[href]',
+      'button',
+      'input:not([type="hidden"])',
+      'textarea',
+      '[tabindex="0"]',
+    ].join(',');
+    const out: { what: string; id: string | null; width: number; height: number }[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const x = Math.min(Math.max(r.left + r.width / 2, 0), window.innerWidth - 1);
+      const y = Math.min(Math.max(r.top + r.height / 2, 0), window.innerHeight - 1);
+      if (r.bottom <= 0 || r.top >= window.innerHeight || r.right <= 0 || r.left >= window.innerWidth) continue;
+      const top = document.elementFromPoint(x, y);
+      // Covered by a page above it, or by a dialog's barrier.
+      if (top === null || !(el === top || el.contains(top) || top.contains(el))) continue;
+      const name = el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? (el.textContent ?? '').trim().slice(0, 20);
+      const id = el.getAttribute('data-testid');
+      out.push({ what: `${el.tagName.toLowerCase()}${id ? `#${id}` : ''} "${name}"`, id, width: r.width, height: r.height });
+    }
+    return out;
+  });
+}
+
+/** Fails when a control on top of the screen is smaller than 44 x 44 (the order book's rows at their own least size). */
+export async function checkTouchAreas(page: Page, where: string): Promise<void> {
+  const small = (await controlBoxes(page)).filter((b) => {
+    const [w, h] = b.id !== null && BOOK_ROWS.testID.test(b.id) ? [BOOK_ROWS.minWidth, BOOK_ROWS.minHeight] : [MIN, MIN];
+    return b.width < w - 0.5 || b.height < h - 0.5;
+  });
+  if (small.length > 0) {
+    throw new Error(`controls under 44 x 44 at ${where}:\n${small.map((b) => `  ${b.what} is ${b.width.toFixed(1)} x ${b.height.toFixed(1)}`).join('\n')}`);
+  }
+}
+
 export function makeContext(browser: Browser, baseUrl: string): E2eContext {
   mkdirSync(OUTPUT_DIR, { recursive: true });
   return {
@@ -122,6 +197,7 @@ export function makeContext(browser: Browser, baseUrl: string): E2eContext {
       // The picture first, so that a failing check leaves the screen it failed on to look at.
       await page.screenshot({ path: path.join(OUTPUT_DIR, `${name}.png`) });
       await checkAccessibility(page, `the screenshot ${name}`);
+      await checkTouchAreas(page, `the screenshot ${name}`);
     },
   };
 }

@@ -5,69 +5,9 @@ import type { Page } from 'playwright-core';
 
 import { newPhone, openHome, register } from './account.e2e';
 import { pickableStock, pickStock } from './buy.e2e';
-import type { E2eContext, E2eTest } from './harness';
+import { BOOK_ROWS, controlBoxes, MIN, type Allowance, type E2eContext, type E2eTest } from './harness';
 
 const LONG = 20000;
-const MIN = 44;
-
-interface Box {
-  what: string;
-  id: string | null;
-  width: number;
-  height: number;
-}
-
-/** Controls drawn smaller than the minimum by design, found by their test id, and the least size each keeps. */
-interface Allowance {
-  testID: RegExp;
-  minWidth: number;
-  minHeight: number;
-}
-
-/**
- * The order book's ten levels touch each other in a book 300 high: a 44 box would
- * take taps meant for the neighbouring level, so each level is one control of the
- * book's whole width and its 28 drawn points.
- */
-const BOOK_ROWS: Allowance = { testID: /^quote-row-/, minWidth: 120, minHeight: 28 };
-
-/**
- * The boxes of the controls on top of the screen: whatever takes a tap or the
- * keyboard's focus, inside the window and not covered by another page or a dialog.
- */
-async function controlBoxes(page: Page): Promise<Box[]> {
-  return page.evaluate(() => {
-    const selector = [
-      '[role="button"]',
-      '[role="tab"]',
-      '[role="radio"]',
-      '[role="link"]',
-      '[role="checkbox"]',
-      '[role="switch"]',
-      'a[href]',
-      'button',
-      'input:not([type="hidden"])',
-      'textarea',
-      '[tabindex="0"]',
-    ].join(',');
-    const out: { what: string; id: string | null; width: number; height: number }[] = [];
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) continue;
-      const x = Math.min(Math.max(r.left + r.width / 2, 0), window.innerWidth - 1);
-      const y = Math.min(Math.max(r.top + r.height / 2, 0), window.innerHeight - 1);
-      if (r.bottom <= 0 || r.top >= window.innerHeight || r.right <= 0 || r.left >= window.innerWidth) continue;
-      const top = document.elementFromPoint(x, y);
-      // Covered by a page above it, or by a dialog's barrier.
-      if (top === null || !(el === top || el.contains(top) || top.contains(el))) continue;
-      const name = el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? (el.textContent ?? '').trim().slice(0, 20);
-      const id = el.getAttribute('data-testid');
-      out.push({ what: `${el.tagName.toLowerCase()}${id ? `#${id}` : ''} "${name}"`, id, width: r.width, height: r.height });
-    }
-    return out;
-  });
-}
-
 /**
  * Measures the page as it stands under `name`; fails when it finds no control at all
  * or a small one (one of `allowed` only below its own least size).

@@ -1,15 +1,12 @@
 // The bank card pages: the card list, the add-card page, the bank chooser and the
 // card picker.
 
-import { Icon } from '../../widget/icon';
 import { View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import type { ModelUserBank } from '../../model/bank';
 import { Nav, useBuildContext } from '../../nav';
 import { Styles } from '../../style';
-import { Palette } from '../../theme';
-import { AppBarWidget } from '../../widget/app-bar';
+import { AppBarWidget , AppBarAction } from '../../widget/app-bar';
 import { RouteNames } from '../route-names';
 import { BankSelectContainer, UserBankAddContainer, UserBankListContainer, UserBankSelectContainer } from './container';
 
@@ -20,10 +17,10 @@ export function UserBankListPage() {
       <AppBarWidget
         title="银行卡"
         actions={
-          <Appbar.Action
+          <AppBarAction
             testID="bank-list-add"
-            accessibilityLabel="添加银行卡"
-            icon={({ size }) => <Icon name="plus" size={size} color={Palette.onPrimary} />}
+            label="添加银行卡"
+            icon="plus"
             onPress={() => void Nav.push(context, RouteNames.userBankAdd).catch(() => undefined)}
           />
         }

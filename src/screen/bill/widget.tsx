@@ -1,7 +1,6 @@
 // The funds page's plain views: the contact button of its app bar, the tab bar
 // over the swipeable tab pages, and the three record lists with their rows.
 
-import { Icon } from '../../widget/icon';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
@@ -15,7 +14,6 @@ import {
   type NativeSyntheticEvent,
   useWindowDimensions,
 } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import type { ModelUserBill, ModelUserDraw } from '../../model/funds';
 import type { ModelUserPay } from '../../model/pay';
@@ -23,16 +21,12 @@ import { Styles } from '../../style';
 import { Palette, ThemeText, TovoFontSize } from '../../theme';
 import { RefreshWidget } from '../../widget/refresh';
 import { BILL_TABS, billColumns, billDetail, drawCardLine, drawColumns, drawReplay, payColumns, type Column } from './model';
+import { AppBarAction } from '../../widget/app-bar';
 
 /** The app bar's headset button of the funds pages: it opens customer service. */
 export function ContactAction({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
-    <Appbar.Action
-      testID={testID}
-      accessibilityLabel="专属客服"
-      icon={({ size }) => <Icon name="headset" size={size} color={Palette.onPrimary} />}
-      onPress={onPress}
-    />
+<AppBarAction testID={testID} label="专属客服" icon="headset" onPress={onPress} />
   );
 }
 

@@ -11,6 +11,7 @@ import { orDash } from '../../util/text';
 import { CardListWidget, HeldTradeCardWidget } from '../trade/card';
 import { canSell } from '../trade/model';
 import { holdColumns } from './model';
+import { Styles } from '../../style';
 
 /** A list entry the server left empty is no trade to show. */
 export const tradesOf = (trades: Trades | null | undefined): ModelUserTrade[] =>
@@ -56,7 +57,7 @@ export function HoldItemWidget({ trade, onSell }: { trade: ModelUserTrade; onSel
               accessibilityLabel={`卖出${trade.name ?? ''}`}
               testID={`hold-sell-${trade.id ?? ''}`}
               style={styles.button}
-              hitSlop={{ top: 4, bottom: 4 }}
+              contentStyle={Styles.touch}
             >
               卖出
             </Button>

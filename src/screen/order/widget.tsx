@@ -11,6 +11,7 @@ import { orDash } from '../../util/text';
 import { CardDivider, CardFieldsWidget, CardFootWidget, CardHeadWidget, CardListWidget, TradeCardWidget } from '../trade/card';
 import { whenText } from '../trade/model';
 import { orderFields, sideColor, sideOrderFields } from './model';
+import { Styles } from '../../style';
 
 type OnCancel = (order: ModelTradeOrder) => void;
 
@@ -107,7 +108,7 @@ function OrderFootWidget({ order, enabled, onCancel }: { order: ModelTradeOrder;
           accessibilityLabel={`撤单${order.sname ?? ''}`}
           testID={`order-cancel-${order.id ?? ''}`}
           style={styles.button}
-          hitSlop={{ top: 4, bottom: 4 }}
+          contentStyle={Styles.touch}
         >
           撤单
         </Button>

@@ -7,7 +7,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import type { ModelStock } from '../../model/stock';
 import { Styles } from '../../style';
-import { AppTheme, Palette, ThemeText, TovoFontSize } from '../../theme';
+import { AppTheme, Palette, ThemeText, TovoFontSize, TovoTouch } from '../../theme';
 import { orDash } from '../../util/text';
 import { gridRows, isCollected, stockStatusMark } from './model';
 
@@ -160,8 +160,8 @@ export function SearchResultItemWidget({
         </Pressable>
         <Pressable
           testID={`search-collect-${stock.code ?? ''}`}
-          style={styles.collect}
-          hitSlop={{ top: 4, bottom: 4 }}
+          // A 44 box a finger finds, the button drawn 36 high inside it.
+          style={styles.collectTouch}
           onPress={() => onCollect?.(stock)}
           accessibilityRole="checkbox"
           accessibilityLabel={`自选 ${name}`}
@@ -169,8 +169,10 @@ export function SearchResultItemWidget({
           // The browser build reads the state from here.
           aria-checked={collected}
         >
-          <Icon name={collected ? 'minus' : 'plus'} size={18} color={Palette.onPrimary} />
-          <Text style={styles.collectLabel}>自选</Text>
+          <View style={styles.collect}>
+            <Icon name={collected ? 'minus' : 'plus'} size={18} color={Palette.onPrimary} />
+            <Text style={styles.collectLabel}>自选</Text>
+          </View>
         </Pressable>
       </View>
       <View style={Styles.divider} />
@@ -188,7 +190,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: Palette.white,
   },
-  inputText: { flex: 1, height: 36, marginLeft: 4, fontSize: TovoFontSize.medium, color: Palette.text },
+  // The field itself takes the 44 a finger finds; the grey box around it is drawn 36 high.
+  inputText: { flex: 1, height: TovoTouch.min, marginLeft: 4, fontSize: TovoFontSize.medium, color: Palette.text },
   block: { backgroundColor: Palette.white, paddingBottom: 8 },
   blockTitle: { paddingHorizontal: 12, paddingVertical: 10, color: Palette.text },
   gridRow: { flexDirection: 'row', paddingHorizontal: 4, paddingTop: 8 },
@@ -207,6 +210,7 @@ const styles = StyleSheet.create({
   resultTap: { flex: 1, minHeight: 52, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   resultColumn: { width: 104, paddingRight: 4 },
   mark: { fontSize: TovoFontSize.medium, color: Palette.rise },
+  collectTouch: { minHeight: TovoTouch.min, justifyContent: 'center' },
   collect: {
     minHeight: 36,
     minWidth: 72,

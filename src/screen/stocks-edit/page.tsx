@@ -1,15 +1,12 @@
 // The watch-list editor: moves and removals at once, the clearing after a question.
 
-import { Icon } from '../../widget/icon';
 import { View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { ActionClearUserStocks, ActionMoveUserStocks, ActionRemoveUserStock } from '../../action/stocks';
 import type { ModelStock } from '../../model/stock';
 import { Act, Nav, useBuildContext, type BuildContext } from '../../nav';
 import { Styles } from '../../style';
-import { Palette } from '../../theme';
-import { AppBarWidget } from '../../widget/app-bar';
+import { AppBarWidget , AppBarAction } from '../../widget/app-bar';
 import { ConfirmDialog } from '../../widget/confirm';
 import { UserStocksEditContainer } from './container';
 
@@ -27,10 +24,10 @@ export function UserStocksEditPage() {
       <AppBarWidget
         title="编辑自选"
         actions={
-          <Appbar.Action
+          <AppBarAction
             testID="stocks-edit-clear"
-            accessibilityLabel="清空自选"
-            icon={({ size }) => <Icon name="notification-clear-all" size={size} color={Palette.onPrimary} />}
+            label="清空自选"
+            icon="notification-clear-all"
             onPress={() => void confirmClear(context).catch(() => null)}
           />
         }

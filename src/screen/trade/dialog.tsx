@@ -7,6 +7,7 @@ import { Button } from 'react-native-paper';
 import { Nav, useBuildContext, type BuildContext } from '../../nav';
 import { Palette, ThemeText, TovoFontSize } from '../../theme';
 import type { Run } from './model';
+import { Styles } from '../../style';
 
 export function RunsConfirmDialog({ title, runs, testID }: { title: string; runs: readonly Run[]; testID: string }) {
   const context = useBuildContext();
@@ -21,10 +22,10 @@ export function RunsConfirmDialog({ title, runs, testID }: { title: string; runs
         ))}
       </Text>
       <View style={styles.actions}>
-        <Button onPress={() => Nav.close(context, false)} accessibilityLabel="取消">
+        <Button onPress={() => Nav.close(context, false)} accessibilityLabel="取消" contentStyle={Styles.touch}>
           取消
         </Button>
-        <Button onPress={() => Nav.close(context, true)} accessibilityLabel="确定">
+        <Button onPress={() => Nav.close(context, true)} accessibilityLabel="确定" contentStyle={Styles.touch}>
           确定
         </Button>
       </View>

@@ -6,6 +6,7 @@ import { Button } from 'react-native-paper';
 
 import { Nav, useBuildContext } from '../../nav';
 import { Palette } from '../../theme';
+import { Styles } from '../../style';
 
 export function RulesButtonWidget({ route, name }: { route: string; name: string }) {
   const context = useBuildContext();
@@ -18,6 +19,7 @@ export function RulesButtonWidget({ route, name }: { route: string; name: string
       accessibilityLabel={name}
       testID="rules-button"
       style={styles.rules}
+      contentStyle={Styles.touch}
     >
       规则说明
     </Button>

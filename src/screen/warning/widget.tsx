@@ -13,6 +13,7 @@ import { tradesOf } from '../hold/widget';
 import { CardListWidget, HeldTradeCardWidget } from '../trade/card';
 
 import { addMarginTerms, warningColumns, type AddMarginResult } from './model';
+import { Styles } from '../../style';
 
 type OnMargin = (trade: ModelUserTrade) => Promise<void> | void;
 
@@ -45,7 +46,7 @@ export function WarningTradeItemWidget({ trade, onMargin }: { trade: ModelUserTr
             testID={`warning-margin-${trade.id ?? ''}`}
             style={styles.button}
             labelStyle={styles.buttonLabel}
-            hitSlop={{ top: 4, bottom: 4 }}
+            contentStyle={Styles.touch}
           >
             补保证金
           </Button>
@@ -67,7 +68,7 @@ export function AddMarginDialog({ trade, user }: { trade: ModelUserTrade; user: 
         {short ? '元，余额不足请充值' : '元'}
       </Text>
       <View style={styles.actions}>
-        <Button onPress={() => close('canceled')} accessibilityLabel="取消">
+        <Button onPress={() => close('canceled')} accessibilityLabel="取消" contentStyle={Styles.touch}>
           取消
         </Button>
         <Button
@@ -76,6 +77,7 @@ export function AddMarginDialog({ trade, user }: { trade: ModelUserTrade; user: 
           onPress={() => close(addMarginTerms(trade, user).short ? 'pay' : 'confirmed')}
           accessibilityLabel={short ? '充值' : '确定'}
           testID="add-margin-go"
+          contentStyle={Styles.touch}
         >
           {short ? '充值' : '确定'}
         </Button>
