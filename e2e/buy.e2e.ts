@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { stockCatalogue, type SandboxStock } from '../sandbox/data/stocks';
 import { DEFAULT_SEED } from '../sandbox/server';
-import { newPhone, openHome, register } from './account.e2e';
+import { openSignedIn } from './account.e2e';
 import type { E2eContext, E2eTest } from './harness';
 
 const LONG = 20000;
@@ -94,9 +94,7 @@ export const tests: E2eTest[] = [
   {
     name: 'buy: a stock from the picker, steppers, plan, coupon, a deposit for a short balance, the order',
     async run(ctx) {
-      const { page, errors } = await openHome(ctx);
-      const phone = newPhone();
-      await register(ctx, page, phone, '钱七', null);
+      const { page, errors, phone } = await openSignedIn(ctx, '钱七');
       await openBuyFromCoupons(ctx, page, 'buy-01');
       if ((await text(page, 'buy-stock')).trim() !== '选择股票') throw new Error('the form opened with a stock');
       await ctx.screenshot(page, 'buy-02-empty-form');
@@ -194,8 +192,7 @@ export const tests: E2eTest[] = [
   {
     name: 'buy: the price refresh runs under the rules page and ends with the browser\'s back button',
     async run(ctx) {
-      const { page, errors } = await openHome(ctx);
-      await register(ctx, page, newPhone(), '孙八', null);
+      const { page, errors } = await openSignedIn(ctx, '孙八');
       await openBuyFromCoupons(ctx, page, null);
       const { stock, words } = pickableStock(1);
       const fetched: number[] = [];

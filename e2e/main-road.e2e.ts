@@ -4,7 +4,7 @@
 // counts follow; the ended trade shows its settlement.
 import type { Page } from 'playwright-core';
 
-import { newPhone, openHome, register } from './account.e2e';
+import { openSignedIn } from './account.e2e';
 import { pickableStock, pickStock } from './buy.e2e';
 import { pullDown } from './gestures';
 import type { E2eContext, E2eTest } from './harness';
@@ -51,9 +51,7 @@ export const tests: E2eTest[] = [
   {
     name: 'the main road: register, deposit, buy, holdings after a pull-down, sell, and the tab follows',
     async run(ctx) {
-      const { page, errors } = await openHome(ctx);
-      const phone = newPhone();
-      await register(ctx, page, phone, '吴九', 'road-01');
+      const { page, errors, phone } = await openSignedIn(ctx, '吴九');
       await deposit(ctx, page);
 
       // The buy page from the trade tab, a stock from its picker, the form as it opens: 100 shares at the latest price.

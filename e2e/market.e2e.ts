@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { stockCatalogue } from '../sandbox/data/stocks';
 import { DEFAULT_SEED } from '../sandbox/server';
-import { newPhone, openHome, register } from './account.e2e';
+import { openHome, openSignedIn } from './account.e2e';
 import type { E2eContext, E2eTest } from './harness';
 
 const LONG = 20000;
@@ -91,9 +91,8 @@ export const tests: E2eTest[] = [
   {
     name: 'market tab: the main indexes and a signed-in user\'s watch list move while the tab is in front, and stop behind the trade tab',
     async run(ctx) {
-      const { page, errors } = await openHome(ctx);
+      const { page, errors } = await openSignedIn(ctx, '钱七');
       const sent = quoteRequests(page);
-      await register(ctx, page, newPhone(), '钱七', null);
       await openMarket(page);
       for (const name of ['上证指数', '深证成指', '创业板指']) {
         await page.getByTestId('main-indexes').getByText(name, { exact: true }).waitFor({ state: 'visible', timeout: LONG });

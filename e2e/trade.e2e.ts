@@ -1,7 +1,7 @@
 // The trade tab in the browser: what a visitor sees, and what stays after a logout.
 import type { Page } from 'playwright-core';
 
-import { newPhone, openHome, register } from './account.e2e';
+import { openHome, openSignedIn } from './account.e2e';
 import type { E2eContext, E2eTest } from './harness';
 
 const LONG = 20000;
@@ -178,9 +178,7 @@ export const tests: E2eTest[] = [
   {
     name: 'after a logout the trade tab shows the login entrance at once, with the sandbox unreachable too',
     async run(ctx) {
-      const { page, errors } = await openHome(ctx);
-      const phone = newPhone();
-      await register(ctx, page, phone, '孙七', null);
+      const { page, errors } = await openSignedIn(ctx, '孙七');
       await page.getByTestId('home-tab-trade').click();
       await page.getByTestId('trade-info').waitFor({ state: 'visible', timeout: LONG });
       await expectTextOf(page, 'trade-tile-持仓-subtitle', '查看当前持仓，共0条');
@@ -214,9 +212,7 @@ export const tests: E2eTest[] = [
   {
     name: 'the holdings show a bought trade, whose 卖出 opens the sell page that sells all its free shares',
     async run(ctx) {
-      const { page, errors } = await openHome(ctx);
-      const phone = newPhone();
-      await register(ctx, page, phone, '周八', null);
+      const { page, errors, phone } = await openSignedIn(ctx, '周八');
       const api = await apiAccount(ctx, phone);
       await api.deposit(50000);
       const stock = await api.stock(0);
