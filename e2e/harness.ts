@@ -166,7 +166,9 @@ export async function checkAccessibility(page: Page, where: string): Promise<voi
     return;
   }
   const started = performance.now();
-  const results = await new AxeBuilder({ page }).disableRules([...SKIPPED_RULES]).analyze();
+  // The frames are the app's own origin: axe's own frame messages reach them, with no
+  // blank page opened to gather the results (a third less time per check).
+  const results = await new AxeBuilder({ page }).disableRules([...SKIPPED_RULES]).setLegacyMode(true).analyze();
   accessibilityChecks.run++;
   accessibilityChecks.ms += performance.now() - started;
   const failing = results.violations.filter((v) => FAILING_IMPACTS.has(v.impact ?? ''));
@@ -263,20 +265,24 @@ export async function checkTouchAreas(page: Page, where: string): Promise<void> 
 // address changing), what the page asks for in the next two seconds is counted.
 
 /** The quote, index and order-book polls, which ask again by design. */
-export const POLL_PATHS: ReadonlySet<string> = new Set(['/stock/quote', '/index/quote']);
+export const POLL_PATHS: readonly string[] = ['/stock/quote', '/index/quote'];
 
 export const REQUEST_RULE: BurstRule = {
   most: 2,
   windowMs: 2000,
   leadMs: 250,
-  polls: POLL_PATHS,
+  // The browser itself asks for the icon again as the address changes.
+  ignored: new Set([...POLL_PATHS, '/favicon.ico']),
   // The browser's requests; the test's own calls to the sandbox come from Node.
   fromPage: (req) => req.agent.includes('Mozilla/'),
 };
 
 /** The failure text of the request rule's findings. */
 export function burstReport(bursts: readonly Burst[]): string {
-  const lines = bursts.map((b) => `  ${b.path} ${b.count} times after ${b.page} opened (${(b.openedAt / 1000).toFixed(1)} s into the test)`);
+  const at = (ms: number): string => `${ms < 0 ? '' : '+'}${(ms / 1000).toFixed(2)}`;
+  const lines = bursts.map(
+    (b) => `  ${b.method} ${b.path}${b.dest === '' ? '' : ` (${b.dest})`} ${b.count} times after ${b.page} opened (${(b.openedAt / 1000).toFixed(1)} s into the test), at ${b.after.map(at).join(' ')} s`,
+  );
   return `request rule: a page asked for a path more than ${REQUEST_RULE.most} times within ${REQUEST_RULE.windowMs / 1000} s of opening:\n${lines.join('\n')}`;
 }
 

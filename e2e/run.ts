@@ -10,6 +10,8 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { Browser } from 'playwright-core';
+
 import { RequestRecord } from '../sandbox/requests';
 import { startSandbox } from '../sandbox/server';
 import { checkBundleBudget } from '../scripts/bundle-budget';
@@ -55,7 +57,7 @@ function readDurations(): Record<string, number> {
   }
 }
 
-async function runOne(entry: Entry, worker: number, browser: Awaited<ReturnType<typeof launchBrowser>>, dist: string): Promise<Outcome> {
+async function runOne(entry: Entry, worker: number, browser: Browser, dist: string): Promise<Outcome> {
   const started = performance.now();
   const requests = new RequestRecord();
   const sandbox = await startSandbox({ webRoot: dist, onRequest: requests.add });

@@ -9,6 +9,8 @@ export interface SeenRequest {
   at: number;
   /** The client's user-agent header, '' when it sent none. */
   agent: string;
+  /** What a browser loads it as (its sec-fetch-dest header: document, iframe, image, script, empty for a script's call); '' from other clients. */
+  dest: string;
 }
 
 /** A page as it opened: its address and the moment the browser reported it. */
@@ -17,13 +19,17 @@ export interface PageOpening {
   at: number;
 }
 
-/** A path asked for more often than the rule lets a page ask for it. */
+/** A path asked for (with one method, as one kind of load) more often than the rule lets a page ask for it. */
 export interface Burst {
   page: string;
   /** When the page opened, in milliseconds since `since` of `burstsAfterOpenings`. */
   openedAt: number;
+  method: string;
   path: string;
+  dest: string;
   count: number;
+  /** When each came, in milliseconds after the opening (negative: just before it). */
+  after: number[];
 }
 
 export interface BurstRule {
@@ -36,8 +42,8 @@ export interface BurstRule {
    * the browser reports its new address, since the address follows the render.
    */
   leadMs: number;
-  /** Paths that are asked for again and again by design (the quote polls). */
-  polls: ReadonlySet<string>;
+  /** Paths left out: those asked for again and again by design (the quote polls), and the browser's own. */
+  ignored: ReadonlySet<string>;
   /** Which requests are the page's own (the browser's, not the test runner's calls). */
   fromPage(req: SeenRequest): boolean;
 }
@@ -52,24 +58,29 @@ export class RequestRecord {
 
   /**
    * The paths that a page asked for more than `rule.most` times in the window after
-   * it opened, one line per page and path. A request belongs to the page opened last
+   * it opened, one line per page, method, path and kind of load: a form posted, the
+   * page it leads to as a script reads it and as the frame shows it are three
+   * requests of one path, but no load sent again. A request belongs to the page opened last
    * before it (`leadMs` early), so each is counted once, for the page on screen;
    * `since` is the origin of the reported times.
    */
   burstsAfterOpenings(openings: readonly PageOpening[], rule: BurstRule, since: number): Burst[] {
     const sorted = [...openings].sort((a, b) => a.at - b.at);
-    const counts = sorted.map(() => new Map<string, number>());
+    const counts = sorted.map(() => new Map<string, { method: string; path: string; dest: string; after: number[] }>());
     for (const req of this.seen) {
-      if (rule.polls.has(req.path) || !rule.fromPage(req)) continue;
+      if (rule.ignored.has(req.path) || !rule.fromPage(req)) continue;
       let owner = -1;
       for (let i = 0; i < sorted.length && sorted[i].at - rule.leadMs <= req.at; i++) owner = i;
       if (owner < 0 || req.at > sorted[owner].at + rule.windowMs) continue;
-      counts[owner].set(req.path, (counts[owner].get(req.path) ?? 0) + 1);
+      const key = `${req.method} ${req.path} ${req.dest}`;
+      const entry = counts[owner].get(key) ?? { method: req.method, path: req.path, dest: req.dest, after: [] };
+      entry.after.push(req.at - sorted[owner].at);
+      counts[owner].set(key, entry);
     }
     return sorted.flatMap((opening, i) =>
-      [...counts[i]]
-        .filter(([, count]) => count > rule.most)
-        .map(([path, count]) => ({ page: opening.url, openedAt: opening.at - since, path, count })),
+      [...counts[i].values()]
+        .filter(({ after }) => after.length > rule.most)
+        .map(({ method, path, dest, after }) => ({ page: opening.url, openedAt: opening.at - since, method, path, dest, count: after.length, after })),
     );
   }
 }

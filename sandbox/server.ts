@@ -98,7 +98,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const { onRequest } = opts;
   if (onRequest) {
     app.addHook('onRequest', async (req) => {
-      onRequest({ method: req.method, path: pathOf(req), at: Date.now(), agent: req.headers['user-agent'] ?? '' });
+      const { 'user-agent': agent = '', 'sec-fetch-dest': dest = '' } = req.headers as Record<string, string | undefined>;
+      onRequest({ method: req.method, path: pathOf(req), at: Date.now(), agent, dest });
     });
   }
   app.addHook('onRequest', faultHook(ctx.faults));
