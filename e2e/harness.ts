@@ -262,7 +262,8 @@ export async function checkTouchAreas(page: Page, where: string): Promise<void> 
 // ---------------------------------------------------------------------------
 // Requests: a page opened once sends each of its loads once. The sandbox records
 // what it is asked for; every time a page opens (its first load, or the app's
-// address changing), what the page asks for in the next two seconds is counted.
+// address changing), what the page asks for in the next two seconds, or until the
+// test first taps or types on it, is counted.
 
 /** The quote, index and order-book polls, which ask again by design. */
 export const POLL_PATHS: readonly string[] = ['/stock/quote', '/index/quote'];
@@ -281,12 +282,16 @@ export const REQUEST_RULE: BurstRule = {
 export function burstReport(bursts: readonly Burst[]): string {
   const at = (ms: number): string => `${ms < 0 ? '' : '+'}${(ms / 1000).toFixed(2)}`;
   const lines = bursts.map(
-    (b) => `  ${b.method} ${b.path}${b.dest === '' ? '' : ` (${b.dest})`} ${b.count} times after ${b.page} opened (${(b.openedAt / 1000).toFixed(1)} s into the test), at ${b.after.map(at).join(' ')} s`,
+    (b) => `  ${b.method} ${b.path} ${b.count} times after ${b.page} opened (${(b.openedAt / 1000).toFixed(1)} s into the test), at ${b.after.slice(0, 8).map(at).join(' ')}${b.count > 8 ? ' …' : ''} s`,
   );
-  return `request rule: a page asked for a path more than ${REQUEST_RULE.most} times within ${REQUEST_RULE.windowMs / 1000} s of opening:\n${lines.join('\n')}`;
+  const rule = `more than ${REQUEST_RULE.most} times within ${REQUEST_RULE.windowMs / 1000} s of opening (and before a tap or key)`;
+  return `request rule: a page asked for a path ${rule}:\n${lines.join('\n')}`;
 }
 
 // ---------------------------------------------------------------------------
+
+/** The page's function that tells the runner of a tap or a key. */
+const INPUT_BINDING = '__tovoTestInput';
 
 /** Which test saved each screenshot in this run: two tests writing one name would hide one's picture. */
 const screenshotOwners = new Map<string, string>();
@@ -312,6 +317,7 @@ export function startTest({ browser, baseUrl, requests, worker, test }: TestSetu
   mkdirSync(OUTPUT_DIR, { recursive: true });
   const started = Date.now();
   const openings: PageOpening[] = [];
+  const inputs: number[] = [];
   const closers: (() => Promise<void>)[] = [];
   const watched = new WeakSet<Page>();
   const watch = (page: Page): void => {
@@ -337,6 +343,13 @@ export function startTest({ browser, baseUrl, requests, worker, test }: TestSetu
         },
       });
       context.on('page', watch);
+      // The test's taps and keys, in every frame, on the runner's clock (the machine's).
+      await context.exposeBinding(INPUT_BINDING, (_source, at: number) => void inputs.push(at));
+      await context.addInitScript((binding) => {
+        for (const type of ['pointerdown', 'keydown']) {
+          window.addEventListener(type, () => (window as unknown as Record<string, (at: number) => void>)[binding]?.(Date.now()), true);
+        }
+      }, INPUT_BINDING);
       const page = await context.newPage();
       watch(page);
       const errors: string[] = [];
@@ -374,7 +387,7 @@ export function startTest({ browser, baseUrl, requests, worker, test }: TestSetu
     async finish() {
       // Closing a closed context does nothing.
       await Promise.all(closers.map((close) => close().catch(() => undefined)));
-      return requests.burstsAfterOpenings(openings, REQUEST_RULE, started);
+      return requests.burstsAfterOpenings(openings, inputs, REQUEST_RULE, started);
     },
   };
 }

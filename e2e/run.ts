@@ -108,6 +108,7 @@ async function main(): Promise<number> {
     return 1;
   }
 
+  const workers = workerCount(entries.length);
   // A fresh bundler cache: what is tested is what the sources give today.
   buildWeb(PAGE_ORIGIN, { quiet: true, clear: true });
   const built = performance.now();
@@ -117,7 +118,6 @@ async function main(): Promise<number> {
   const durations = readDurations();
   // The longest first; those never timed before them, since they may be long.
   const queue = [...entries].sort((a, b) => (durations[b.key] ?? Infinity) - (durations[a.key] ?? Infinity));
-  const workers = workerCount(entries.length);
   console.log(`  ${entries.length} tests on ${workers} workers`);
 
   const browser = await launchBrowser();

@@ -9,8 +9,6 @@ export interface SeenRequest {
   at: number;
   /** The client's user-agent header, '' when it sent none. */
   agent: string;
-  /** What a browser loads it as (its sec-fetch-dest header: document, iframe, image, script, empty for a script's call); '' from other clients. */
-  dest: string;
 }
 
 /** A page as it opened: its address and the moment the browser reported it. */
@@ -19,23 +17,22 @@ export interface PageOpening {
   at: number;
 }
 
-/** A path asked for (with one method, as one kind of load) more often than the rule lets a page ask for it. */
+/** A path asked for (with one method) more often than the rule lets a page ask for it as it opens. */
 export interface Burst {
   page: string;
   /** When the page opened, in milliseconds since `since` of `burstsAfterOpenings`. */
   openedAt: number;
   method: string;
   path: string;
-  dest: string;
   count: number;
   /** When each came, in milliseconds after the opening (negative: just before it). */
   after: number[];
 }
 
 export interface BurstRule {
-  /** The most requests of one path that a page may send in the window; more is a burst. */
+  /** The most requests of one path that a page may send as it opens; more is a burst. */
   most: number;
-  /** How long after a page opens its requests count. */
+  /** How long after a page opens its requests count, unless the user acts on it sooner. */
   windowMs: number;
   /**
    * How long before the opening they count too: a page's loads may leave just before
@@ -57,30 +54,32 @@ export class RequestRecord {
   };
 
   /**
-   * The paths that a page asked for more than `rule.most` times in the window after
-   * it opened, one line per page, method, path and kind of load: a form posted, the
-   * page it leads to as a script reads it and as the frame shows it are three
-   * requests of one path, but no load sent again. A request belongs to the page opened last
+   * The paths that a page asked for more than `rule.most` times as it opened, one
+   * line per page, method and path (a form posted and the page it leads to are two
+   * requests, not one load sent twice). A page opens for `rule.windowMs`, or until
+   * the user's first tap or key after the opening (`inputs`, on the same clock):
+   * what a tap asks for is the tap's. A request belongs to the page opened last
    * before it (`leadMs` early), so each is counted once, for the page on screen;
    * `since` is the origin of the reported times.
    */
-  burstsAfterOpenings(openings: readonly PageOpening[], rule: BurstRule, since: number): Burst[] {
+  burstsAfterOpenings(openings: readonly PageOpening[], inputs: readonly number[], rule: BurstRule, since: number): Burst[] {
     const sorted = [...openings].sort((a, b) => a.at - b.at);
-    const counts = sorted.map(() => new Map<string, { method: string; path: string; dest: string; after: number[] }>());
+    const ends = sorted.map((o) => Math.min(o.at + rule.windowMs, ...inputs.filter((at) => at >= o.at)));
+    const counts = sorted.map(() => new Map<string, { method: string; path: string; after: number[] }>());
     for (const req of this.seen) {
       if (rule.ignored.has(req.path) || !rule.fromPage(req)) continue;
       let owner = -1;
       for (let i = 0; i < sorted.length && sorted[i].at - rule.leadMs <= req.at; i++) owner = i;
-      if (owner < 0 || req.at > sorted[owner].at + rule.windowMs) continue;
-      const key = `${req.method} ${req.path} ${req.dest}`;
-      const entry = counts[owner].get(key) ?? { method: req.method, path: req.path, dest: req.dest, after: [] };
+      if (owner < 0 || req.at > ends[owner]) continue;
+      const key = `${req.method} ${req.path}`;
+      const entry = counts[owner].get(key) ?? { method: req.method, path: req.path, after: [] };
       entry.after.push(req.at - sorted[owner].at);
       counts[owner].set(key, entry);
     }
     return sorted.flatMap((opening, i) =>
       [...counts[i].values()]
         .filter(({ after }) => after.length > rule.most)
-        .map(({ method, path, dest, after }) => ({ page: opening.url, openedAt: opening.at - since, method, path, dest, count: after.length, after })),
+        .map(({ method, path, after }) => ({ page: opening.url, openedAt: opening.at - since, method, path, count: after.length, after })),
     );
   }
 }

@@ -98,8 +98,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const { onRequest } = opts;
   if (onRequest) {
     app.addHook('onRequest', async (req) => {
-      const { 'user-agent': agent = '', 'sec-fetch-dest': dest = '' } = req.headers as Record<string, string | undefined>;
-      onRequest({ method: req.method, path: pathOf(req), at: Date.now(), agent, dest });
+      onRequest({ method: req.method, path: pathOf(req), at: Date.now(), agent: req.headers['user-agent'] ?? '' });
     });
   }
   app.addHook('onRequest', faultHook(ctx.faults));
