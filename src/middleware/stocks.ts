@@ -52,9 +52,12 @@ export const getUserStocks: Handler<ActionGetUserStocks> = async (store) => {
 };
 
 /**
- * A toggle: the table first, then the same change to the list in memory. A list
- * never loaded cannot take the change: the stock is added to the table, and the
- * list is read from the table, so the two agree and the change is reported done.
+ * A toggle: the table first, then the same change to the list in memory. An added
+ * code takes the place the table gives it: on top for a new row, its old place for
+ * one taken off before and revived, so the market tab, the editor and the next
+ * launch show one order. A list never loaded cannot take the change: the stock is
+ * added to the table, and the list is read from the table, so the two agree and the
+ * change is reported done.
  */
 export const setUserStock: Handler<ActionSetUserStock> = async (store, action) => {
   const { code, name } = action;
@@ -68,9 +71,14 @@ export const setUserStock: Handler<ActionSetUserStock> = async (store, action) =
       store.dispatch(ActionGetUserStocksSucceed({ stocks, msg: null }));
       return;
     }
-    if (list.includes(code)) await table.delete(code);
-    else await table.insert(code, name);
-    store.dispatch(ActionSetUserStockSucceed({ code, msg: null }));
+    if (list.includes(code)) {
+      await table.delete(code);
+      store.dispatch(ActionSetUserStockSucceed({ code, msg: null }));
+      return;
+    }
+    await table.insert(code, name);
+    const at = (await table.list()).findIndex((row) => row.code === code);
+    store.dispatch(ActionSetUserStockSucceed({ code, msg: null, at: Math.max(at, 0) }));
   } catch (e) {
     store.dispatch(ActionSetUserStockFailed({ code, msg: errorText(e) }));
   }
