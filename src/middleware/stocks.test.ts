@@ -57,6 +57,17 @@ describe('the watch list and its table', () => {
     expect(await tableCodes()).toEqual(expected);
   });
 
+  test('a second toggle of a code while the first is under way does nothing, so table and list agree', async () => {
+    const store = await h.launched();
+    await watching(store, ['A']);
+    const first = store.dispatch(ActionSetUserStock({ code: 'B', name: '股票B' }));
+    await store.dispatch(ActionSetUserStock({ code: 'B', name: '股票B' }));
+    await first;
+    expect(store.dispatched.filter((a) => a.type === 'ActionSetUserStockSucceed')).toHaveLength(1);
+    expect(listed(store)).toEqual(['B', 'A']);
+    expect(await tableCodes()).toEqual(['B', 'A']);
+  });
+
   test('a toggle before the list was ever loaded adds the stock, then reads the list from the table', async () => {
     const store = await h.launched();
     await table().insert('A', '股票A');

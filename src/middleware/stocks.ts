@@ -51,6 +51,9 @@ export const getUserStocks: Handler<ActionGetUserStocks> = async (store) => {
   }
 };
 
+/** The codes whose toggle is under way. */
+const toggling = new Set<string>();
+
 /**
  * A toggle: the table first, then the same change to the list in memory. An added
  * code takes the place the table gives it: on top for a new row, its old place for
@@ -61,6 +64,10 @@ export const getUserStocks: Handler<ActionGetUserStocks> = async (store) => {
  */
 export const setUserStock: Handler<ActionSetUserStock> = async (store, action) => {
   const { code, name } = action;
+  // A second tap on the toggle while the first one's change is under way does nothing:
+  // it would decide from the list as it was before that change, and undo it in memory alone.
+  if (toggling.has(code)) return;
+  toggling.add(code);
   try {
     const table = stockTable();
     const list = store.getState().user.stocks.stocks;
@@ -81,6 +88,8 @@ export const setUserStock: Handler<ActionSetUserStock> = async (store, action) =
     store.dispatch(ActionSetUserStockSucceed({ code, msg: null, at: Math.max(at, 0) }));
   } catch (e) {
     store.dispatch(ActionSetUserStockFailed({ code, msg: errorText(e) }));
+  } finally {
+    toggling.delete(code);
   }
 };
 
