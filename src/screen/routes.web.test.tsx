@@ -5,7 +5,10 @@ import { asShellStore } from '../../test/shell-store';
 import { storeHarness } from '../../test/store';
 import type { OnDemandPage } from './on-demand';
 import { RouteNames } from './route-names';
+// Two tables: the linter reads './routes' as the browser's, the tests as the phone's.
+// eslint-disable-next-line import/no-duplicates
 import { Routes as PhoneRoutes } from './routes';
+// eslint-disable-next-line import/no-duplicates
 import { PAGE_CODES, Routes } from './routes.web';
 
 const h = storeHarness();
