@@ -28,11 +28,11 @@ const FUNDS_TIME = Date.UTC(2024, 0, 1) / 1000;
 // The text under a channel's name states the limits that `/user/pay` enforces for
 // it, built from the same numbers so that the two cannot drift apart.
 const CHANNELS = [
-  { id: 1, code: 'alipay', name: '支付宝', lead: '支付宝账户或银行卡，实时到账', mmin: 10, mmax: 50000, hue: 210,
+  { id: 1, code: 'alipay', name: '支付宝', lead: '支付宝余额或银行卡', mmin: 10, mmax: 50000, hue: 210,
     scheme: ['alipays', 'alipay'] },
-  { id: 2, code: 'wxpay', name: '微信支付', lead: '微信零钱或银行卡，实时到账', mmin: 10, mmax: 20000, hue: 120,
+  { id: 2, code: 'wxpay', name: '微信支付', lead: '微信零钱或银行卡', mmin: 10, mmax: 20000, hue: 120,
     scheme: ['weixin'] },
-  { id: 3, code: 'bank', name: '网银转账', lead: '各大银行网银', mmin: 100, mmax: 50000, hue: 20,
+  { id: 3, code: 'bank', name: '网银转账', lead: '个人网银', mmin: 100, mmax: 50000, hue: 20,
     scheme: [] },
 ] as const;
 
