@@ -91,16 +91,20 @@ interface GuardedRequest<A extends AppAction, R> extends Request<A, R> {
 
 /**
  * Pass the action on, await the call, dispatch its success; any failure on the way,
- * a reducer's included, becomes the failed action with the failure's text.
+ * a reducer's included, becomes the failed action with the failure's text. A session
+ * the server refused is that failure too, and also ends the session on this device,
+ * so that no tab or page goes on showing the user.
  */
 export function plainHandler<A extends AppAction, R>(req: Request<A, R>): Handler<A> {
   return async (store, action, next) => {
+    const uid = signedInUid(store.getState());
     next(action);
     try {
       const result = await req.call(action, store);
       store.dispatch(req.succeed(result, action));
     } catch (e) {
       store.dispatch(req.failed(errorText(e)));
+      if (e instanceof UnauthorizedError) await sessionRefused(store, uid, errorText(e));
     }
   };
 }
