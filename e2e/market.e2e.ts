@@ -208,14 +208,15 @@ export const tests: E2eTest[] = [
       await page.getByTestId('search-hottest').getByRole('button').first().waitFor({ state: 'visible', timeout: LONG });
       await ctx.screenshot(page, 'market-06-search-opened');
 
-      // The initials as the catalogue holds them, lower case; upper case finds nothing.
+      // The initials as the catalogue holds them, lower case; in capitals, as a phone keyboard starts, they find the same.
       const initials = catalogue.stocks[0].jianpin.slice(0, 2);
       const found = catalogue.stocks.filter((s) => s.jianpin.startsWith(initials) || s.code.startsWith(initials));
       await page.getByTestId('search-input').fill(initials);
       await visible(page, `search-result-${found[0].code}`);
       await ctx.screenshot(page, 'market-07-search-initials');
+      await page.getByTestId('search-input').fill('');
       await page.getByTestId('search-input').fill(initials.toUpperCase());
-      await page.getByText('没有找到相关股票', { exact: true }).waitFor({ state: 'visible', timeout: LONG });
+      await visible(page, `search-result-${found[0].code}`);
 
       const prefix = '60000';
       await page.getByTestId('search-input').fill(prefix);

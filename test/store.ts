@@ -151,10 +151,11 @@ export async function withCatalogue(store: RecordedStore): Promise<void> {
   await waitFor(store, (s) => s.market.stocks.loaded, 10000);
 }
 
-/** The codes a search for `words` must find: a plain prefix of code, initials, full pinyin or name, in catalogue order. */
+/** The codes a search for `words` must find: a plain prefix of code, initials, full pinyin or name in any letter case, in catalogue order. */
 export function catalogueMatches(sandbox: Sandbox, words: string): string[] {
+  const typed = words.toLowerCase();
   return sandbox.state.stocks.stocks
-    .filter((s) => [s.code, s.jianpin, s.quanpin, s.name].some((t) => t.startsWith(words)))
+    .filter((s) => [s.code, s.jianpin, s.quanpin, s.name].some((t) => t.toLowerCase().startsWith(typed)))
     .map((s) => s.code);
 }
 
