@@ -74,7 +74,7 @@ export interface E2eContext {
    * holds before the first load (the browser build keeps the signed-in user there).
    */
   newPage(options?: { storage?: Readonly<Record<string, string>> }): Promise<{ page: Page; errors: string[] }>;
-  /** Saves a screenshot, then checks the page's accessibility (see `checkAccessibility`) and its touch areas. */
+  /** Saves a screenshot, then checks the page's touch areas and its accessibility (see `checkAccessibility`). */
   screenshot(page: Page, name: string): Promise<void>;
 }
 
@@ -375,10 +375,12 @@ export function startTest({ browser, baseUrl, requests, worker, test }: TestSetu
       const owner = screenshotOwners.get(name);
       if (owner !== undefined && owner !== test) throw new Error(`the screenshot name ${name} is taken by the test "${owner}"`);
       screenshotOwners.set(name, test);
-      // The picture first, so that a failing check leaves the screen it failed on to look at.
+      // The picture first, so that a failing check leaves the screen it failed on to look
+      // at; then the quick measure of the touch areas, before the slow check lets the
+      // screen move on (a launch picture stays a second).
       await page.screenshot({ path: path.join(OUTPUT_DIR, `${name}.png`) });
-      await checkAccessibility(page, `the screenshot ${name}`);
       await checkTouchAreas(page, `the screenshot ${name}`);
+      await checkAccessibility(page, `the screenshot ${name}`);
     },
   };
 
