@@ -232,7 +232,10 @@ function TrackedList({ list, element, paged }: { list: ListPlace; element: Scrol
     ? {
         onEndReached: (info: { distanceFromEnd: number }) => {
           own.onEndReached?.(info);
-          list.pullUp?.();
+          // The list's own measure can be a layout behind (seen in the browser build on
+          // a busy machine, where it asked for two pages at once): the end must be in
+          // reach by the sizes this control has heard of too.
+          if (list.atEnd) list.pullUp?.();
         },
         onEndReachedThreshold: own.onEndReachedThreshold ?? END_REACHED_THRESHOLD,
       }
