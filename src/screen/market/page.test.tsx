@@ -99,6 +99,8 @@ describe('the market tab', () => {
     expect(shell.stack()).toHaveLength(2);
     expect(screen.queryByTestId('stock-detail-page')).toBeNull();
     expect(pollingSince(store, before)).toEqual(['ActionStopUpdateMarketPageData', 'ActionStartUpdateMarketPageData']);
+    // The visitor's login page asks for its session: the test ends once the page has it.
+    await waitFor(() => expect(screen.getByTestId('login-form')).toBeTruthy());
     await leaveMarketTab(store, shell.flush);
   });
 
