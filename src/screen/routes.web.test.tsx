@@ -11,6 +11,9 @@ import { Routes as PhoneRoutes } from './routes';
 // eslint-disable-next-line import/no-duplicates
 import { PAGE_CODES, Routes } from './routes.web';
 
+// Some pages hold a web view, which has no native side under jest.
+jest.mock('../platform/webview', () => jest.requireActual('../../test/webview'));
+
 const h = storeHarness();
 jest.setTimeout(20000);
 
