@@ -5,11 +5,15 @@
 import type { Page } from 'playwright-core';
 
 import { stockCatalogue, type SandboxStock } from '../sandbox/data/stocks';
+import { appConfig } from '../sandbox/routes/app';
 import { DEFAULT_SEED } from '../sandbox/server';
 import { newPhone, openHome, register } from './account.e2e';
 import type { E2eContext, E2eTest } from './harness';
+import { until } from './waits';
 
 const LONG = 20000;
+/** The quote interval the sandbox configures. */
+const INTERVAL_MS = appConfig('').quote.interval * 1000;
 
 function noErrors(errors: string[]): void {
   if (errors.length > 0) throw new Error(`the page logged errors:\n${errors.join('\n')}`);
@@ -209,9 +213,9 @@ export const tests: E2eTest[] = [
       await expectPath(page, '/sepcific/trade/buy');
       await page.frameLocator('[data-testid="web-frame"]').locator('p').first().waitFor({ state: 'visible', timeout: LONG });
       await ctx.screenshot(page, 'buy-17-rules');
+      // A running refresh asks again within an interval.
       const before = fetched.length;
-      await page.waitForTimeout(6000);
-      if (fetched.length <= before) throw new Error('the refresh stopped under the rules page');
+      await until(() => fetched.length > before, () => 'the refresh stopped under the rules page', INTERVAL_MS + 1000);
       await page.goBack();
       await expectPath(page, '/trade/buy');
 
@@ -219,10 +223,15 @@ export const tests: E2eTest[] = [
       await page.goBack();
       await page.getByTestId('coupon-list').waitFor({ state: 'visible', timeout: LONG });
       const left = Date.now();
-      await page.waitForTimeout(12000);
-      // The tick that was waiting may fetch once more; after it, nothing.
+      // The tick that was waiting may fetch once more, within an interval of the last fetch;
+      // a chain still running would fetch again within an interval of that one. Only these
+      // waits are the behaviour under test: nothing happens in them.
+      const slack = 1000;
+      const wait = (at: number) => page.waitForTimeout(Math.max(0, at - Date.now()));
+      await wait(Math.max(...fetched) + INTERVAL_MS + slack);
+      if (fetched.some((t) => t > left)) await wait(Math.max(...fetched) + INTERVAL_MS + slack);
       const after = fetched.filter((t) => t > left);
-      if (after.length > 1 || after.some((t) => t > left + 6000)) throw new Error(`the quotes were fetched ${after.length} times after the page had gone`);
+      if (after.length > 1) throw new Error(`the quotes were fetched ${after.length} times after the page had gone`);
       noErrors(errors);
       await page.context().close();
     },

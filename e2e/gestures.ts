@@ -66,21 +66,40 @@ export async function scrollToEnd(page: Page, testID: string): Promise<void> {
   const end = await list.evaluate((el) => el.scrollHeight - el.clientHeight - 1);
   for (let i = 0; i < 50; i++) {
     if ((await list.evaluate((el) => el.scrollTop)) >= end) return;
+    const moved = list.evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          el.addEventListener('scroll', () => resolve(), { once: true });
+          // A wheel that moves nothing sends no event.
+          setTimeout(resolve, 1000);
+        }),
+    );
     await page.mouse.wheel(0, 1000);
-    await page.waitForTimeout(100);
+    await moved;
   }
   throw new Error(`the list ${testID} never came to its end`);
 }
 
 /** Puts the list at an offset from its top at once, as a fling would. */
 export async function scrollListTo(page: Page, testID: string, offset: number): Promise<void> {
-  // The app's scroll views give their element a scrollTo of their own, so the offset is set directly.
+  // The app's scroll views give their element a scrollTo of their own, so the offset is set
+  // directly; the list's handlers have heard of it when the browser's scroll event has gone by.
   await page
     .getByTestId(testID)
     .first()
-    .evaluate((el, top) => {
-      el.scrollTop = top;
-    }, offset);
+    .evaluate(
+      (el, top) =>
+        new Promise<void>((resolve) => {
+          const from = el.scrollTop;
+          el.scrollTop = top;
+          if (el.scrollTop === from) {
+            resolve();
+            return;
+          }
+          el.addEventListener('scroll', () => requestAnimationFrame(() => resolve()), { once: true });
+        }),
+      offset,
+    );
 }
 
 /** The list's scroll offset from its top. */

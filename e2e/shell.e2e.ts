@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import type { E2eContext, E2eTest } from './harness';
+import { screenAtRest } from './waits';
 
 const LONG = 20000;
 
@@ -61,7 +62,7 @@ export const tests: E2eTest[] = [
         await expectPath(page, '/home');
         await ctx.screenshot(page, 'shell-03-home');
         await page.goBack();
-        await page.waitForTimeout(500);
+        await screenAtRest(page);
         if (await page.getByTestId('launch-page').isVisible()) throw new Error('the back button returned to the launch page');
         if (!(await page.getByTestId('home-tab-bar').isVisible()) && pathOf(page) === '/') {
           throw new Error('the back button left the home page for the launch address');

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { newPhone, openHome, register } from './account.e2e';
 import type { E2eContext, E2eTest } from './harness';
+import { Traffic } from './waits';
 
 const LONG = 20000;
 
@@ -195,12 +196,13 @@ export const tests: E2eTest[] = [
       await setFault(ctx, { path: '/user/get', kind: 'drop' });
       await setFault(ctx, { path: '/user/trade/info', kind: 'drop' });
       try {
+        const traffic = new Traffic(page);
         await page.getByTestId('home-tab-trade').click();
         await page.getByTestId('login-entrance').waitFor({ state: 'visible', timeout: LONG });
         if ((await page.getByTestId('trade-info').count()) !== 0) throw new Error('the summary is still on show');
         await ctx.screenshot(page, 'trade-04-logged-out');
-        // The reload the tab switch sent fails, and the entrance stays.
-        await page.waitForTimeout(1500);
+        // Whatever the tab switch sent has its answer or its failure, and the entrance stays.
+        await traffic.idle(page);
         if ((await page.getByTestId('trade-info').count()) !== 0) throw new Error('the failed reload brought the summary back');
         await page.getByTestId('login-entrance').waitFor({ state: 'visible' });
       } finally {
