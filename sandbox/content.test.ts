@@ -87,6 +87,19 @@ describe('app service', () => {
     expect((await fetchText(`${sb.url}/pages/rules/toString`)).status).toBe(404);
   });
 
+  it('keeps the launch picture up for the seconds a test sets, and refuses a time that is not whole', async () => {
+    expect((await get('/app/config')).data.launch.duration).toBe(1);
+    const set = await postJson('/__test/app/launch', { seconds: 0 });
+    try {
+      expect(JSON.parse(set.text).data).toEqual({ previous: 1 });
+      expect((await get('/app/config')).data.launch.duration).toBe(0);
+      for (const seconds of [-1, 1.5, '2', null]) expect((await postJson('/__test/app/launch', { seconds })).status).toBe(400);
+      expect((await get('/app/config')).data.launch.duration).toBe(0);
+    } finally {
+      await postJson('/__test/app/launch', { seconds: 1 });
+    }
+  });
+
   it('lists the launch picture and the input rules, and follows the test switches', async () => {
     const files = (await get('/app/files')).data;
     expect(Object.keys(files)).toEqual(['app.image.launch', 'app.json.validator']);
