@@ -106,3 +106,25 @@ export async function scrollListTo(page: Page, testID: string, offset: number): 
 export async function scrollOffset(page: Page, testID: string): Promise<number> {
   return page.getByTestId(testID).first().evaluate((el) => el.scrollTop);
 }
+
+/** What the refresh header reads once a pull has been let go far enough. */
+const REFRESHING = ['数据刷新中...', '数据刷新完成', '刷新数据失败'];
+
+/**
+ * Pulls the list down, lets go and waits for the refresh to end. Fails at once, saying
+ * why, when the pull started no refresh or the refresh ended in failure.
+ */
+export async function refreshByPull(page: Page, testID: string, options: PullOptions = {}): Promise<void> {
+  await pullDown(page, testID, options);
+  const header = page.getByTestId('refresh-header').first();
+  // The icon font's glyph stands before the words.
+  const read = () => header.innerText({ timeout: 100 }).then((t) => t.replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/gu, '').trim(), () => '(no header)');
+  let text = await read();
+  // The header answers the release within a few frames: a refresh running, or one already over.
+  const end = Date.now() + 2000;
+  while (!REFRESHING.includes(text) && Date.now() < end) text = await read();
+  if (!REFRESHING.includes(text)) throw new Error(`the pull on ${testID} started no refresh: the header reads "${text}"`);
+  const done = Date.now() + 20000;
+  while (text === REFRESHING[0] && Date.now() < done) text = await read();
+  if (text !== REFRESHING[1]) throw new Error(`the refresh of ${testID} ended with "${text}"`);
+}

@@ -6,30 +6,12 @@ import type { Page } from 'playwright-core';
 
 import { newPhone, openHome, register } from './account.e2e';
 import { pickableStock, pickStock } from './buy.e2e';
-import { pullDown } from './gestures';
 import type { E2eContext, E2eTest } from './harness';
-import { expectText, expectTextOf, fillOrders, noErrors, textOf } from './trade.e2e';
+import { expectText, expectTextOf, fillOrders, noErrors, pullTradeTab, textOf } from './trade.e2e';
 
 const LONG = 20000;
 
 const figure = (t: string): number => Number(/-?\d+\.\d\d/.exec(t)?.[0] ?? NaN);
-
-/** Pulls the trade tab's menu down until the holdings count reads `held`; a pull made during a load is lost. */
-async function pullUntilHeld(page: Page, held: number): Promise<void> {
-  const want = `查看当前持仓，共${held}条`;
-  for (let i = 0; i < 5; i++) {
-    await pullDown(page, 'trade-menu');
-    try {
-      await expectTextOf(page, 'trade-tile-持仓-subtitle', want);
-      // The header ends its second and shows how the refresh ended.
-      await page.getByText('数据刷新完成').waitFor({ state: 'visible', timeout: LONG });
-      return;
-    } catch {
-      // the summary answered before the fill: pull again
-    }
-  }
-  throw new Error(`the trade tab never read "${want}"`);
-}
 
 async function deposit(ctx: E2eContext, page: Page): Promise<void> {
   await page.getByText('充值', { exact: true }).click();
@@ -85,7 +67,7 @@ export const tests: E2eTest[] = [
       // Back on the tab, a pull-down brings the trade in.
       await page.getByTestId('app-bar-back').last().click();
       await page.getByTestId('trade-menu').waitFor({ state: 'visible', timeout: LONG });
-      await pullUntilHeld(page, 1);
+      await pullTradeTab(page, 'trade-tile-持仓-subtitle', '查看当前持仓，共1条');
       const balanceHeld = figure(await textOf(page, 'trade-info-money'));
       if (!(balanceHeld < 10000)) throw new Error(`the balance reads ${balanceHeld} after the buy`);
       if (figure(await textOf(page, 'trade-info-margin')) <= 0) throw new Error('no margin is held after the buy');
@@ -117,7 +99,7 @@ export const tests: E2eTest[] = [
       // Back on the tab, a pull-down: nothing held, the margin back in the balance.
       await page.getByTestId('app-bar-back').last().click();
       await page.getByTestId('trade-menu').waitFor({ state: 'visible', timeout: LONG });
-      await pullUntilHeld(page, 0);
+      await pullTradeTab(page, 'trade-tile-持仓-subtitle', '查看当前持仓，共0条');
       const balanceSold = figure(await textOf(page, 'trade-info-money'));
       if (!(balanceSold > balanceHeld)) throw new Error(`the balance reads ${balanceSold} after the sale, ${balanceHeld} before`);
       await expectTextOf(page, 'trade-info-margin', '0.00');

@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { newPhone, openHome, register } from './account.e2e';
+import { refreshByPull } from './gestures';
 import type { E2eContext, E2eTest } from './harness';
 import { Traffic } from './waits';
 
@@ -43,6 +44,24 @@ export async function expectTextOf(page: Page, testID: string, text: string): Pr
     await page.waitForTimeout(200);
   }
   throw new Error(`${testID} reads "${last}", not "${text}"`);
+}
+
+/**
+ * Pulls the trade tab's menu down once, and fails at the first thing that goes wrong, with
+ * its cause: a pull that starts no refresh, a refresh that sends no summary request or
+ * gets no good answer, a tile whose subtitle does not then read `want`.
+ */
+export async function pullTradeTab(page: Page, testID: string, want: string): Promise<void> {
+  const answered = page
+    .waitForResponse((res) => new URL(res.url()).pathname === '/user/trade/info', { timeout: LONG })
+    .catch(() => null);
+  await refreshByPull(page, 'trade-menu');
+  const res = await answered;
+  if (res === null) throw new Error('the pull-down sent no summary request');
+  const body = await res.text();
+  const status = res.ok() ? (JSON.parse(body) as Envelope).status : null;
+  if (status !== 0) throw new Error(`the summary request answered ${res.status()}: ${body.slice(0, 300)}`);
+  await expectTextOf(page, testID, want);
 }
 
 /** Reloads the trade tab the way a user can: away to another tab and back. */
