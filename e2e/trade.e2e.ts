@@ -1,6 +1,7 @@
 // The trade tab in the browser: what a visitor sees, and what stays after a logout.
 import type { Page } from 'playwright-core';
 
+import type { WireTrade } from '../sandbox/data/trading';
 import { newPhone, openHome, register } from './account.e2e';
 import { refreshByPull } from './gestures';
 import type { E2eContext, E2eTest } from './harness';
@@ -141,7 +142,7 @@ export async function apiAccount(ctx: E2eContext, phone: string, pwd = 'secret1'
       const plans = (await get<{ items: { id: number; lever: number }[] }>('/stock/lever', { code: stock.code })).items;
       const plan = plans.find((p) => p.lever === lever);
       if (!plan) throw new Error(`no ${lever}x plan for ${stock.code}`);
-      return get<{ id: number; status: string; bprice: number; wprice: number; cprice: number }>('/user/trade/buy', {
+      return get<WireTrade>('/user/trade/buy', {
         stock: stock.code,
         lever: plan.id,
         coupon: '',
