@@ -1,8 +1,10 @@
 // The trade tab in the browser: what a visitor sees, and what stays after a logout.
 import type { Page } from 'playwright-core';
 
+import { leversOf, type LeverPlan } from '../sandbox/data/levers';
 import type { WireTrade } from '../sandbox/data/trading';
 import { newPhone, openHome, register } from './account.e2e';
+import { pickableStock, pickStock, typePrice } from './buy.e2e';
 import { refreshByPull } from './gestures';
 import type { E2eContext, E2eTest } from './harness';
 import { Traffic } from './waits';
@@ -179,6 +181,8 @@ export async function fillOrders(ctx: E2eContext, phone: string): Promise<number
   return ((await res.json()) as Envelope<{ filled: number }>).data.filled;
 }
 
+const money = (x: number): string => x.toFixed(2);
+
 export const tests: E2eTest[] = [
   {
     name: "a visitor's trade tab shows the login entrance, whose button opens the login page",
@@ -279,6 +283,97 @@ export const tests: E2eTest[] = [
       await reloadTradeTab(page);
       await expectTextOf(page, 'trade-tile-持仓-subtitle', '查看当前持仓，共0条');
       await ctx.screenshot(page, 'trade-11-after-sale');
+      noErrors(errors);
+      await page.context().close();
+    },
+  },
+  {
+    name: 'after a sale from the holdings the trade tab shows the new 持仓 and 委托 counts and the balance, without a pull-down',
+    async run(ctx) {
+      const { page, errors } = await openHome(ctx);
+      const phone = newPhone();
+      await register(ctx, page, phone, '吴八', null);
+      const api = await apiAccount(ctx, phone);
+      await api.deposit(50000);
+      const stock = await api.stock(2);
+      const trade = await api.buy(stock);
+      if (trade.status !== 'hold') throw new Error(`the market buy is ${trade.status}`);
+
+      await page.getByTestId('home-tab-trade').click();
+      await expectTextOf(page, 'trade-tile-持仓-subtitle', '查看当前持仓，共1条');
+      await expectTextOf(page, 'trade-tile-委托-subtitle', '查看当日委托，共1条');
+      await page.getByTestId('trade-tile-持仓').click();
+      await page.getByTestId(`hold-sell-${trade.id}`).click();
+      await page.getByTestId('sell-widget').waitFor({ state: 'visible', timeout: LONG });
+      await expectTextOf(page, 'sell-count', '1000可用1000股');
+      // At the day's limit-up the order waits: the tab's reload as the sell page took the
+      // holdings' place saw none of what follows.
+      const limit = (await textOf(page, 'sell-ztj')).replace(/[^\d.]/g, '');
+      await page.getByTestId('sell-price').fill(limit);
+      await page.getByTestId('sell-price').press('Enter');
+      await page.waitForFunction((w) => (document.querySelector('[data-testid="sell-price"]') as HTMLInputElement).value === w, limit, { timeout: LONG });
+      await page.getByTestId('sell-submit').click();
+      await page.getByTestId('sell-confirm').waitFor({ state: 'visible', timeout: LONG });
+      await page.getByText('确定', { exact: true }).click();
+      await expectText(page, '委托已提交，等待成交');
+      await expectTextOf(page, 'sell-target', '没有选择持仓股票');
+      if ((await fillOrders(ctx, phone)) !== 1) throw new Error('the sell order was not waiting');
+      const info = await api.get<{ money: number; hold: number; order: number }>('/user/trade/info');
+      if (info.hold !== 0 || info.order !== 2) throw new Error(`the sandbox counts ${JSON.stringify(info)}`);
+
+      // Back on the tab: its figures follow the sale by themselves.
+      await page.getByTestId('app-bar-back').last().click();
+      await page.getByTestId('trade-menu').waitFor({ state: 'visible', timeout: LONG });
+      await expectTextOf(page, 'trade-tile-持仓-subtitle', '查看当前持仓，共0条');
+      await expectTextOf(page, 'trade-tile-委托-subtitle', '查看当日委托，共2条');
+      await expectTextOf(page, 'trade-info-money', money(info.money));
+      await ctx.screenshot(page, 'trade-12-after-sale-no-pull');
+      noErrors(errors);
+      await page.context().close();
+    },
+  },
+  {
+    name: 'after a buy, back from today\'s orders, the trade tab\'s 预警 counts the trade that fell to its warning line, without a pull-down',
+    async run(ctx) {
+      const { page, errors } = await openHome(ctx);
+      const phone = newPhone();
+      await register(ctx, page, phone, '郑九', null);
+      const api = await apiAccount(ctx, phone);
+      await api.deposit(20000);
+
+      await page.getByTestId('home-tab-trade').click();
+      await expectTextOf(page, 'trade-tile-预警-subtitle', '需要补保证金，共0条');
+      await page.getByTestId('trade-tile-买入').click();
+      await page.getByTestId('buy-form').waitFor({ state: 'visible', timeout: LONG });
+      const { stock, words } = pickableStock(5);
+      await pickStock(page, stock, words, null);
+      // The highest of the three plans the form offers, at the day's limit-up: its warning line then lies inside
+      // the day's limits, where the sandbox can put the price.
+      const lever = (leversOf(stock).slice(0, 3).at(-1) as LeverPlan).lever;
+      await page.getByTestId(`buy-lever-${lever}`).click();
+      const [low, high] = [Number((await textOf(page, 'buy-dtj')).replace(/[^\d.]/g, '')), Number((await textOf(page, 'buy-ztj')).replace(/[^\d.]/g, ''))];
+      await typePrice(page, high);
+      await page.getByTestId('buy-submit').click();
+      await page.getByTestId('buy-confirm-yes').click();
+      await page.getByTestId('today-orders-page').waitFor({ state: 'visible', timeout: LONG });
+      await page.getByTestId('order-list').getByText(stock.name).first().waitFor({ state: 'visible', timeout: LONG });
+      await fillOrders(ctx, phone);
+
+      // The tab's reload as today's orders took the buy page's place has its answer; then the
+      // price falls between the warning and the stop-loss lines.
+      await new Traffic(page).idle(page);
+      const [trade] = (await api.get<{ items: WireTrade[] }>('/user/trade/hold/list')).items;
+      const fallen = Math.round(((trade.wprice + trade.cprice) / 2) * 100) / 100;
+      if (!(fallen >= low && fallen <= high)) throw new Error(`the warning band ${trade.cprice}~${trade.wprice} lies outside the day's ${low}~${high}`);
+      await setPrice(ctx, stock.code, fallen);
+      const info = await api.get<{ warning: number }>('/user/trade/info');
+      if (info.warning !== 1) throw new Error(`the sandbox counts ${info.warning} warning trades`);
+
+      await page.getByTestId('app-bar-back').last().click();
+      await page.getByTestId('trade-menu').waitFor({ state: 'visible', timeout: LONG });
+      await expectTextOf(page, 'trade-tile-预警-subtitle', '需要补保证金，共1条');
+      await expectTextOf(page, 'trade-tile-持仓-subtitle', '查看当前持仓，共1条');
+      await ctx.screenshot(page, 'trade-13-warning-no-pull');
       noErrors(errors);
       await page.context().close();
     },
