@@ -68,7 +68,10 @@ const TOP = `() => {
     const id = el.getAttribute('data-testid');
     if (id !== null && id.endsWith('-page') && !(id === 'web-page' && el.parentElement.closest('[data-testid$="-page"]') !== null)) found = el;
   }
-  if (found === null) return { page: null, title: '', waiting: 'no page drawn', text: 0 };
+  if (found === null) {
+    const spinner = document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[data-testid="loading-indicator"]');
+    return { page: null, title: '', waiting: spinner ? 'a spinner, and no page drawn' : 'no page drawn', text: 0 };
+  }
   const id = found.getAttribute('data-testid');
   let waiting = null;
   for (const w of found.querySelectorAll('[data-testid="loading-indicator"], [data-testid="failure-indicator"], [data-testid="to-load-indicator"]')) {
