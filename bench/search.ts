@@ -18,16 +18,17 @@ import { figureLine, measure, ratioLine, timeLines } from './measure';
 const RATIO_GOAL = 1.5;
 const CALL_GOAL_MS = 1;
 
-/** The same tests as the catalogue's search, written as plainly as they go. */
+/** The same tests as the catalogue's search, in any letter case, written as plainly as they go. */
 function plainSearch(stocks: readonly ModelStock[], words: string): ModelStock[] {
   const out: ModelStock[] = [];
+  const typed = words.toLowerCase();
   for (let i = 0; i < stocks.length; i++) {
     const s = stocks[i];
     if (
-      (s.code !== null && s.code.startsWith(words)) ||
-      (s.jianpin !== null && s.jianpin.startsWith(words)) ||
-      (s.quanpin !== null && s.quanpin.startsWith(words)) ||
-      (s.name !== null && s.name.startsWith(words))
+      (s.code !== null && s.code.toLowerCase().startsWith(typed)) ||
+      (s.jianpin !== null && s.jianpin.toLowerCase().startsWith(typed)) ||
+      (s.quanpin !== null && s.quanpin.toLowerCase().startsWith(typed)) ||
+      (s.name !== null && s.name.toLowerCase().startsWith(typed))
     ) {
       out.push(s);
     }

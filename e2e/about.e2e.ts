@@ -2,7 +2,7 @@
 // and the customer-service page handing its telephone link to the system.
 import type { Page } from 'playwright-core';
 
-import { newPhone, openHome, register } from './account.e2e';
+import { openHome, openSignedIn } from './account.e2e';
 import type { E2eContext, E2eTest } from './harness';
 import { Traffic } from './waits';
 
@@ -101,14 +101,13 @@ export const tests: E2eTest[] = [
   {
     name: 'the invite page opens, and the customer-service page hands its telephone link to the system',
     async run(ctx) {
-      const { page, errors } = await openHome(ctx);
+      const { page, errors } = await openSignedIn(ctx, '孙七');
       // The browser hands a telephone address to the system as a navigation of the
       // app's own window, which the devtools protocol reports before the system takes it.
       const requested: string[] = [];
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Page.enable');
       cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => requested.push(e.url));
-      await register(ctx, page, newPhone(), '孙七', null);
       const frame = page.frameLocator('iframe');
       await openMineRow(page, '邀请好友', 'invite-page');
       await frame.getByText('您的专属邀请码').waitFor({ state: 'visible', timeout: LONG });

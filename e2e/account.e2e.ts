@@ -40,16 +40,20 @@ function noErrors(errors: string[]): void {
   if (errors.length > 0) throw new Error(`the page logged errors:\n${errors.join('\n')}`);
 }
 
-export async function openHome(ctx: E2eContext) {
-  const opened = await ctx.newPage();
+/** Opens the app and waits for the home page; `storage` is the localStorage it starts with. */
+export async function openHome(ctx: E2eContext, storage?: Readonly<Record<string, string>>) {
+  const opened = await ctx.newPage({ storage });
   await opened.page.goto(ctx.baseUrl, { waitUntil: 'load' });
   await opened.page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: LONG });
   return opened;
 }
 
-/** A phone number no earlier run of this sandbox has used. */
-export function newPhone(): string {
-  return `139${String(Date.now() % 100000000).padStart(8, '0')}`;
+let phones = Date.now() % 1_000_000;
+
+/** A phone number no other call in this run gives, with the worker's number in it. */
+export function newPhone(ctx: E2eContext): string {
+  phones = (phones + 1) % 1_000_000;
+  return `139${String(ctx.worker % 100).padStart(2, '0')}${String(phones).padStart(6, '0')}`;
 }
 
 async function expectText(page: Page, text: string): Promise<void> {
@@ -86,10 +90,79 @@ export async function register(ctx: E2eContext, page: Page, phone: string, name:
   if (!(await page.getByTestId('register-send').isDisabled())) throw new Error('the SMS button is enabled while it counts down');
 
   await page.getByTestId('register-sms').fill(await revealedCode(ctx.baseUrl, { phone, use: 'register' }));
-  await page.getByTestId('register-pwd').fill('secret1');
+  await page.getByTestId('register-pwd').fill(PASSWORD);
   await page.getByTestId('register-submit').click();
   await page.getByTestId('mine-home-page').waitFor({ state: 'visible', timeout: LONG });
   await expectText(page, `${name} ${phone}`);
+}
+
+/** The password of every user the tests make. */
+export const PASSWORD = 'secret1';
+
+/** The parameters every API call carries, as the browser build sends them. */
+const PUBLIC = { app: 'tovo', version: '1.0.0', platform: 'web', uuid: 'null' };
+
+/**
+ * A new user registered through the sandbox's API the way the registration page does
+ * it (a session, its picture code, the SMS code, the form), for the tests that need
+ * a user but are not about registering. Gives the user record the sandbox answers.
+ */
+export async function apiRegister(ctx: E2eContext, phone: string, name: string): Promise<Record<string, unknown>> {
+  let session: Record<string, string> = {};
+  const call = async <T>(method: 'GET' | 'POST', path: string, params: Record<string, string>): Promise<T> => {
+    const form = new URLSearchParams({ ...params, ...PUBLIC, ...session }).toString();
+    const res =
+      method === 'GET'
+        ? await fetch(`${ctx.baseUrl}${path}?${form}`)
+        : await fetch(`${ctx.baseUrl}${path}`, { method, headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: form });
+    const reply = (await res.json()) as { status: number; msg: string | null; data: T };
+    if (!res.ok || reply.status !== 0) throw new Error(`setting up the user ${phone}: ${path} answered ${res.status} ${reply.msg}`);
+    return reply.data;
+  };
+  const { sid, digest } = await call<{ sid: string; digest: string }>('GET', '/session/get', {});
+  session = { _sid: sid, _digest: digest };
+  const picture = await fetch(`${ctx.baseUrl}/verify/img?${new URLSearchParams({ use: 'register', name: sid }).toString()}`);
+  if (!picture.ok) throw new Error(`setting up the user ${phone}: the picture code answered ${picture.status}`);
+  const code = await revealedCode(ctx.baseUrl, { name: sid, use: 'register' });
+  await call('GET', '/verify/sms', { use: 'register', phone, code });
+  const sms = await revealedCode(ctx.baseUrl, { phone, use: 'register' });
+  return call('POST', '/user/register', { user: phone, name, pwd: PASSWORD, code: sms });
+}
+
+/** Where the browser build keeps the signed-in user: the protected store's "user", in localStorage. */
+const STORED_USER = 'tovo.secure.user';
+
+/**
+ * Opens the app signed in as a new user made through the API (its record stored as a
+ * registration stores it) and shows the mine tab: where a registration through the
+ * pages ends.
+ */
+export async function openSignedIn(ctx: E2eContext, name: string) {
+  const phone = newPhone(ctx);
+  const user = await apiRegister(ctx, phone, name);
+  const opened = await openHome(ctx, { [STORED_USER]: JSON.stringify(user) });
+  await opened.page.getByTestId('home-tab-mine').click();
+  await expectText(opened.page, `${name} ${phone}`);
+  return { ...opened, phone };
+}
+
+/**
+ * Signs an open page in as a new user made through the API, through the login page
+ * from the mine tab; ends on the mine tab, signed in. Gives the phone number.
+ */
+export async function signIn(ctx: E2eContext, page: Page, name: string): Promise<string> {
+  const phone = newPhone(ctx);
+  await apiRegister(ctx, phone, name);
+  await page.getByTestId('home-tab-mine').click();
+  await page.getByTestId('user-info').click();
+  await page.getByTestId('login-form').waitFor({ state: 'visible', timeout: LONG });
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-pwd').fill(PASSWORD);
+  await page.getByTestId('login-code').fill(await pictureCode(ctx, page, 'login'));
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('mine-home-page').waitFor({ state: 'visible', timeout: LONG });
+  await expectText(page, `${name} ${phone}`);
+  return phone;
 }
 
 export const tests: E2eTest[] = [
@@ -97,7 +170,7 @@ export const tests: E2eTest[] = [
     name: 'register with the picture and SMS codes, log out from the profile page, log in again',
     async run(ctx) {
       const { page, errors } = await openHome(ctx);
-      const phone = newPhone();
+      const phone = newPhone(ctx);
       await register(ctx, page, phone, '王五', 'account-01');
       await expectText(page, '0.00元');
       await ctx.screenshot(page, 'account-02-registered-mine');
@@ -165,8 +238,7 @@ export const tests: E2eTest[] = [
     name: 'a registered user is still signed in after a reload',
     async run(ctx) {
       const { page, errors } = await openHome(ctx);
-      const phone = newPhone();
-      await register(ctx, page, phone, '孙七', null);
+      const phone = await signIn(ctx, page, '孙七');
       await page.reload({ waitUntil: 'load' });
       await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: LONG });
       await page.getByTestId('home-tab-mine').click();

@@ -2,7 +2,7 @@
 // the default one from the card menu, the first deleted after the confirmation.
 import type { Page } from 'playwright-core';
 
-import { newPhone, openHome, register } from './account.e2e';
+import { openSignedIn } from './account.e2e';
 import { bindCard } from './funds.e2e';
 import type { E2eTest } from './harness';
 
@@ -28,8 +28,7 @@ export const tests: E2eTest[] = [
   {
     name: 'bank cards: bind two, make the second the default, delete the first after the confirmation',
     async run(ctx) {
-      const { page, errors } = await openHome(ctx);
-      await register(ctx, page, newPhone(), '孙八', null);
+      const { page, errors } = await openSignedIn(ctx, '孙八');
 
       await page.getByText('银行卡', { exact: true }).click();
       await page.getByTestId('bank-list-page').waitFor({ state: 'visible', timeout: LONG });

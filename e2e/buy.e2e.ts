@@ -8,7 +8,7 @@ import { buyFigures, leversOf, type BuyFigures } from '../sandbox/data/levers';
 import { stockCatalogue, type SandboxStock } from '../sandbox/data/stocks';
 import { appConfig } from '../sandbox/routes/app';
 import { DEFAULT_SEED } from '../sandbox/server';
-import { newPhone, openHome, register } from './account.e2e';
+import { openSignedIn } from './account.e2e';
 import { apiAccount } from './trade.e2e';
 import type { E2eContext, E2eTest } from './harness';
 import { until } from './waits';
@@ -140,9 +140,7 @@ export const tests: E2eTest[] = [
   {
     name: 'buy: a stock from the picker, steppers, plan, coupon, a deposit for a short balance, the order',
     async run(ctx) {
-      const { page, errors } = await openHome(ctx);
-      const phone = newPhone();
-      await register(ctx, page, phone, '钱七', null);
+      const { page, errors, phone } = await openSignedIn(ctx, '钱七');
       await openBuyFromCoupons(ctx, page, 'buy-01');
       if ((await text(page, 'buy-stock')).trim() !== '选择股票') throw new Error('the form opened with a stock');
       await ctx.screenshot(page, 'buy-02-empty-form');
@@ -240,8 +238,7 @@ export const tests: E2eTest[] = [
   {
     name: 'buy: the price refresh runs under the rules page and ends with the browser\'s back button',
     async run(ctx) {
-      const { page, errors } = await openHome(ctx);
-      await register(ctx, page, newPhone(), '孙八', null);
+      const { page, errors } = await openSignedIn(ctx, '孙八');
       await openBuyFromCoupons(ctx, page, null);
       const { stock, words } = pickableStock(1);
       const fetched: number[] = [];
@@ -281,9 +278,7 @@ export const tests: E2eTest[] = [
   {
     name: 'buy: the form shows the margin, the fees and the lines the sandbox charges, also where one lies on half a cent',
     async run(ctx) {
-      const { page, errors } = await openHome(ctx);
-      const phone = newPhone();
-      await register(ctx, page, phone, '李四', null);
+      const { page, errors, phone } = await openSignedIn(ctx, '李四');
       const api = await apiAccount(ctx, phone);
       await api.deposit(10000);
       await openBuyFromCoupons(ctx, page, null);

@@ -3,7 +3,7 @@
 // SMS code), and the funds page with its balance card and its three records.
 import type { Page } from 'playwright-core';
 
-import { newPhone, openHome, register } from './account.e2e';
+import { openSignedIn } from './account.e2e';
 import { pullDown } from './gestures';
 import type { E2eContext, E2eTest } from './harness';
 import { screenAtRest } from './waits';
@@ -107,9 +107,7 @@ export const tests: E2eTest[] = [
   {
     name: 'a withdrawal without a card: bind one first, then the checks, the code, and the funds page with its records',
     async run(ctx) {
-      const { page, errors } = await openHome(ctx);
-      const phone = newPhone();
-      await register(ctx, page, phone, '钱七', null);
+      const { page, errors, phone } = await openSignedIn(ctx, '钱七');
       await expectText(page, '0.00元');
       await deposit(page);
 

@@ -6,8 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import type { WireTrade, WireTradeInfo } from '../sandbox/data/trading';
-
-import { newPhone, openHome, register } from './account.e2e';
+import { openSignedIn } from './account.e2e';
 import { buyTerms, pickableStock, pickStock, priceOffHalfCents, typePrice } from './buy.e2e';
 import type { E2eContext, E2eTest } from './harness';
 import { apiAccount, expectText, expectTextOf, fillOrders, noErrors, pullTradeTab, textOf } from './trade.e2e';
@@ -66,9 +65,7 @@ export const tests: E2eTest[] = [
   {
     name: 'the main road: register, deposit, buy, holdings after a pull-down, sell, and the tab follows',
     async run(ctx) {
-      const { page, errors } = await openHome(ctx);
-      const phone = newPhone();
-      await register(ctx, page, phone, '吴九', 'road-01');
+      const { page, errors, phone } = await openSignedIn(ctx, '吴九');
       await deposit(ctx, page);
       const api = await apiAccount(ctx, phone);
 

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { stockCatalogue } from '../sandbox/data/stocks';
 import { appConfig } from '../sandbox/routes/app';
 import { DEFAULT_SEED } from '../sandbox/server';
-import { newPhone, openHome, register } from './account.e2e';
+import { openHome, openSignedIn } from './account.e2e';
 import type { E2eContext, E2eTest } from './harness';
 import { Traffic, until } from './waits';
 
@@ -95,9 +95,8 @@ export const tests: E2eTest[] = [
   {
     name: 'market tab: the main indexes and a signed-in user\'s watch list move while the tab is in front, and stop behind the trade tab',
     async run(ctx) {
-      const { page, errors } = await openHome(ctx);
+      const { page, errors } = await openSignedIn(ctx, '钱七');
       const sent = quoteRequests(page);
-      await register(ctx, page, newPhone(), '钱七', null);
       await openMarket(page);
       for (const name of ['上证指数', '深证成指', '创业板指']) {
         await page.getByTestId('main-indexes').getByText(name, { exact: true }).waitFor({ state: 'visible', timeout: LONG });
@@ -220,14 +219,15 @@ export const tests: E2eTest[] = [
       await page.getByTestId('search-hottest').getByRole('button').first().waitFor({ state: 'visible', timeout: LONG });
       await ctx.screenshot(page, 'market-06-search-opened');
 
-      // The initials as the catalogue holds them, lower case; upper case finds nothing.
+      // The initials as the catalogue holds them, lower case; in capitals, as a phone keyboard starts, they find the same.
       const initials = catalogue.stocks[0].jianpin.slice(0, 2);
       const found = catalogue.stocks.filter((s) => s.jianpin.startsWith(initials) || s.code.startsWith(initials));
       await page.getByTestId('search-input').fill(initials);
       await visible(page, `search-result-${found[0].code}`);
       await ctx.screenshot(page, 'market-07-search-initials');
+      await page.getByTestId('search-input').fill('');
       await page.getByTestId('search-input').fill(initials.toUpperCase());
-      await page.getByText('没有找到相关股票', { exact: true }).waitFor({ state: 'visible', timeout: LONG });
+      await visible(page, `search-result-${found[0].code}`);
 
       const prefix = '60000';
       await page.getByTestId('search-input').fill(prefix);

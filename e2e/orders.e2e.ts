@@ -1,7 +1,7 @@
 // Orders and trades that need attention, in the browser: a buy order cancelled
 // from the cancellable list, and a warning trade's margin added after a deposit.
 
-import { newPhone, openHome, register } from './account.e2e';
+import { openSignedIn } from './account.e2e';
 import { pickableStock, pickStock } from './buy.e2e';
 import type { E2eTest } from './harness';
 import { apiAccount, expectText, expectTextOf, noErrors, pullTradeTab, setPrice, textOf } from './trade.e2e';
@@ -14,9 +14,7 @@ export const tests: E2eTest[] = [
   {
     name: 'orders: a limit buy from the buy page is among today\'s and the cancellable orders, and 确定撤单 cancels it',
     async run(ctx) {
-      const { page, errors } = await openHome(ctx);
-      const phone = newPhone();
-      await register(ctx, page, phone, '郑十', null);
+      const { page, errors, phone } = await openSignedIn(ctx, '郑十');
       await (await apiAccount(ctx, phone)).deposit(10000);
 
       await page.getByTestId('home-tab-trade').click();
@@ -73,9 +71,7 @@ export const tests: E2eTest[] = [
   {
     name: 'warning: 充值 opens the deposit page with the margin to add, and 确定 then adds it and the trade leaves the list',
     async run(ctx) {
-      const { page, errors } = await openHome(ctx);
-      const phone = newPhone();
-      await register(ctx, page, phone, '冯十一', null);
+      const { page, errors, phone } = await openSignedIn(ctx, '冯十一');
       const api = await apiAccount(ctx, phone);
       const stock = await api.stock(1);
       // Enough for the margin and the fees of 1000 shares at ten times, and little more.

@@ -4,7 +4,7 @@
 // back to where it came from.
 import type { Page } from 'playwright-core';
 
-import { newPhone, openHome, register } from './account.e2e';
+import { openSignedIn } from './account.e2e';
 import type { E2eContext, E2eTest } from './harness';
 import { screenAtRest } from './waits';
 
@@ -230,8 +230,7 @@ export const tests: E2eTest[] = [
   {
     name: 'pages: every page reachable from the four tabs shows its content within 3 s of the tap, and goes back',
     async run(ctx) {
-      const { page, errors } = await openHome(ctx);
-      await register(ctx, page, newPhone(), '周游', null);
+      const { page, errors } = await openSignedIn(ctx, '周游');
       const walk: Walk = { ctx, page, seen: new Map(), problems: [], shots: 0 };
       for (const [tab, title] of [
         ['news', '资讯'],

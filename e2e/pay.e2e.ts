@@ -2,7 +2,7 @@
 // web view, its pay button and its done link back into the app.
 import type { Page } from 'playwright-core';
 
-import { newPhone, openHome, register } from './account.e2e';
+import { openSignedIn } from './account.e2e';
 import type { E2eContext, E2eTest } from './harness';
 import { screenAtRest, Traffic } from './waits';
 
@@ -12,9 +12,8 @@ const toasts = (page: Page) => page.locator('[data-testid="toast"]:visible').cou
 
 /** A new user on the deposit page, its configuration loaded. */
 async function openDeposit(ctx: E2eContext, name: string) {
-  const opened = await openHome(ctx);
+  const opened = await openSignedIn(ctx, name);
   const { page } = opened;
-  await register(ctx, page, newPhone(), name, null);
   await page.getByText('0.00元', { exact: true }).waitFor({ state: 'visible', timeout: LONG });
   await page.getByText('充值', { exact: true }).click();
   await page.getByTestId('user-pay').waitFor({ state: 'visible', timeout: LONG });
@@ -90,9 +89,7 @@ export const tests: E2eTest[] = [
   {
     name: 'a deposit through the payment page raises the balance on the mine tab',
     async run(ctx) {
-      const { page, errors } = await openHome(ctx);
-      const phone = newPhone();
-      await register(ctx, page, phone, '赵六', null);
+      const { page, errors } = await openSignedIn(ctx, '赵六');
       await page.getByText('0.00元', { exact: true }).waitFor({ state: 'visible', timeout: LONG });
 
       await page.getByText('充值', { exact: true }).click();

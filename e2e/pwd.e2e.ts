@@ -3,7 +3,7 @@
 // new one taken.
 import type { Page } from 'playwright-core';
 
-import { newPhone, openHome, pictureCode, register, revealedCode } from './account.e2e';
+import { openSignedIn, pictureCode, revealedCode } from './account.e2e';
 import type { E2eContext, E2eTest } from './harness';
 import { screenAtRest } from './waits';
 
@@ -41,9 +41,7 @@ export const tests: E2eTest[] = [
   {
     name: 'password recovery with the SMS code, then a login with the new password',
     async run(ctx) {
-      const { page, errors } = await openHome(ctx);
-      const phone = newPhone();
-      await register(ctx, page, phone, '钱十', null);
+      const { page, errors, phone } = await openSignedIn(ctx, '钱十');
       await logout(page);
 
       await page.getByTestId('user-info').click();
@@ -72,9 +70,7 @@ export const tests: E2eTest[] = [
   {
     name: 'a password change from the profile page, then the old password refused and the new one taken',
     async run(ctx) {
-      const { page, errors } = await openHome(ctx);
-      const phone = newPhone();
-      await register(ctx, page, phone, '郑一', null);
+      const { page, errors, phone } = await openSignedIn(ctx, '郑一');
       await page.getByTestId('user-info').click();
       await page.getByText('修改密码', { exact: true }).click();
       await page.getByTestId('pwd-change-form').waitFor({ state: 'visible', timeout: LONG });

@@ -3,7 +3,7 @@
 // box measured is the control's own box (the shared views give it that size).
 import type { Page } from 'playwright-core';
 
-import { newPhone, openHome, register } from './account.e2e';
+import { openHome, signIn } from './account.e2e';
 import { pickableStock, pickStock } from './buy.e2e';
 import { BOOK_ROWS, controlBoxes, MIN, type Allowance, type E2eContext, type E2eTest } from './harness';
 import { screenAtRest } from './waits';
@@ -46,8 +46,7 @@ export const tests: E2eTest[] = [
       await page.getByTestId('app-bar-back').last().click();
       await page.getByTestId('mine-home-page').waitFor({ state: 'visible', timeout: LONG });
 
-      const phone = newPhone();
-      await register(ctx, page, phone, '吴十', null);
+      await signIn(ctx, page, '吴十');
       await page.getByTestId('user-info').click();
       await page.getByTestId('user-profile').waitFor({ state: 'visible', timeout: LONG });
       await expectTouchable(ctx, page, '04-profile', small);

@@ -1,9 +1,9 @@
 // The trade tab in the browser: what a visitor sees, and what stays after a logout.
 import type { Page } from 'playwright-core';
 
-import { leversOf, type LeverPlan } from '../sandbox/data/levers';
+import { buyFigures, leversOf, type LeverPlan } from '../sandbox/data/levers';
 import type { WireTrade } from '../sandbox/data/trading';
-import { newPhone, openHome, register } from './account.e2e';
+import { openHome, openSignedIn } from './account.e2e';
 import { pickableStock, pickStock, typePrice } from './buy.e2e';
 import { refreshByPull } from './gestures';
 import type { E2eContext, E2eTest } from './harness';
@@ -203,9 +203,7 @@ export const tests: E2eTest[] = [
   {
     name: 'after a logout the trade tab shows the login entrance at once, with the sandbox unreachable too',
     async run(ctx) {
-      const { page, errors } = await openHome(ctx);
-      const phone = newPhone();
-      await register(ctx, page, phone, '孙七', null);
+      const { page, errors } = await openSignedIn(ctx, '孙七');
       await page.getByTestId('home-tab-trade').click();
       await page.getByTestId('trade-info').waitFor({ state: 'visible', timeout: LONG });
       await expectTextOf(page, 'trade-tile-持仓-subtitle', '查看当前持仓，共0条');
@@ -240,9 +238,7 @@ export const tests: E2eTest[] = [
   {
     name: 'the holdings show a bought trade, whose 卖出 opens the sell page that sells all its free shares',
     async run(ctx) {
-      const { page, errors } = await openHome(ctx);
-      const phone = newPhone();
-      await register(ctx, page, phone, '周八', null);
+      const { page, errors, phone } = await openSignedIn(ctx, '周八');
       const api = await apiAccount(ctx, phone);
       await api.deposit(50000);
       const stock = await api.stock(0);
@@ -290,9 +286,7 @@ export const tests: E2eTest[] = [
   {
     name: 'after a sale from the holdings the trade tab shows the new 持仓 and 委托 counts and the balance, without a pull-down',
     async run(ctx) {
-      const { page, errors } = await openHome(ctx);
-      const phone = newPhone();
-      await register(ctx, page, phone, '吴八', null);
+      const { page, errors, phone } = await openSignedIn(ctx, '吴八');
       const api = await apiAccount(ctx, phone);
       await api.deposit(50000);
       const stock = await api.stock(2);
@@ -335,9 +329,7 @@ export const tests: E2eTest[] = [
   {
     name: 'after a buy, back from today\'s orders, the trade tab\'s 预警 counts the trade that fell to its warning line, without a pull-down',
     async run(ctx) {
-      const { page, errors } = await openHome(ctx);
-      const phone = newPhone();
-      await register(ctx, page, phone, '郑九', null);
+      const { page, errors, phone } = await openSignedIn(ctx, '郑九');
       const api = await apiAccount(ctx, phone);
       await api.deposit(20000);
 
@@ -347,12 +339,20 @@ export const tests: E2eTest[] = [
       await page.getByTestId('buy-form').waitFor({ state: 'visible', timeout: LONG });
       const { stock, words } = pickableStock(5);
       await pickStock(page, stock, words, null);
-      // The highest of the three plans the form offers, at the day's limit-up: its warning line then lies inside
-      // the day's limits, where the sandbox can put the price.
-      const lever = (leversOf(stock).slice(0, 3).at(-1) as LeverPlan).lever;
-      await page.getByTestId(`buy-lever-${lever}`).click();
+      // The highest of the three plans the form offers, whose lines lie nearest the price, at
+      // the latest price or the nearest above it that puts the middle of the warning band
+      // inside the day's limits while the trade opens well above its stop-loss line.
+      const plan = leversOf(stock).slice(0, 3).at(-1) as LeverPlan;
+      await page.getByTestId(`buy-lever-${plan.lever}`).click();
       const [low, high] = [Number((await textOf(page, 'buy-dtj')).replace(/[^\d.]/g, '')), Number((await textOf(page, 'buy-ztj')).replace(/[^\d.]/g, ''))];
-      await typePrice(page, high);
+      const latest = Number(await page.getByTestId('buy-price').inputValue());
+      let price = NaN;
+      for (let c = Math.round(latest * 100); c <= Math.round(high * 100) && Number.isNaN(price); c++) {
+        const f = buyFigures(plan, 100, c / 100, 0);
+        if ((f.warningPrice + f.stopLossPrice) / 2 >= low && f.stopLossPrice < latest * 0.99) price = c / 100;
+      }
+      if (Number.isNaN(price)) throw new Error(`no limit from ${latest} to ${high} puts the warning band of ${stock.code} inside the day's limits`);
+      await typePrice(page, price);
       await page.getByTestId('buy-submit').click();
       await page.getByTestId('buy-confirm-yes').click();
       await page.getByTestId('today-orders-page').waitFor({ state: 'visible', timeout: LONG });

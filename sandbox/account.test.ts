@@ -231,8 +231,6 @@ describe('deposits', () => {
     const { data: cfg } = await call('GET', '/user/pay/config', {}, session);
     expect(cfg.providers.map((p: { code: string }) => p.code)).toContain(cfg.provider);
     expect(cfg.options.length).toBeGreaterThan(0);
-    // One channel has no upper limit.
-    expect(cfg.providers.some((p: { mmax: number | null }) => p.mmax === null)).toBe(true);
 
     const deposit = await call('GET', '/user/pay', { money: '100.00', provider: 'alipay', name: '支付宝' }, session);
     expect(deposit.data).toMatchObject({ money: '100.00', paid: '0.00', status: '待支付', url: expect.stringContaining(sb.url) });
@@ -263,12 +261,45 @@ describe('deposits', () => {
     ['above the channel maximum', { money: '20000.01', provider: 'wxpay' }, '单笔充值金额不能高于20000元'],
     ['through an unknown channel', { money: '100.00', provider: 'cash' }, '请选择充值方式'],
     ['of no amount', { money: 'abc', provider: 'alipay' }, '请输入正确的充值金额'],
-    ['of a large sum by bank transfer', { money: '1000000.00', provider: 'bank' }, 0],
   ])('answers a deposit %s', async (_, params, expected) => {
     const { session } = signedIn();
     const reply = await call('GET', '/user/pay', { name: '-', ...params }, session);
-    if (expected === 0) expect(reply.status).toBe(0);
-    else expect(reply).toMatchObject({ status: 1, msg: expected });
+    expect(reply).toMatchObject({ status: 1, msg: expected });
+  });
+
+  // What the user reads under a channel's name is what the server holds to, and what
+  // the app is given to check before it asks: "单笔A~B元" takes A and B and refuses a
+  // cent beyond either.
+  describe.each(['alipay', 'wxpay', 'bank'])('the channel %s', (code) => {
+    const channelOf = async (session: Session) => {
+      const { data: cfg } = await call('GET', '/user/pay/config', {}, session);
+      return cfg.providers.find((p: { code: string }) => p.code === code);
+    };
+
+    it('states its limits in its text and sends the same ones', async () => {
+      const { session } = signedIn();
+      const channel = await channelOf(session);
+      const stated = /单笔(\d+)~(\d+)元/.exec(channel.brief);
+      expect(stated).not.toBeNull();
+      expect([channel.mmin, channel.mmax]).toEqual([Number(stated![1]), Number(stated![2])]);
+    });
+
+    it('takes the limits it states and refuses a cent beyond them', async () => {
+      const { session } = signedIn();
+      const { mmin, mmax } = await channelOf(session);
+      const deposit = async (money: number) =>
+        (await call('GET', '/user/pay', { money: money.toFixed(2), provider: code, name: '-' }, session));
+      expect((await deposit(mmin)).status).toBe(0);
+      expect((await deposit(mmax)).status).toBe(0);
+      expect(await deposit(mmin - 0.01)).toMatchObject({ status: 1, msg: `单笔充值金额不能低于${mmin}元` });
+      expect(await deposit(mmax + 0.01)).toMatchObject({ status: 1, msg: `单笔充值金额不能高于${mmax}元` });
+    });
+  });
+
+  it('has no channel beyond those checked above', async () => {
+    const { session } = signedIn();
+    const { data: cfg } = await call('GET', '/user/pay/config', {}, session);
+    expect(cfg.providers.map((p: { code: string }) => p.code)).toEqual(['alipay', 'wxpay', 'bank']);
   });
 });
 

@@ -100,6 +100,13 @@ describe('app service', () => {
     }
   });
 
+  it('gives on the customer-service page the hours that the app shows beside its entry', async () => {
+    const page = await fetchText((await get('/app/urls')).data.contact);
+    // The subtitle of "专属客服" on the mine tab, which the app has built in.
+    expect(page.text).toContain('服务时间：工作日早9:00~晚6:00');
+    expect(page.text).toMatch(/href="tel:\d+"/);
+  });
+
   it('lists the launch picture and the input rules, and follows the test switches', async () => {
     const files = (await get('/app/files')).data;
     expect(Object.keys(files)).toEqual(['app.image.launch', 'app.json.validator']);

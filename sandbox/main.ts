@@ -1,13 +1,15 @@
 import { parseArgs } from 'node:util';
 import { stopOnSignalOrOrphan } from './lifetime';
 import { DEFAULT_SEED, startSandbox } from './server';
+import { PAGE_ORIGIN } from '../src/util/secure-url';
 import { builtFor } from './web';
 
 // npm run sandbox -- --port 8080 [--seed 1] [--web dist]
 //
 // The API alone unless --web names a web build, and that build is served only when
-// it was made for this sandbox's own address: an app built for another port would
-// talk to a server that is not there. `npm start` builds and serves the app.
+// it was made for this sandbox's own address, or for the origin that serves it (as
+// the browser tests build it): an app built for another port would talk to a server
+// that is not there. `npm start` builds and serves the app.
 
 const USAGE = 'usage: npm run sandbox -- [--port N] [--seed S] [--web DIR]';
 
@@ -26,7 +28,7 @@ async function main(): Promise<void> {
   let webRoot: string | null = null;
   if (values.web !== undefined) {
     const api = builtFor(values.web);
-    if (api === own) webRoot = values.web;
+    if (api === own || api === PAGE_ORIGIN) webRoot = values.web;
     else console.log(`not serving ${values.web}: it was built for ${api ?? 'an unknown address'}, not ${own}`);
   }
   const sandbox = await startSandbox({ port, seed: wholeNumber(values.seed, DEFAULT_SEED, '--seed'), webRoot, log: true });

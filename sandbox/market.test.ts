@@ -158,8 +158,8 @@ describe('market data endpoints', () => {
   });
 
   it.each([
-    ['a main-board stock', () => open.find((s) => s.code.startsWith('600'))!, [2, 3, 4, 5, 6, 8, 10]],
-    ['a growth-board stock', () => open.find((s) => s.code.startsWith('300'))!, [2, 3, 4, 5]],
+    ['a main-board stock', () => open.find((s) => s.code.startsWith('600'))!, [2, 3, 10]],
+    ['a growth-board stock', () => open.find((s) => s.code.startsWith('300'))!, [2, 3, 5]],
   ])('offers %s its financing plans, warning line above stop-loss line', async (_, stock, levers) => {
     const { reply } = await get(`/stock/lever?code=${stock().code}`);
     expect(reply.data.items.map((p: { lever: number }) => p.lever)).toEqual(levers);

@@ -13,6 +13,7 @@ import type { SandboxContext, SandboxState } from './context';
 import { fail, STATUS_ERROR, writeJson } from './envelope';
 import { faultHook, FaultTable } from './faults';
 import { acceptForms, parseForm, pathOf, requirePublicParams } from './request';
+import type { SeenRequest } from './requests';
 import { appRoutes } from './routes/app';
 import { appInfoPages, appInfoRoutes, appInfoTestRoutes, newAppSwitches } from './routes/appinfo';
 import { bankRoutes } from './routes/bank';
@@ -40,6 +41,8 @@ export interface SandboxOptions {
   log?: boolean;
   /** Milliseconds per step of the quote walk (1000 unless given); 0 stops it, so that only tests move prices. */
   quoteStepMs?: number;
+  /** Told of every request as it arrives, faults and test endpoints included (the browser tests count a page's loads). */
+  onRequest?: (req: SeenRequest) => void;
 }
 
 export interface Sandbox {
@@ -92,6 +95,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   app.addHook('onRoute', (route) => {
     apiSegments.add(route.url.split('/')[1]);
   });
+  const { onRequest } = opts;
+  if (onRequest) {
+    app.addHook('onRequest', async (req) => {
+      onRequest({ method: req.method, path: pathOf(req), at: Date.now(), agent: req.headers['user-agent'] ?? '' });
+    });
+  }
   app.addHook('onRequest', faultHook(ctx.faults));
   if (opts.log) {
     app.addHook('onResponse', async (req, reply) => {

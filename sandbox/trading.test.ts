@@ -136,7 +136,7 @@ describe('buying', () => {
     const { dqj } = await quoteOf(stock.code);
     const limit = Math.round((dqj - 0.3) * 100) / 100;
 
-    const reply = await buy(session, { stock, plan: await planOf(stock.code, 5), ptype: 'xj', price: limit });
+    const reply = await buy(session, { stock, plan: await planOf(stock.code, 3), ptype: 'xj', price: limit });
     expect(reply.data).toMatchObject({ status: 'buying', bcount: 0, hcount: 0 });
     expect(ids(await trades('buy', session))).toEqual([reply.data.id]);
     expect(await trades('hold', session)).toEqual([]);
@@ -225,7 +225,7 @@ describe('selling', () => {
   ])('closes a trade with %s and pays out margin and profit less the share', async (_, ptype, waits) => {
     const { user, session } = signedIn();
     const stock = freshStock();
-    const plan = await planOf(stock.code, 5);
+    const plan = await planOf(stock.code, 3);
     const bought = (await buy(session, { stock, plan })).data;
     const paid = BALANCE - user.balance;
     const target = Math.round(bought.bprice! * 1.03 * 100) / 100;
@@ -269,7 +269,7 @@ describe('the test endpoint that fills waiting orders', () => {
     const { user, session } = signedIn();
     const other = signedIn();
     const stock = freshStock();
-    const plan = await planOf(stock.code, 5);
+    const plan = await planOf(stock.code, 3);
     const { dqj } = await quoteOf(stock.code);
     const low = Math.round((dqj - 0.5) * 100) / 100;
     const mine = (await buy(session, { stock, plan, ptype: 'xj', price: low })).data;
@@ -367,7 +367,7 @@ describe('the test endpoint of the orders', () => {
   it("shows a user's orders of today by phone, as the user's own list does", async () => {
     const { user, session } = signedIn();
     const stock = freshStock();
-    const plan = await planOf(stock.code, 5);
+    const plan = await planOf(stock.code, 3);
     const { dqj } = await quoteOf(stock.code);
     await buy(session, { stock, plan, ptype: 'xj', count: 200, price: dqj - 0.5 });
     const { status, text } = await fetchText(`${sb.url}/__test/orders?phone=${user.phone}`);

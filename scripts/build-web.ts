@@ -1,5 +1,7 @@
 // Builds the browser version of the app into dist/, with its API base address
 // baked in as a build setting. Usage: tsx scripts/build-web.ts --api http://127.0.0.1:8080
+// ("--api origin" makes a build that talks to whichever sandbox serves it, as the
+// browser tests use it).
 //
 // The bundler's cache is kept between builds for the same address, so a second
 // `npm start` is quick; a build for another address starts from an empty cache,

@@ -4,8 +4,9 @@ import { startSandbox, type Sandbox } from '../sandbox/server';
 import type { Fault } from '../sandbox/faults';
 import { createNodeHttp } from '../test/platform/http';
 import { closedPort } from '../test/platform/http-server';
-import { devPlatformPerTest, recordingServerPerTest, turns, useFakeClock } from '../test/remote';
-import { Config, CONFIG_ERROR_TEXT } from './config';
+import { devPlatformPerTest, recordingServerPerTest, setDevBuild, turns, useFakeClock } from '../test/remote';
+import { API_HOST, baseUrlOf, Config, CONFIG_ERROR_TEXT } from './config';
+import { PAGE_ORIGIN } from './util/secure-url';
 
 const platform = devPlatformPerTest();
 const savedBases = [Config.masterBaseUrl, Config.slaveBaseUrl];
@@ -70,6 +71,22 @@ describe('the two attempts', () => {
     } else {
       expect(result).toBe(expected);
     }
+  });
+});
+
+describe('the base URL a build names', () => {
+  const release = `https://${API_HOST}`;
+  const page = 'http://127.0.0.1:41234';
+  // The page's origin is taken only by a development build that has a page.
+  test.each<[string, string | undefined, boolean, string | null, string]>([
+    ['none: the release host', undefined, true, page, release],
+    ['an address: that address', 'http://127.0.0.1:8080', true, page, 'http://127.0.0.1:8080'],
+    ["the page's origin in a development build", PAGE_ORIGIN, true, page, page],
+    ["the page's origin in a release build: the release host", PAGE_ORIGIN, false, page, release],
+    ["the page's origin with no page (a phone): the release host", PAGE_ORIGIN, true, null, release],
+  ])('%s', (_name, setting, dev, origin, expected) => {
+    setDevBuild(dev);
+    expect(baseUrlOf(setting, origin)).toBe(expected);
   });
 });
 

@@ -9,7 +9,7 @@ import { platform } from './platform';
 import { DEFAULT_TIMEOUTS, HttpTransportError, type HttpTimeouts } from './platform/http';
 import { formPairs, replyBody, strictParsedEnvelope } from './remote/base';
 import { NetworkError, ResponseError } from './remote/error';
-import { assertSecureAddress } from './util/secure-url';
+import { assertSecureAddress, isDevelopmentBuild, PAGE_ORIGIN } from './util/secure-url';
 
 /** The API host of the release builds. */
 export const API_HOST = 'api.tovo.com.cn';
@@ -40,13 +40,29 @@ export class ConfigError extends Error {
 // (which the reply decoding reports as a NetworkError).
 const isHttpClientError = (e: unknown): boolean => e instanceof HttpTransportError || e instanceof NetworkError;
 
+/**
+ * The base URL a build setting names; the release host when there is none. The
+ * setting `PAGE_ORIGIN` is the page's own origin in a development web build, so that
+ * one build works with whichever sandbox serves it; a release build, or one with no
+ * page to come from, takes the release host instead.
+ */
+export function baseUrlOf(
+  setting: string | undefined,
+  origin: string | null = (globalThis as { location?: { origin?: string } }).location?.origin ?? null,
+): string {
+  if (!setting) return DEFAULT_BASE_URL;
+  if (setting !== PAGE_ORIGIN) return setting;
+  return isDevelopmentBuild() && origin ? origin : DEFAULT_BASE_URL;
+}
+
 export class Config {
   /**
    * The base URLs of the two attempts, settings of the build (the development build
-   * points both at the sandbox). Written literally so that Expo inlines them.
+   * points both at the sandbox, or at the page's own origin). Written literally so
+   * that Expo inlines them.
    */
-  static masterBaseUrl: string = process.env.EXPO_PUBLIC_TOVO_API_BASE || DEFAULT_BASE_URL;
-  static slaveBaseUrl: string = process.env.EXPO_PUBLIC_TOVO_API_BASE2 || DEFAULT_BASE_URL;
+  static masterBaseUrl: string = baseUrlOf(process.env.EXPO_PUBLIC_TOVO_API_BASE);
+  static slaveBaseUrl: string = baseUrlOf(process.env.EXPO_PUBLIC_TOVO_API_BASE2);
 
   /**
    * The first base URL, and at once the second if that fails for any reason; only the

@@ -11,7 +11,7 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
-import { createContext, isValidElement, useContext, useMemo, type ReactElement } from 'react';
+import { createContext, isValidElement, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import { useStore } from 'react-redux';
 import type { Unsubscribe } from 'redux';
 
@@ -143,6 +143,36 @@ export function useBuildContext(): BuildContext {
   const tracker = useContext(TrackerContext);
   if (tracker === null) throw new Error('a view outside the app navigation');
   return useMemo(() => ({ navigation, routeKey: route.key, store, tracker }), [navigation, route.key, store, tracker]);
+}
+
+/**
+ * For a page that shows figures the pages it opens may change: call the returned
+ * function as such a page opens, and `onShown` runs the next time this view's page
+ * is on top again, however the opened page ended (popped, the back key, or replaced
+ * by another page that ended in its turn). Waiting for the opened route alone would
+ * run it as soon as a page takes that route's place, before that page has done
+ * anything. Several pages opened before the return run it once.
+ */
+export function useOnShownAgain(onShown: () => void): () => void {
+  const navigation = useNavigation();
+  const due = useRef(false);
+  const latest = useRef(onShown);
+  useLayoutEffect(() => {
+    latest.current = onShown;
+  });
+  useEffect(
+    () =>
+      // A tab page hears this too when the stack above the tabs comes back to it.
+      navigation.addListener('focus', () => {
+        if (!due.current) return;
+        due.current = false;
+        latest.current();
+      }),
+    [navigation],
+  );
+  return useCallback(() => {
+    due.current = true;
+  }, []);
 }
 
 export class Act {

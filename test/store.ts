@@ -35,6 +35,9 @@ export interface RecordedStore extends AppStore, Recorded {
   reducedTypes(): string[];
 }
 
+/** What a dispatch on a recorded store returned, when its handler was still running. */
+const handlerRuns = new WeakMap<AppAction, Promise<unknown>>();
+
 /** A new store with its recorder. */
 export function recordedStore(): RecordedStore {
   const rec: Recorded = { dispatched: [], reduced: [] };
@@ -43,6 +46,7 @@ export function recordedStore(): RecordedStore {
     const result = next(action);
     if (result instanceof Promise) {
       running.add(result);
+      handlerRuns.set(action as AppAction, result);
       void result.finally(() => running.delete(result));
     }
     return result;
@@ -79,7 +83,7 @@ export function waitFor(store: AppStore, test: (state: AppState) => boolean, ms 
 export interface StoreHarness {
   sandbox(): Sandbox;
   platform(): TestPlatform;
-  /** A new recorded store, launched against the sandbox (the launch leaf loaded). */
+  /** A new recorded store, launched against the sandbox (the launch leaf loaded, the launch's follow-ups ended). */
   launched(): Promise<RecordedStore>;
   /**
    * A launched store with a user made straight in the sandbox (phone, password
@@ -90,6 +94,8 @@ export interface StoreHarness {
 }
 
 let lastPhone = 13700000000;
+
+const LAUNCH_FOLLOW_UPS = new Set<AppAction['type']>(['ActionUpdateCheck', 'ActionAppUpdateFiles', 'ActionSessionLogin']);
 
 /**
  * One sandbox per test file; per test a development build, a fresh test platform
@@ -124,6 +130,11 @@ export function storeHarness(): StoreHarness {
       const state = await waitFor(store, (s) => !s.app.launch.loading && !s.app.launch.wait);
       if (!state.app.launch.loaded) throw new Error(`the launch failed: ${state.app.launch.msg}`);
       expect(App.remote).not.toBeNull();
+      // The launch does not wait for its follow-ups (the update check, the file
+      // downloads, the session login); the test does. One still in flight would land in
+      // the middle of the test, or time out when a test's fake clock is moved on.
+      const followUps = store.dispatched.filter((a) => LAUNCH_FOLLOW_UPS.has(a.type));
+      await Promise.allSettled(followUps.map((a) => handlerRuns.get(a)));
       return store;
     },
     async signedIn(opts = {}) {
@@ -151,10 +162,11 @@ export async function withCatalogue(store: RecordedStore): Promise<void> {
   await waitFor(store, (s) => s.market.stocks.loaded, 10000);
 }
 
-/** The codes a search for `words` must find: a plain prefix of code, initials, full pinyin or name, in catalogue order. */
+/** The codes a search for `words` must find: a plain prefix of code, initials, full pinyin or name in any letter case, in catalogue order. */
 export function catalogueMatches(sandbox: Sandbox, words: string): string[] {
+  const typed = words.toLowerCase();
   return sandbox.state.stocks.stocks
-    .filter((s) => [s.code, s.jianpin, s.quanpin, s.name].some((t) => t.startsWith(words)))
+    .filter((s) => [s.code, s.jianpin, s.quanpin, s.name].some((t) => t.toLowerCase().startsWith(typed)))
     .map((s) => s.code);
 }
 

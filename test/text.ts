@@ -8,3 +8,10 @@ export function textOf(node: unknown): string {
   const rendered = node as { props?: { children?: unknown } } | null;
   return rendered?.props ? textOf(rendered.props.children) : '';
 }
+
+/**
+ * The SMS button's text while it counts down, at whatever second: a page test waits
+ * for the countdown to have started, and each second's text shows only for that
+ * second, which a busy machine can let pass before the test looks.
+ */
+export const COUNTING_DOWN = /^等待\d+s$/;

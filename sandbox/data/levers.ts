@@ -42,10 +42,7 @@ const sline = (lever: number): number => round3(1 + 0.2 / lever);
 const PLANS: readonly { lever: number; ofrate: number; dfrate: number; psrate: number }[] = [
   { lever: 2, ofrate: 0.001, dfrate: 0.0003, psrate: 0.1 },
   { lever: 3, ofrate: 0.001, dfrate: 0.00045, psrate: 0.1 },
-  { lever: 4, ofrate: 0.001, dfrate: 0.0006, psrate: 0.1 },
   { lever: 5, ofrate: 0.0012, dfrate: 0.00075, psrate: 0.15 },
-  { lever: 6, ofrate: 0.0012, dfrate: 0.0009, psrate: 0.15 },
-  { lever: 8, ofrate: 0.0015, dfrate: 0.0012, psrate: 0.2 },
   { lever: 10, ofrate: 0.0015, dfrate: 0.0015, psrate: 0.2 },
 ];
 
@@ -68,15 +65,20 @@ export const LEVER_PLANS: readonly LeverPlan[] = PLANS.map((p, i) =>
   }),
 );
 
-/** The growth boards swing harder, so their plans stop at this multiple. */
-const GROWTH_MAX_LEVER = 5;
+// A stock gets three plans, as many as the buy page has buttons for, so that its
+// table of plans lists only plans the user can choose. The growth boards swing
+// harder, so their plans stop at 5x; the main boards' reach 10x.
+const MAIN_LEVERS: readonly number[] = [2, 3, 10];
+const GROWTH_LEVERS: readonly number[] = [2, 3, 5];
 const GROWTH_BOARDS = ['688', '300', '301'];
+
+const plansOf = (levers: readonly number[]): readonly LeverPlan[] => LEVER_PLANS.filter((p) => levers.includes(p.lever));
+const MAIN_PLANS = plansOf(MAIN_LEVERS);
+const GROWTH_PLANS = plansOf(GROWTH_LEVERS);
 
 /** The plans offered for a stock. */
 export function leversOf(stock: SandboxStock): readonly LeverPlan[] {
-  return GROWTH_BOARDS.includes(stock.code.slice(0, 3))
-    ? LEVER_PLANS.filter((p) => p.lever <= GROWTH_MAX_LEVER)
-    : LEVER_PLANS;
+  return GROWTH_BOARDS.includes(stock.code.slice(0, 3)) ? GROWTH_PLANS : MAIN_PLANS;
 }
 
 /** The price at which a position hits one of its lines, given the margin put up and a cash coupon's value. */

@@ -25,15 +25,19 @@ import type { SandboxContext } from '../context';
 const FUNDS_TIME = Date.UTC(2024, 0, 1) / 1000;
 
 // `scheme`: the addresses that the payment page hands to the channel's own app.
+// The text under a channel's name states the limits that `/user/pay` enforces for
+// it, built from the same numbers so that the two cannot drift apart.
 const CHANNELS = [
-  { id: 1, code: 'alipay', name: '支付宝', brief: '支付宝账户或银行卡，实时到账', mmin: 10, mmax: 50000, hue: 210,
+  { id: 1, code: 'alipay', name: '支付宝', lead: '支付宝余额或银行卡', mmin: 10, mmax: 50000, hue: 210,
     scheme: ['alipays', 'alipay'] },
-  { id: 2, code: 'wxpay', name: '微信支付', brief: '微信零钱或银行卡，实时到账', mmin: 10, mmax: 20000, hue: 120,
+  { id: 2, code: 'wxpay', name: '微信支付', lead: '微信零钱或银行卡', mmin: 10, mmax: 20000, hue: 120,
     scheme: ['weixin'] },
-  // Large sums go by bank transfer, which has no upper limit.
-  { id: 3, code: 'bank', name: '网银转账', brief: '单笔不设上限，适合大额充值', mmin: 100, mmax: null, hue: 20,
+  { id: 3, code: 'bank', name: '网银转账', lead: '个人网银', mmin: 100, mmax: 50000, hue: 20,
     scheme: [] },
 ] as const;
+
+/** A channel's text: what it is, then its limits for one deposit. */
+const channelBrief = (c: (typeof CHANNELS)[number]): string => `${c.lead}，单笔${c.mmin}~${c.mmax}元`;
 
 const PAY_OPTIONS = [100, 500, 1000, 5000, 10000];
 
@@ -71,7 +75,7 @@ function wireChannel(c: (typeof CHANNELS)[number], publicUrl: string) {
     id: c.id,
     code: c.code,
     name: c.name,
-    brief: c.brief,
+    brief: channelBrief(c),
     icon: iconUrl(publicUrl, c.code),
     mmin: c.mmin,
     mmax: c.mmax,
@@ -162,9 +166,7 @@ export function fundsRoutes(api: FastifyInstance, ctx: SandboxContext): void {
       if (!channel) return fail(STATUS_ERROR, '请选择充值方式');
       if (money === null || money <= 0) return fail(STATUS_ERROR, '请输入正确的充值金额');
       if (money < channel.mmin) return fail(STATUS_ERROR, `单笔充值金额不能低于${channel.mmin}元`);
-      if (channel.mmax !== null && money > channel.mmax) {
-        return fail(STATUS_ERROR, `单笔充值金额不能高于${channel.mmax}元`);
-      }
+      if (money > channel.mmax) return fail(STATUS_ERROR, `单笔充值金额不能高于${channel.mmax}元`);
       const time = nowSeconds();
       const id = accounts.deposits.length + 1;
       const deposit: SandboxDeposit = {

@@ -108,11 +108,12 @@ export function userPages(app: FastifyInstance, ctx: SandboxContext): void {
     );
   });
 
+  // The hours are the ones the app's mine tab shows under "专属客服", word for word.
   app.get('/pages/contact', async (_req, reply) =>
     sendPage(
       reply,
       '联系客服',
-      html`<section><h1>客服中心</h1><p>服务时间：交易日 8:30 - 17:30</p>
+      html`<section><h1>客服中心</h1><p>服务时间：工作日早9:00~晚6:00</p>
 <p>客服热线：<a href="tel:4008200000">400-820-0000</a></p><p>客服邮箱：service@tovo.example</p></section>
 <section><h2>常见问题</h2><p>充值未到账：请保留支付凭证并联系客服。</p>
 <p>提现到账时间：提现申请后预计一个工作日内到账。</p></section>`,

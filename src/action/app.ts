@@ -31,6 +31,8 @@ export const ActionUpdateCheck = action('ActionUpdateCheck')<{ isManual: boolean
 export type ActionUpdateCheck = ReturnType<typeof ActionUpdateCheck>;
 export const ActionUpdateNotify = action('ActionUpdateNotify')<{ update: ModelUpdate | null }>();
 export type ActionUpdateNotify = ReturnType<typeof ActionUpdateNotify>;
+export const ActionUpdateCheckFailed = signal('ActionUpdateCheckFailed');
+export type ActionUpdateCheckFailed = ReturnType<typeof ActionUpdateCheckFailed>;
 export const ActionUpdatePrompted = signal('ActionUpdatePrompted');
 export type ActionUpdatePrompted = ReturnType<typeof ActionUpdatePrompted>;
 

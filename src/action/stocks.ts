@@ -15,7 +15,8 @@ export type ActionGetUserStocksFailed = ReturnType<typeof ActionGetUserStocksFai
 /** Adds the stock when the list lacks it, takes it off when the list has it. */
 export const ActionSetUserStock = action('ActionSetUserStock')<{ code: string; name: string }>();
 export type ActionSetUserStock = ReturnType<typeof ActionSetUserStock>;
-export const ActionSetUserStockSucceed = action('ActionSetUserStockSucceed')<{ code: string; msg: string | null }>();
+/** `at`: where the table lists a code the toggle added (a new one on top); a removal has none. */
+export const ActionSetUserStockSucceed = action('ActionSetUserStockSucceed')<{ code: string; msg: string | null; at?: number }>();
 export type ActionSetUserStockSucceed = ReturnType<typeof ActionSetUserStockSucceed>;
 export const ActionSetUserStockFailed = action('ActionSetUserStockFailed')<{ code: string; msg: string | null }>();
 export type ActionSetUserStockFailed = ReturnType<typeof ActionSetUserStockFailed>;

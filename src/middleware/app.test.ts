@@ -94,14 +94,15 @@ describe('the tab change', () => {
 });
 
 describe('the update check', () => {
-  test('a failed check stays checking with no answer', async () => {
+  test('a failed check ends with no answer', async () => {
     const store = await h.launched();
     await waitFor(store, (s) => !s.app.update.prompted);
     h.sandbox().faults.set('/app/update', { kind: 'http500' });
     store.dispatch(ActionUpdateCheck({ isManual: true }));
+    expect(store.getState().app.update.checking).toBe(true);
     await settle();
     const u = store.getState().app.update;
-    expect([u.prompted, u.isManual, u.update]).toEqual([true, true, null]);
+    expect([u.prompted, u.isManual, u.update, u.checking]).toEqual([true, true, null, false]);
     expect(store.dispatched.filter((a) => a.type === 'ActionUpdateNotify')).toHaveLength(1);
   });
 

@@ -12,6 +12,7 @@ import {
   ActionStartUpdateMarketPageData,
   ActionStopUpdateMarketPageData,
   ActionUpdateCheck,
+  ActionUpdateCheckFailed,
   ActionUpdateNotify,
   type ActionAppLaunch,
   type ActionGetAppUrls,
@@ -82,14 +83,14 @@ export const appUpdateFiles: Handler<ActionAppUpdateFiles> = async () => {
   }
 };
 
-/** A failed check leaves the update record checking, with no answer to act on. */
+/** A failed check ends with no answer to act on: nothing to tell, the next launch checks again. */
 export const checkUpdate: Handler<ActionUpdateCheck> = async (store, action, next) => {
   next(action);
   try {
     const reply = await remote().app.checkUpdate();
     store.dispatch(ActionUpdateNotify({ update: reply.data }));
   } catch {
-    // Nothing to tell: the next launch checks again.
+    store.dispatch(ActionUpdateCheckFailed());
   }
 };
 

@@ -30,6 +30,7 @@ import type { Envelope } from '../remote/base';
 import type { ModelUserBank } from '../model/bank';
 import { UnauthorizedError } from '../remote/error';
 import { errorText, guardedHandler, plainHandler, remote, type Handler, type Handlers } from './base';
+import { sessionRefused, signedInUid } from './session';
 
 /** Needs no login: a reply that reports none fails like any other. */
 export const listOptionalBank = plainHandler({
@@ -70,6 +71,7 @@ function cardOperation<A extends AppAction>(op: CardOperation<A>): Handler<A> {
       store.dispatch(op.unauthorized(''));
       return;
     }
+    const uid = signedInUid(store.getState());
     next(action);
     try {
       const reply = await op.call(action);
@@ -82,7 +84,12 @@ function cardOperation<A extends AppAction>(op: CardOperation<A>): Handler<A> {
       store.dispatch(op.succeed(card, reply.msg));
       store.dispatch(op.edit(card));
     } catch (e) {
-      store.dispatch(e instanceof UnauthorizedError ? op.unauthorized(errorText(e)) : op.failed(errorText(e)));
+      if (!(e instanceof UnauthorizedError)) {
+        store.dispatch(op.failed(errorText(e)));
+        return;
+      }
+      store.dispatch(op.unauthorized(errorText(e)));
+      await sessionRefused(store, uid, errorText(e));
     }
   };
 }

@@ -12,6 +12,7 @@ import type { Remote } from '../remote/all';
 import { RemoteError, UnauthorizedError } from '../remote/error';
 import type { AppState } from '../state/all';
 import type { DataState } from '../state/base';
+import { sessionRefused, signedInUid } from './session';
 
 /** What a handler is given of the store. */
 export interface Store {
@@ -90,16 +91,20 @@ interface GuardedRequest<A extends AppAction, R> extends Request<A, R> {
 
 /**
  * Pass the action on, await the call, dispatch its success; any failure on the way,
- * a reducer's included, becomes the failed action with the failure's text.
+ * a reducer's included, becomes the failed action with the failure's text. A session
+ * the server refused is that failure too, and also ends the session on this device,
+ * so that no tab or page goes on showing the user.
  */
 export function plainHandler<A extends AppAction, R>(req: Request<A, R>): Handler<A> {
   return async (store, action, next) => {
+    const uid = signedInUid(store.getState());
     next(action);
     try {
       const result = await req.call(action, store);
       store.dispatch(req.succeed(result, action));
     } catch (e) {
       store.dispatch(req.failed(errorText(e)));
+      if (e instanceof UnauthorizedError) await sessionRefused(store, uid, errorText(e));
     }
   };
 }
@@ -107,7 +112,8 @@ export function plainHandler<A extends AppAction, R>(req: Request<A, R>): Handle
 /**
  * As the plain handler, for calls that need a login: without one the unauthorized
  * action goes out with "" and nothing else happens; the server's refusal of the
- * session becomes the unauthorized action with its message.
+ * session becomes the unauthorized action with its message, and ends the session
+ * on this device (the other tabs and pages stop showing the user).
  */
 export function guardedHandler<A extends AppAction, R>(req: GuardedRequest<A, R>): Handler<A> {
   return async (store, action, next) => {
@@ -115,12 +121,18 @@ export function guardedHandler<A extends AppAction, R>(req: GuardedRequest<A, R>
       store.dispatch(req.unauthorized(''));
       return;
     }
+    const uid = signedInUid(store.getState());
     next(action);
     try {
       const result = await req.call(action, store);
       store.dispatch(req.succeed(result, action));
     } catch (e) {
-      store.dispatch(e instanceof UnauthorizedError ? req.unauthorized(errorText(e)) : req.failed(errorText(e)));
+      if (!(e instanceof UnauthorizedError)) {
+        store.dispatch(req.failed(errorText(e)));
+        return;
+      }
+      store.dispatch(req.unauthorized(errorText(e)));
+      await sessionRefused(store, uid, errorText(e));
     }
   };
 }

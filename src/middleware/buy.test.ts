@@ -73,7 +73,7 @@ describe('buying', () => {
 
     describe('again for the same stock, edits the stored form in place', () => {
       test.each<[string, (levers: ModelStockLevers) => AppAction[], number, unknown[]]>([
-        ['a limit order keeps count, price and lever', (l) => [ActionSetUserTradeBuyCount({ count: 300 }), ActionSetUserTradeBuyPrice({ price: 10.5 }), ActionSetUserTradeBuyLever({ lever: l.items![4] })], 0.3, ['xj', 300, 10.5, 5, null]],
+        ['a limit order keeps count, price and lever', (l) => [ActionSetUserTradeBuyCount({ count: 300 }), ActionSetUserTradeBuyPrice({ price: 10.5 }), ActionSetUserTradeBuyLever({ lever: l.items![2] })], 0.3, ['xj', 300, 10.5, 4, null]],
         ['a market order takes the new price', () => [ActionSetUserTradeBuyPriceType({ priceType: 'sj' })], 0.3, ['sj', 100, 0.3, 1, null]],
       ])('%s', async (_name, edits, move, expected) => {
         ({ store } = await h.signedIn());

@@ -22,6 +22,7 @@ import { ModelTradeBuy } from '../model/trade-form';
 import { UnauthorizedError } from '../remote/error';
 import type { AppState } from '../state/all';
 import { errorText, NO_QUOTE, NOT_SIGNED_IN, plainHandler, quoteInterval, remote, type Handler, type Handlers } from './base';
+import { sessionRefused, signedInUid } from './session';
 import { RefreshChain } from './chain';
 
 const NO_LEVERS = '该股票暂无可用的融资方案';
@@ -66,6 +67,7 @@ export const getUserTradeBuyData: Handler<ActionGetUserTradeBuyData> = async (st
     return;
   }
   const unstopped = priceChain.unstopped();
+  const uid = signedInUid(store.getState());
   try {
     next(action);
     const user = (await remote().user.getUser()).data;
@@ -88,7 +90,12 @@ export const getUserTradeBuyData: Handler<ActionGetUserTradeBuyData> = async (st
     if (unstopped() && buyData(store.getState()).update !== true) store.dispatch(ActionStartUpdateUserTradeBuyData());
   } catch (e) {
     const msg = errorText(e);
-    store.dispatch(e instanceof UnauthorizedError ? ActionGetUserTradeBuyDataUnauthorized({ msg }) : ActionGetUserTradeBuyDataFailed({ msg }));
+    if (!(e instanceof UnauthorizedError)) {
+      store.dispatch(ActionGetUserTradeBuyDataFailed({ msg }));
+      return;
+    }
+    store.dispatch(ActionGetUserTradeBuyDataUnauthorized({ msg }));
+    await sessionRefused(store, uid, msg);
   }
 };
 

@@ -54,8 +54,8 @@ describe('the stock picker', () => {
   test.each([
     ['every stock for the empty text', ''],
     ['the prefix matches of a code', '00'],
-    ['the prefix matches of pinyin initials', 'WK'],
-    ['nothing for initials in the other case', 'wk'],
+    ['the prefix matches of pinyin initials', 'wk'],
+    ['the same for initials in capitals', 'WK'],
   ])('answers within the dispatch with %s, in catalogue order, asking for nothing', async (_name, words) => {
     const store = await h.launched();
     await withCatalogue(store);

@@ -36,9 +36,10 @@ describe('the search results', () => {
   test.each([
     ['one digit', '6'],
     ['the empty text, which matches every stock', ''],
-    ['pinyin initials', 'PF'],
-    ['initials in the other case, which match nothing', 'pf'],
-    ['full pinyin', 'pu'],
+    ['pinyin initials', 'gt'],
+    ['initials in capitals, which match the same', 'GT'],
+    ['full pinyin', 'guo'],
+    ['full pinyin with a capital', 'Guo'],
     ['a leading space, which is not trimmed', ' 6'],
   ])('for %s are the prefix matches in catalogue order, answered within the dispatch', async (_name, words) => {
     const store = await h.launched();

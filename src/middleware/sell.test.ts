@@ -167,7 +167,11 @@ describe('selling', () => {
         'with a refused session marks the page unauthorized',
         (p) => p,
         () => h.sandbox().faults.set('/stock/detail', { kind: 'status', status: -1000, msg: '请先登录', times: 1 }),
-        [{ type: 'ActionGetUserTradeSellDataUnauthorized', msg: '请先登录' }],
+        // The other tabs stop showing the user too.
+        [
+          { type: 'ActionGetUserTradeSellDataUnauthorized', msg: '请先登录' },
+          { type: 'ActionUpdateUserUnauthorized', msg: '请先登录' },
+        ],
       ],
     ])('%s', async (_name, trade, breakIt, results) => {
       const { first, picked } = await onSellPage();
@@ -258,9 +262,10 @@ describe('selling', () => {
     });
 
     test.each([
-      ['an expired login fails with the server message', { kind: 'status' as const, status: -1000, msg: '请先登录' }, '请先登录'],
-      ['a refusal fails with its text', { kind: 'status' as const, status: -1, msg: '该交易已在卖出中' }, '该交易已在卖出中'],
-    ])('%s', async (_name, fault, msg) => {
+      // ...and signs the user out everywhere, as a refused session does.
+      ['an expired login fails with the server message', { kind: 'status' as const, status: -1000, msg: '请先登录' }, '请先登录', false],
+      ['a refusal fails with its text', { kind: 'status' as const, status: -1, msg: '该交易已在卖出中' }, '该交易已在卖出中', true],
+    ])('%s', async (_name, fault, msg, signedIn) => {
       ({ store } = await h.signedIn());
       const { trade } = await bought(h.sandbox());
       await load(trade.id);
@@ -268,6 +273,7 @@ describe('selling', () => {
       await store.dispatch(ActionSubmitUserTradeSellForm({ form: sell().form! }));
       const sent = store.getState().user.trade.sellForm;
       expect([sent.status, sent.msg]).toEqual(['failed', msg]);
+      expect(store.getState().user.isLogin).toBe(signedIn);
     });
   });
 });

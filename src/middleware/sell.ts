@@ -25,6 +25,7 @@ import type { AppState } from '../state/all';
 import type { SellKey } from '../state/sell';
 import type { Trades } from '../state/trade';
 import { errorText, NO_QUOTE, NOT_SIGNED_IN, plainHandler, quoteInterval, remote, type Handler, type Handlers, type Store } from './base';
+import { sessionRefused, signedInUid } from './session';
 import { RefreshChain } from './chain';
 
 
@@ -79,6 +80,7 @@ export const getUserTradeSellData: Handler<ActionGetUserTradeSellData> = async (
     return;
   }
   const unstopped = priceChain.unstopped();
+  const uid = signedInUid(store.getState());
   next(action);
   try {
     const trades = (await remote().user.listUserTradeHold()).data?.items ?? [];
@@ -92,7 +94,12 @@ export const getUserTradeSellData: Handler<ActionGetUserTradeSellData> = async (
     startRefresh(store, unstopped);
   } catch (e) {
     const msg = errorText(e);
-    store.dispatch(e instanceof UnauthorizedError ? ActionGetUserTradeSellDataUnauthorized({ msg }) : ActionGetUserTradeSellDataFailed({ msg }));
+    if (!(e instanceof UnauthorizedError)) {
+      store.dispatch(ActionGetUserTradeSellDataFailed({ msg }));
+      return;
+    }
+    store.dispatch(ActionGetUserTradeSellDataUnauthorized({ msg }));
+    await sessionRefused(store, uid, msg);
   }
 };
 
@@ -109,11 +116,14 @@ export const setUserTradeSellTarget: Handler<ActionSetUserTradeSellTarget> = asy
   const { trade } = action;
   if (trade === null || !(sellData(store.getState()).trades ?? []).some((t) => t !== null && t.id === trade.id)) return;
   const unstopped = priceChain.unstopped();
+  const uid = signedInUid(store.getState());
   try {
     store.dispatch(ActionUserTradeSellTargetChanged(await target(trade)));
     startRefresh(store, unstopped);
   } catch (e) {
-    if (e instanceof UnauthorizedError) store.dispatch(ActionGetUserTradeSellDataUnauthorized({ msg: errorText(e) }));
+    if (!(e instanceof UnauthorizedError)) return;
+    store.dispatch(ActionGetUserTradeSellDataUnauthorized({ msg: errorText(e) }));
+    await sessionRefused(store, uid, errorText(e));
   }
 };
 

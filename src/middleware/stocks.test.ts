@@ -42,16 +42,30 @@ describe('the watch list and its table', () => {
     expect(store.getState().user.stocks.status).toBe('loaded');
   });
 
-  test.each([
-    ['a held code deletes its row', ['A', 'B', 'C'], 'B', ['A', 'C']],
-    ['a new code inserts it, at the end of the list', ['A', 'B'], 'C', ['A', 'B', 'C']],
-  ])('a toggle of %s', async (_name, codes, code, expected) => {
+  // The list in memory ends as the table lists it, so the next launch shows the same order.
+  test.each<[string, string[], string | null, string, string[]]>([
+    ['a held code deletes its row', ['A', 'B', 'C'], null, 'B', ['A', 'C']],
+    ['a new code puts it on top', ['A', 'B'], null, 'C', ['C', 'A', 'B']],
+    ['a code taken off before brings it back to its old place', ['A', 'B', 'C'], 'B', 'B', ['A', 'B', 'C']],
+  ])('a toggle of %s', async (_name, codes, removedFirst, code, expected) => {
     const store = await h.launched();
     await watching(store, codes);
+    if (removedFirst !== null) await store.dispatch(ActionSetUserStock({ code: removedFirst, name: '' }));
     await store.dispatch(ActionSetUserStock({ code, name: `股票${code}` }));
-    expect(lastOf(store)).toEqual({ type: 'ActionSetUserStockSucceed', code, msg: null });
+    expect(lastOf(store)).toMatchObject({ type: 'ActionSetUserStockSucceed', code, msg: null });
     expect(listed(store)).toEqual(expected);
-    expect((await tableCodes()).sort()).toEqual([...expected].sort());
+    expect(await tableCodes()).toEqual(expected);
+  });
+
+  test('a second toggle of a code while the first is under way does nothing, so table and list agree', async () => {
+    const store = await h.launched();
+    await watching(store, ['A']);
+    const first = store.dispatch(ActionSetUserStock({ code: 'B', name: '股票B' }));
+    await store.dispatch(ActionSetUserStock({ code: 'B', name: '股票B' }));
+    await first;
+    expect(store.dispatched.filter((a) => a.type === 'ActionSetUserStockSucceed')).toHaveLength(1);
+    expect(listed(store)).toEqual(['B', 'A']);
+    expect(await tableCodes()).toEqual(['B', 'A']);
   });
 
   test('a toggle before the list was ever loaded adds the stock, then reads the list from the table', async () => {

@@ -51,13 +51,23 @@ export const getUserStocks: Handler<ActionGetUserStocks> = async (store) => {
   }
 };
 
+/** The codes whose toggle is under way. */
+const toggling = new Set<string>();
+
 /**
- * A toggle: the table first, then the same change to the list in memory. A list
- * never loaded cannot take the change: the stock is added to the table, and the
- * list is read from the table, so the two agree and the change is reported done.
+ * A toggle: the table first, then the same change to the list in memory. An added
+ * code takes the place the table gives it: on top for a new row, its old place for
+ * one taken off before and revived, so the market tab, the editor and the next
+ * launch show one order. A list never loaded cannot take the change: the stock is
+ * added to the table, and the list is read from the table, so the two agree and the
+ * change is reported done.
  */
 export const setUserStock: Handler<ActionSetUserStock> = async (store, action) => {
   const { code, name } = action;
+  // A second tap on the toggle while the first one's change is under way does nothing:
+  // it would decide from the list as it was before that change, and undo it in memory alone.
+  if (toggling.has(code)) return;
+  toggling.add(code);
   try {
     const table = stockTable();
     const list = store.getState().user.stocks.stocks;
@@ -68,11 +78,18 @@ export const setUserStock: Handler<ActionSetUserStock> = async (store, action) =
       store.dispatch(ActionGetUserStocksSucceed({ stocks, msg: null }));
       return;
     }
-    if (list.includes(code)) await table.delete(code);
-    else await table.insert(code, name);
-    store.dispatch(ActionSetUserStockSucceed({ code, msg: null }));
+    if (list.includes(code)) {
+      await table.delete(code);
+      store.dispatch(ActionSetUserStockSucceed({ code, msg: null }));
+      return;
+    }
+    await table.insert(code, name);
+    const at = (await table.list()).findIndex((row) => row.code === code);
+    store.dispatch(ActionSetUserStockSucceed({ code, msg: null, at: Math.max(at, 0) }));
   } catch (e) {
     store.dispatch(ActionSetUserStockFailed({ code, msg: errorText(e) }));
+  } finally {
+    toggling.delete(code);
   }
 };
 

@@ -50,15 +50,16 @@ describe('the trade summary', () => {
     if (path === '/user/account') expect(info.info).toEqual(before);
   });
 
-  test('a refused session gives the signed-out summary and no account', async () => {
+  test('a refused session gives the signed-out summary and signs the account out', async () => {
     const { store } = await h.signedIn();
     await store.dispatch(ActionGetUserTradeInfo());
     h.sandbox().faults.set('/user/account', { kind: 'status', status: -1000, msg: '请先登录' });
     store.dispatched.length = 0;
     await store.dispatch(ActionGetUserTradeInfo());
     const info = store.getState().user.trade.info;
-    expect(store.dispatched.map((a) => a.type)).toEqual(['ActionGetUserTradeInfo', 'ActionSetUserTradeInfo']);
+    expect(store.dispatched.map((a) => a.type)).toEqual(['ActionGetUserTradeInfo', 'ActionUpdateUserUnauthorized', 'ActionSetUserTradeInfo']);
     expect([info.status, info.info?.isLogin, info.info?.money, info.info?.hold]).toEqual(['loaded', false, null, null]);
+    expect(store.getState().user.isLogin).toBe(false);
   });
 });
 

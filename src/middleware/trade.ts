@@ -31,8 +31,9 @@ import { ActionUpdateUserSucceed } from '../action/user';
 import type { ModelQuote } from '../model/quote';
 import { ModelTradeInfo } from '../model/trade';
 import { UnauthorizedError } from '../remote/error';
-import { guardedHandler, quoteInterval, quotesInBatches, remote, type Handler, type Handlers, type Store } from './base';
+import { errorText, guardedHandler, quoteInterval, quotesInBatches, remote, type Handler, type Handlers, type Store } from './base';
 import { RefreshChain } from './chain';
+import { sessionRefused, signedInUid } from './session';
 
 export const listUserTradeBuying = guardedHandler({
   call: () => remote().user.listUserTradeBuy(),
@@ -85,10 +86,12 @@ export const listUserTradeEnding = guardedHandler({
  * The trade tab's summary. It has no login guard: the server's answer tells a
  * signed-out user, and every outcome is a summary, so the tab always has one to show.
  * The account's figures go in first and the server's summary over them; a failure
- * keeps what was built so far, and a refused session shows the signed-out summary.
+ * keeps what was built so far, and a refused session shows the signed-out summary
+ * and, when the call went out signed in, ends the session everywhere else too.
  */
 export const getUserTradeInfo: Handler<ActionGetUserTradeInfo> = async (store, action, next) => {
   let summary = store.getState().user.trade.info.info ?? ModelTradeInfo.empty();
+  const uid = signedInUid(store.getState());
   try {
     next(action);
     const user = (await remote().user.getUser()).data;
@@ -96,7 +99,10 @@ export const getUserTradeInfo: Handler<ActionGetUserTradeInfo> = async (store, a
     summary = summary.copyWith({ isLogin: true, money: user.money, margin: user.margin, draw: user.draw });
     summary = summary.mergeWith((await remote().user.getUserTradeInfo()).data);
   } catch (e) {
-    if (e instanceof UnauthorizedError) summary = ModelTradeInfo.empty();
+    if (e instanceof UnauthorizedError) {
+      summary = ModelTradeInfo.empty();
+      await sessionRefused(store, uid, errorText(e));
+    }
   }
   store.dispatch(ActionSetUserTradeInfo({ info: summary, msg: null }));
 };

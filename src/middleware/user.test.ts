@@ -1,6 +1,7 @@
 import http from 'node:http';
 
 import { ActionGetUserTradeInfo, ActionSetAppTab } from '../action/app';
+import type { AppAction } from '../action/all';
 import { ActionListUserTradeHolding } from '../action/trade';
 import { ActionSessionGet, ActionUpdateUser, ActionUserLogin, ActionUserLogout } from '../action/user';
 import { App } from '../app';
@@ -9,7 +10,7 @@ import { ModelLogin, ModelUser } from '../model/user';
 import { Remote } from '../remote/all';
 import { AppTab } from '../state/app';
 import type { Fault } from '../../sandbox/faults';
-import type { Handler } from '../../test/platform/http-server';
+import type { Handler, TestServer } from '../../test/platform/http-server';
 import { recordingServerPerTest, serviceItem } from '../../test/remote';
 import { settle, storeHarness, waitFor, type RecordedStore } from '../../test/store';
 
@@ -97,19 +98,6 @@ describe('without a login', () => {
   });
 });
 
-describe('the account refresh', () => {
-  test('a refused session signs out the state, not the stored record', async () => {
-    const { store } = await h.signedIn({ balance: 500 });
-    await store.dispatch(ActionUpdateUser());
-    expect(store.getState().user.login.user?.money).toBe(500);
-    h.sandbox().faults.set('/user/account', { kind: 'status', status: -1000, msg: '请先登录' });
-    const status = store.getState().user.login.status;
-    await store.dispatch(ActionUpdateUser());
-    const login = store.getState().user.login;
-    expect([login.status, login.user?.uid ?? null, store.getState().user.isLogin]).toEqual([status, null, false]);
-  });
-});
-
 /**
  * Hands each request on to the sandbox and its reply back, with a cookie of this
  * server's own on every reply, so a test can see what the account service sends.
@@ -123,11 +111,9 @@ const forwardWithCookie = (port: number): Handler => (req, res) => {
   out.end(req.body);
 };
 
-describe('the logout', () => {
-  const proxy = recordingServerPerTest();
-
-  /** A launched store whose account service goes through the recording proxy. */
-  async function throughProxy(timeout?: { connect: number; receive: number }): Promise<RecordedStore> {
+/** Launched stores whose account service goes through the recording proxy. */
+function viaProxy(proxy: () => TestServer) {
+  return async (timeout?: { connect: number; receive: number }): Promise<RecordedStore> => {
     const store = await h.launched();
     await waitFor(store, (s) => !s.user.login.loading);
     proxy().handle(forwardWithCookie(h.sandbox().port));
@@ -136,7 +122,13 @@ describe('the logout', () => {
     const services = new ServiceConfig({ app: cfg.app, news: cfg.news, smds: cfg.smds, user });
     App._set('remote', await Remote.init({ cfg: services, app: App.info }));
     return store;
-  }
+  };
+}
+
+describe('the logout', () => {
+  const proxy = recordingServerPerTest();
+
+  const throughProxy = viaProxy(proxy);
 
   test('keeps the login name alone, in the state and in storage', async () => {
     const store = await throughProxy();
@@ -208,5 +200,49 @@ describe('the logout', () => {
     expect(store.dispatched).toEqual([ActionListUserTradeHolding(), { type: 'ActionListUserTradeHoldingUnauthorized', msg: '' }]);
     expect(store.getState().user.trade.holding.status).toBe('unauthorized');
     expect(proxy().requests.length).toBe(from);
+  });
+});
+
+describe('a session the server has ended', () => {
+  const proxy = recordingServerPerTest();
+  const throughProxy = viaProxy(proxy);
+
+  // Every call that learns it ends the session on this device as a logout does.
+  test.each<[string, () => AppAction]>([
+    ['the account refresh', ActionUpdateUser],
+    ['the trade summary', ActionGetUserTradeInfo],
+    ['a guarded list', ActionListUserTradeHolding],
+  ])('learnt by %s: signed out with the login name, the summary a visitor\'s, the name alone stored, no session sent', async (_name, call) => {
+    const store = await throughProxy();
+    const phone = newUser();
+    await logIn(store, phone);
+    await store.dispatch(ActionGetUserTradeInfo());
+    expect(store.getState().user.trade.info.info?.isLogin).toBe(true);
+    const accounts = h.sandbox().state.accounts;
+    accounts.endSessions(accounts.byPhone.get(phone)!.id);
+
+    await store.dispatch(call());
+    const state = store.getState();
+    expect([state.user.isLogin, state.user.login.user]).toEqual([false, new ModelUser({ user: phone })]);
+    expect(state.user.trade.info.info?.isLogin ?? false).toBe(false);
+    expect(stored()).toEqual(new ModelUser({ user: phone }));
+    const from = proxy().requests.length;
+    await store.dispatch(ActionGetUserTradeInfo());
+    const [account] = proxy().requests.slice(from);
+    expect(account.url).not.toMatch(/_sid|_digest/);
+    expect(account.headers.cookie).toBeUndefined();
+  });
+
+  test('a refusal of a call made before a logout and a new login leaves the new login alone', async () => {
+    const store = await throughProxy();
+    await logIn(store, newUser());
+    h.sandbox().faults.set('/user/account', { kind: 'status', status: -1000, msg: '请先登录', ms: 300, times: 1 });
+    const refused = store.dispatch(ActionUpdateUser());
+    await store.dispatch(ActionUserLogout());
+    const next = newUser();
+    await logIn(store, next);
+    await refused;
+    expect([store.getState().user.isLogin, store.getState().user.login.user?.user]).toEqual([true, next]);
+    expect(stored()?.uid).toBe(store.getState().user.login.user?.uid);
   });
 });

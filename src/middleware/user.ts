@@ -1,9 +1,9 @@
 // Signing in and out: the login form's session, the login, the stored session's
 // resumption at launch, the logout, the account refresh and the user's page addresses.
 //
-// The stored user is written by the login, the launch's session login and the
-// logout only; its write is not looked at, so a record that fails to be kept stops
-// nothing.
+// The stored user is written by the login, the launch's session login, the logout
+// and a session the server refused (session.ts) only; its write is not looked at, so
+// a record that fails to be kept stops nothing.
 
 import { ActionGetUserTradeInfo, type ActionSessionLogin } from '../action/app';
 import {
@@ -28,15 +28,8 @@ import { App } from '../app';
 import { ModelUser } from '../model/user';
 import { UnauthorizedError } from '../remote/error';
 import { AppTab } from '../state/app';
-import type { AppState } from '../state/all';
-import { errorText, plainHandler, remote, type Handler, type Handlers, type Store } from './base';
-
-/** The login name of whoever the state holds, signed in or last signed in. */
-const loginName = (state: AppState): string | null => state.user.login.user?.user ?? null;
-
-async function storeUser(user: ModelUser): Promise<void> {
-  await App.local?.sp.setUser(user);
-}
+import { errorText, plainHandler, remote, type Handler, type Handlers } from './base';
+import { forgetSession, loginName, sessionRefused, signedInUid, storeUser } from './session';
 
 export const getUserUrls = plainHandler({
   call: () => remote().user.getUserUrls(),
@@ -85,19 +78,6 @@ export const sessionLogin: Handler<ActionSessionLogin> = async (store, action, n
 };
 
 /**
- * Forgets the session on this side: the account service stops sending it and drops its
- * cookies, so a call that needs no login (the trade summary) cannot sign the user back
- * in; only the login name is kept in storage, for the next login form. The name is read
- * now, after the reply, so it is that of whoever is signed in by then. Never fails.
- */
-async function forgetSession(store: Store): Promise<void> {
-  const service = App.remote?.user ?? null;
-  service?.dropSession();
-  await service?.clearCookies().catch(() => undefined);
-  await storeUser(new ModelUser({ user: loginName(store.getState()) })).catch(() => undefined);
-}
-
-/**
  * Signs out on the server, then on this device whatever the server answered: a
  * dropped connection, a refusal or a call that timed out must not leave the old
  * session in use. The answer decides only what is shown: a failure is reported with
@@ -122,16 +102,18 @@ export const userLogout: Handler<ActionUserLogout> = async (store, action, next)
   store.dispatch(ActionUserLogoutFailed({ msg: outcome.msg }));
 };
 
-/** Refreshes the signed-in account; nothing is stored, and a refused session signs out the state alone. */
+/** Refreshes the signed-in account; nothing is stored, and a refused session ends it as a logout does. */
 export const updateUser: Handler<ActionUpdateUser> = async (store, action, next) => {
   if (!store.getState().user.isLogin) return;
+  const uid = signedInUid(store.getState());
   try {
     next(action);
     const reply = await remote().user.getUser();
     store.dispatch(ActionUpdateUserSucceed({ user: reply.data, msg: reply.msg }));
   } catch (e) {
     const msg = errorText(e);
-    store.dispatch(e instanceof UnauthorizedError ? ActionUpdateUserUnauthorized({ msg }) : ActionUpdateUserFailed({ msg }));
+    if (e instanceof UnauthorizedError) await sessionRefused(store, uid, msg);
+    else store.dispatch(ActionUpdateUserFailed({ msg }));
   }
 };
 

@@ -1,4 +1,4 @@
-import { ActionAppLaunch, ActionAppLaunchFailed, ActionAppLaunchFinished, ActionAppLaunchSucceed, ActionGetAppUrls, ActionGetAppUrlsFailed, ActionGetAppUrlsSucceed, ActionSetAppTab, ActionUpdateCheck, ActionUpdateNotify, ActionUpdatePrompted } from '../action/app';
+import { ActionAppLaunch, ActionAppLaunchFailed, ActionAppLaunchFinished, ActionAppLaunchSucceed, ActionGetAppUrls, ActionGetAppUrlsFailed, ActionGetAppUrlsSucceed, ActionSetAppTab, ActionUpdateCheck, ActionUpdateCheckFailed, ActionUpdateNotify, ActionUpdatePrompted } from '../action/app';
 import type { AppAction } from '../action/all';
 import { LaunchConfig, ModelAppUrls } from '../model/app';
 import { ModelUpdate } from '../model/file';
@@ -130,5 +130,14 @@ describe('the app branch', () => {
   ] as const)('update record: %s', (_name, actions, prompted, isManual, update) => {
     const u = reduce(...actions).update;
     expect([u.prompted, u.isManual, u.update?.toJson() ?? null]).toEqual([prompted, isManual, update?.toJson() ?? null]);
+  });
+
+  test.each([
+    ['start', [], false],
+    ['a check runs', [ActionUpdateCheck({ isManual: true })], true],
+    ['answered', [ActionUpdateCheck({ isManual: true }), ActionUpdateNotify({ update: new ModelUpdate({ update: false }) })], false],
+    ['failed', [ActionUpdateCheck({ isManual: true }), ActionUpdateCheckFailed()], false],
+  ] as const)('update record, whether a check runs: %s', (_name, actions, checking) => {
+    expect(reduce(...actions).update.checking).toBe(checking);
   });
 });

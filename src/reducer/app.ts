@@ -40,9 +40,12 @@ export function appUpdateReducer(leaf: AppUpdate, action: AppAction): AppUpdate 
   switch (action.type) {
     case 'ActionUpdateCheck':
       // A new check forgets the previous answer and who asked for it.
-      return new AppUpdate({ prompted: true, isManual: action.isManual ?? false, update: null });
+      return new AppUpdate({ prompted: true, isManual: action.isManual ?? false, update: null, checking: true });
     case 'ActionUpdateNotify':
-      return leaf.copyWith({ prompted: false, update: action.update });
+      return leaf.copyWith({ prompted: false, update: action.update, checking: false });
+    case 'ActionUpdateCheckFailed':
+      // Nothing to act on: the check has only ended.
+      return leaf.copyWith({ checking: false });
     case 'ActionUpdatePrompted':
       return leaf.copyWith({ prompted: true });
     default:

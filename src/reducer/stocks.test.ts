@@ -26,7 +26,8 @@ test('a load takes the rows’ codes in row order; a load without rows keeps the
 describe('changes to the shared list, in place', () => {
   test.each<[string, string[], (leaf: UserStocks) => ReturnType<typeof userStocksReducer>, string[]]>([
     ['a toggle of a held code removes it', ['A', 'B', 'C'], (l) => userStocksReducer(l, ActionSetUserStockSucceed({ code: 'B', msg: null })), ['A', 'C']],
-    ['a toggle of a new code appends it', ['A', 'B'], (l) => userStocksReducer(l, ActionSetUserStockSucceed({ code: 'C', msg: null })), ['A', 'B', 'C']],
+    ['a toggle of a new code puts it where the table put it', ['A', 'B'], (l) => userStocksReducer(l, ActionSetUserStockSucceed({ code: 'C', msg: null, at: 1 })), ['A', 'C', 'B']],
+    ['a toggle of a new code without a place puts it on top', ['A', 'B'], (l) => userStocksReducer(l, ActionSetUserStockSucceed({ code: 'C', msg: null })), ['C', 'A', 'B']],
     ['a removal of a held code', ['A', 'B', 'C'], (l) => userStocksReducer(l, ActionRemoveUserStockSucceed({ code: 'A', msg: null })), ['B', 'C']],
     ['a removal of an unknown code', ['A', 'B'], (l) => userStocksReducer(l, ActionRemoveUserStockSucceed({ code: 'Z', msg: null })), ['A', 'B']],
   ])('%s', (_name, codes, change, expected) => {

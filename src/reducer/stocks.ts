@@ -26,7 +26,8 @@ export function userStocksReducer(leaf: UserStocks, action: AppAction): UserStoc
       const list = leaf.stocks;
       if (list !== null) {
         if (list.includes(action.code)) removeFirst(list, action.code);
-        else list.push(action.code);
+        // Where the table put it; on top, as a new row goes there, when the place is not known.
+        else list.splice(Math.min(action.at ?? 0, list.length), 0, action.code);
       }
       return leaf.copyWith({});
     }

@@ -29,11 +29,15 @@ export function userTradeUpdate(update: boolean, action: AppAction): boolean {
 
 // A logout forgets the account's summary and trade lists at once: the next user,
 // or a visitor, never sees them, also when the reload after the logout fails and
-// would otherwise keep the summary it started from.
+// would otherwise keep the summary it started from. A session the server refused
+// forgets the summary too, so the trade tab shows the login entrance at once,
+// whichever call learnt it; the lists stay, as their pages are giving way to the
+// login page.
 
 export function userTradeInfo(leaf: UserTradeInfo, action: AppAction): UserTradeInfo {
   switch (action.type) {
     case 'ActionUserLogoutSucceed':
+    case 'ActionUpdateUserUnauthorized':
       return UserTradeInfo.init();
     case 'ActionGetUserTradeInfo':
       return loading(leaf);

@@ -52,27 +52,32 @@ export class AppLaunch extends DataState {
   }
 }
 
+type AppUpdateArgs = { prompted?: boolean | null; isManual?: boolean | null; update?: ModelUpdate | null; checking?: boolean | null };
+
 /**
  * The update check. `prompted` is false while an answer waits to be acted on, and
  * true while a check runs and once the answer was acted on; `update` is null while
- * a check runs (and stays null when the check fails).
+ * a check runs (and stays null when the check fails); `checking` is true from a
+ * check's start until its answer or its failure.
  */
 export class AppUpdate {
   readonly prompted: boolean;
   readonly isManual: boolean;
   readonly update: ModelUpdate | null;
+  readonly checking: boolean;
 
-  constructor(args: { prompted?: boolean | null; isManual?: boolean | null; update?: ModelUpdate | null } = {}) {
+  constructor(args: AppUpdateArgs = {}) {
     this.prompted = args.prompted ?? false;
     this.isManual = args.isManual ?? false;
     this.update = args.update ?? null;
+    this.checking = args.checking ?? false;
   }
 
   static init(): AppUpdate {
     return new AppUpdate({ update: ModelUpdate.init() });
   }
 
-  copyWith(changes: { prompted?: boolean | null; isManual?: boolean | null; update?: ModelUpdate | null }): AppUpdate {
+  copyWith(changes: AppUpdateArgs): AppUpdate {
     return copyLeaf(this, changes);
   }
 }

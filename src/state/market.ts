@@ -74,7 +74,8 @@ export class MarketStocks extends DataState {
 
   /**
    * Every record, in catalogue order, whose code, pinyin initials, full pinyin or
-   * name begins with `words`, as typed: case counts and nothing is trimmed, so an
+   * name begins with `words`, in any letter case (a phone keyboard often starts
+   * with a capital; the catalogue keeps its own case): nothing is trimmed, so an
    * empty text matches every record. A record that lacks one of these texts is
    * tested on the others: one bad record from the server must not fail every search.
    */
@@ -82,23 +83,45 @@ export class MarketStocks extends DataState {
     const out: ModelStock[] = [];
     const map = this.stocks;
     if (map === null) return out;
-    for (const stock of map.values()) {
-      if (
-        startsWith(stock.code, words) ||
-        startsWith(stock.jianpin, words) ||
-        startsWith(stock.quanpin, words) ||
-        startsWith(stock.name, words)
-      ) {
-        out.push(stock);
+    const typed = words.toLowerCase();
+    for (const entry of searchTexts(map)) {
+      const texts = entry.texts;
+      for (let i = 0; i < texts.length; i++) {
+        if (texts[i].startsWith(typed)) {
+          out.push(entry.stock);
+          break;
+        }
       }
     }
     return out;
   }
 }
 
-/** A text the record lacks matches nothing. */
-function startsWith(field: string | null, words: string): boolean {
-  return field !== null && field.startsWith(words);
+interface SearchEntry {
+  stock: ModelStock;
+  /** The record's code, initials, full pinyin and name that it has, lower-cased. */
+  texts: string[];
+}
+
+/**
+ * The texts a search compares, lower-cased once per catalogue, at its first search
+ * rather than at every letter typed. A catalogue's map is never changed once made
+ * (the quotes go into its records, not into the map), so the entries stay right.
+ */
+const searchIndex = new WeakMap<Map<string, ModelStock>, SearchEntry[]>();
+
+function searchTexts(map: Map<string, ModelStock>): SearchEntry[] {
+  let entries = searchIndex.get(map);
+  if (entries === undefined) {
+    entries = [];
+    for (const stock of map.values()) {
+      const texts: string[] = [];
+      for (const text of [stock.code, stock.jianpin, stock.quanpin, stock.name]) if (text !== null) texts.push(text.toLowerCase());
+      entries.push({ stock, texts });
+    }
+    searchIndex.set(map, entries);
+  }
+  return entries;
 }
 
 export class MarketStockDetail extends DataState {

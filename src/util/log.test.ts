@@ -1,11 +1,16 @@
-import { Level, levelText, Log } from './log';
+import { Level, levelText, Log, setLogLevel } from './log';
 
 let lines: string[];
+let before: Level;
 beforeEach(() => {
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+  before = setLogLevel(Level.DEBUG);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  setLogLevel(before);
+  jest.restoreAllMocks();
+});
 
 test.each<[(message: unknown) => void, unknown, string]>([
   [Log.debug, 'opened tovo.db', '[debug] - opened tovo.db -'],
@@ -17,6 +22,17 @@ test.each<[(message: unknown) => void, unknown, string]>([
 ])('%p of %p writes one line %p', (write, message, line) => {
   write(message);
   expect(lines).toEqual([line]);
+});
+
+test.each([
+  [Level.DEBUG, ['debug', 'info', 'warn', 'error', 'fatal']],
+  [Level.INFO, ['info', 'warn', 'error', 'fatal']],
+  [Level.WARN, ['warn', 'error', 'fatal']],
+  [Level.FATAL, ['fatal']],
+])('from %p on, the lines of %p are written', (level, written) => {
+  expect(setLogLevel(level)).toBe(Level.DEBUG);
+  for (const write of [Log.debug, Log.info, Log.warn, Log.error, Log.fatal]) write('m');
+  expect(lines).toEqual(written.map((name) => `[${name}] - m -`));
 });
 
 test.each([

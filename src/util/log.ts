@@ -8,12 +8,29 @@ export enum Level {
   FATAL = 'fatal',
 }
 
+const ORDER: readonly Level[] = [Level.DEBUG, Level.INFO, Level.WARN, Level.ERROR, Level.FATAL];
+
 /** The text form of a level value itself, as "Level.ERROR"; log lines use the lower-case name. */
 export function levelText(level: Level): string {
   return `Level.${level.toUpperCase()}`;
 }
 
+let least = 0;
+
+/**
+ * Lines below `level` are dropped from now on; yields the level that held before.
+ * The app writes every level. The unit tests start at info: debug lines follow the
+ * app's flow for a developer at a console, and in a test run they only bury the
+ * output of a failure.
+ */
+export function setLogLevel(level: Level): Level {
+  const before = ORDER[least];
+  least = ORDER.indexOf(level);
+  return before;
+}
+
 function write(level: Level, message: unknown): void {
+  if (ORDER.indexOf(level) < least) return;
   console.log(`[${level}] - ${String(message)} -`);
 }
 

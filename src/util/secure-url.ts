@@ -9,6 +9,9 @@ export function isDevelopmentBuild(): boolean {
   return process.env.EXPO_PUBLIC_TOVO_DEV === '1';
 }
 
+/** Build setting of an API base address: "where the page came from" (a development web build only). */
+export const PAGE_ORIGIN = 'origin';
+
 function isLoopback(host: string): boolean {
   const h = host.replace(/^\[|\]$/g, '').toLowerCase();
   return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h);

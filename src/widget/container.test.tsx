@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Suspense, use } from 'react';
 import { Text } from 'react-native';
 
 import { renderShell } from '../../test/render';
@@ -57,6 +58,30 @@ describe('DataContainer', () => {
     fireEvent.press(screen.getByTestId('to-load-indicator'));
     fireEvent.press(screen.getByTestId('to-load-indicator'));
     expect(order.filter((o) => o === 'init')).toHaveLength(3);
+  });
+
+  test('a render React throws away sends nothing: init runs once the container is committed, and once only', async () => {
+    // The sibling's code is still on its way, so React renders the container and
+    // discards that render before it commits the tree.
+    let arrive: () => void = () => undefined;
+    const code = new Promise<void>((resolve) => (arrive = resolve));
+    function Arriving() {
+      use(code);
+      return null;
+    }
+    const inits: number[] = [];
+    const leaf = drivenLeaf(DataStatus.loaded);
+    const shell = await renderShell(
+      <Suspense fallback={null}>
+        <DataContainer init={() => inits.push(1)} converter={leaf.read} builder={() => <Text>内容</Text>} />
+        <Arriving />
+      </Suspense>,
+    );
+    expect(inits).toEqual([]);
+    await act(async () => arrive());
+    await shell.flush();
+    expect(screen.getByText('内容')).toBeTruthy();
+    expect(inits).toEqual([1]);
   });
 
   test('a leaf that turns unauthorized replaces the page with the login page exactly once', async () => {

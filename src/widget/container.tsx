@@ -1,6 +1,6 @@
 // The three store-connected containers every screen reads the state through. Each
-// runs `init` before its first conversion, reconverts and rebuilds on every
-// announcement its `ignoreChange` does not skip (also when the value is equal),
+// runs `init` before its first conversion (once React has committed it, before the
+// first frame), reconverts and rebuilds on every announcement its `ignoreChange` does not skip (also when the value is equal),
 // runs `dispose` when it leaves, and hands the value to the screen's builder.
 
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
@@ -23,31 +23,43 @@ export interface ContainerProps<T> {
   builder: (context: BuildContext, value: T) => ReactNode;
 }
 
-/** The connection the containers and the request dialogs share. */
+/**
+ * The connection the containers and the request dialogs share; null for the one
+ * build before `init` has run.
+ *
+ * `init` dispatches, so it must not run while React renders: React may render a
+ * component several times before it commits it (a page whose code is still on its
+ * way, the siblings of a suspended tree) and every discarded render would send the
+ * load again. It runs in a layout effect instead, once per mounted container, and
+ * the value is then taken again; both happen before the first frame is painted, so
+ * the screen never shows the state from before the load was dispatched.
+ */
 export function useConnection<T>({ init, converter, ignoreChange, dispose }: Omit<ContainerProps<T>, 'builder'>): {
   value: T;
   store: TovoStore;
-} {
+} | null {
   const store = useTovoStore();
-  // `init` runs once, before the first conversion. A new box at every accepted
-  // announcement, so an equal value still rebuilds.
-  const [box, setBox] = useState(() => {
-    init?.(store);
-    return { value: converter(store), state: store.getState() };
-  });
-  const latest = useRef({ converter, ignoreChange, dispose });
+  // A new box at every accepted announcement, so an equal value still rebuilds.
+  // Without `init` there is nothing to wait for, and the first build shows the value.
+  const [box, setBox] = useState<{ value: T; state: AppState } | null>(() =>
+    init ? null : { value: converter(store), state: store.getState() },
+  );
+  const latest = useRef({ init, converter, ignoreChange, dispose });
   useLayoutEffect(() => {
-    latest.current = { converter, ignoreChange, dispose };
+    latest.current = { init, converter, ignoreChange, dispose };
   });
 
   useLayoutEffect(() => {
+    latest.current.init?.(store);
     const accept = (state: AppState) => {
       if (latest.current.ignoreChange?.(state)) return;
       setBox({ value: latest.current.converter(store), state: store.getState() });
     };
     const off = store.listen(accept);
-    // An announcement that came between the first build and this connection.
-    if (store.getState() !== box.state) accept(store.getState());
+    // What `init` dispatched, or an announcement that came between the first build
+    // and this connection.
+    if (box === null) setBox({ value: latest.current.converter(store), state: store.getState() });
+    else if (store.getState() !== box.state) accept(store.getState());
     return () => {
       off();
       latest.current.dispose?.(store);
@@ -56,7 +68,7 @@ export function useConnection<T>({ init, converter, ignoreChange, dispose }: Omi
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store]);
 
-  return { value: box.value, store };
+  return box === null ? null : { value: box.value, store };
 }
 
 /** Replaces the container's page with the login page, once, right after the build that found no login. */
@@ -133,7 +145,9 @@ function viewStatus(status: ViewStatus | null | undefined) {
 
 /** A loadable leaf, its status drawn by the container; only a loaded leaf reaches the builder. */
 export function DataContainer<T extends DataState>(props: ContainerProps<T>) {
-  const { value, store } = useConnection(props);
+  const connection = useConnection(props);
+  if (connection === null) return null;
+  const { value, store } = connection;
   return (
     <StatusView
       props={props}
@@ -152,7 +166,9 @@ export function DataContainer<T extends DataState>(props: ContainerProps<T>) {
 
 /** A screen view model, drawn like a data leaf; a spinner stands for the moment before the login page. */
 export function ViewContainer<T extends ViewState>(props: ContainerProps<T>) {
-  const { value, store } = useConnection(props);
+  const connection = useConnection(props);
+  if (connection === null) return null;
+  const { value, store } = connection;
   return (
     <StatusView
       props={props}
@@ -167,7 +183,8 @@ export function ViewContainer<T extends ViewState>(props: ContainerProps<T>) {
 
 /** Any value, null included; no status of its own. */
 export function ModelContainer<T>(props: ContainerProps<T>) {
-  const { value } = useConnection(props);
+  const connection = useConnection(props);
   const context = useBuildContext();
-  return <>{props.builder(context, value)}</>;
+  if (connection === null) return null;
+  return <>{props.builder(context, connection.value)}</>;
 }

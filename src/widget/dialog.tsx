@@ -34,25 +34,29 @@ interface DialogProps<T> extends Omit<RequestArgs<T>, 'context'> {
 /** One of the two dialogs; only what counts as an outcome differs between them. */
 function RequestDialog<T extends { msg: string | null }>({ action, select, ignore, tips, outcome }: DialogProps<T>) {
   const context = useBuildContext();
-  const { value: leaf } = useConnection({ init: action, converter: select, ignoreChange: ignore });
+  const connection = useConnection({ init: action, converter: select, ignoreChange: ignore });
   // Set once the closing is scheduled: later builds follow the leaf, but neither
   // the time of the closing nor its result changes.
   const closing = useRef<{ leaf: T; delay: number } | null>(null);
   const started = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const kind = outcome(leaf);
+  // Before the request is dispatched the leaf still holds the last request's outcome.
+  const leaf = connection?.value;
   let view = <LoadingIndicator />;
-  if (kind === 'succeed' && tips) {
-    closing.current ??= { leaf, delay: TIP_MS };
-    view = <ToastDialog msg={leaf.msg ?? '操作成功'} />;
-  } else if (kind === 'failed') {
-    closing.current ??= { leaf, delay: TIP_MS };
-    view = <ToastDialog msg={leaf.msg ?? '操作失败'} />;
-  } else if (kind === 'succeed' || kind === 'unauthorized') {
-    // A request that found no login ends like a final status: the caller stays,
-    // and the page's container sends the user to the login page.
-    closing.current ??= { leaf, delay: 0 };
+  if (leaf !== undefined) {
+    const kind = outcome(leaf);
+    if (kind === 'succeed' && tips) {
+      closing.current ??= { leaf, delay: TIP_MS };
+      view = <ToastDialog msg={leaf.msg ?? '操作成功'} />;
+    } else if (kind === 'failed') {
+      closing.current ??= { leaf, delay: TIP_MS };
+      view = <ToastDialog msg={leaf.msg ?? '操作失败'} />;
+    } else if (kind === 'succeed' || kind === 'unauthorized') {
+      // A request that found no login ends like a final status: the caller stays,
+      // and the page's container sends the user to the login page.
+      closing.current ??= { leaf, delay: 0 };
+    }
   }
 
   useEffect(() => {

@@ -65,6 +65,7 @@ export const ICON_GLYPHS = {
   "network": 984819,
   "notification-clear-all": 983967,
   "null": 985058,
+  "origin": 985923,
   "paperclip": 984034,
   "phone": 984050,
   "plus": 984085,

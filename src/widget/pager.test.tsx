@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl, Text } from 'react-native';
+import { Platform, RefreshControl, Text } from 'react-native';
 
 import { renderShell } from '../../test/render';
 import { PagerWidget } from './pager';
@@ -105,6 +105,24 @@ describe('the first load', () => {
     await q.calls[1].answer(['1']);
     expect(rows()).toEqual(['1']);
     expect(q.pages()).toEqual([1, 1]);
+  });
+});
+
+describe('a list shorter than the screen', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // It never scrolls, so only the list's own end-reached event can ask for more.
+  test.each(['ios', 'android', 'web'] as const)('on %s asks for page 2 once laid out, and stops at the empty page', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const q = tableQuery({ 1: ['1', '2'] });
+    await pager(q.query);
+    const list = screen.getByTestId('rows');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    fireEvent(list, 'contentSizeChange', 390, 160);
+    await flush();
+    expect(q.pages).toEqual([1, 2]);
+    expect(rows()).toEqual(['1', '2']);
+    expect(footer()).toBe('没有数据');
   });
 });
 

@@ -46,6 +46,8 @@ const SLOP = 8;
 const PULL_UP_DISTANCE = 30;
 /** How near the end (the footer's height) a scroll must come for the next page. */
 const END_REACH = 60;
+/** The same nearness for the list's own end-reached event, in list heights: a tenth is about the footer on a phone. */
+const END_REACHED_THRESHOLD = 0.1;
 const CLOSE_MS = 150;
 
 export type PullPhase = 'idle' | 'pulled' | 'armed' | 'refreshing' | 'completed' | 'failed';
@@ -80,19 +82,24 @@ function RefreshHeaderWidget({ phase }: { phase: Exclude<PullPhase, 'idle'> }) {
   return <PullStateWidget text={text} icon={icon} testID="refresh-header" />;
 }
 
-/** What the control needs of its one child: a scrolling list. */
+/** What the control needs of its one child: a scrolling list (a paged one a FlatList, which tells when its end comes near). */
 type ScrollingList = ReactElement<{
   refreshControl?: ReactElement;
   onScroll?: ((e: NativeSyntheticEvent<NativeScrollEvent>) => void) | null;
   onLayout?: ((e: LayoutChangeEvent) => void) | null;
   onContentSizeChange?: ((w: number, h: number) => void) | null;
+  onEndReached?: ((info: { distanceFromEnd: number }) => void) | null;
+  onEndReachedThreshold?: number | null;
   scrollEventThrottle?: number;
 }>;
 
 export interface PullListControlProps {
   /** Runs when a pull is released far enough; the header shows it running until it ends. */
   onRefresh: () => Promise<RefreshEnd>;
-  /** The user has brought the list's end into view by scrolling, or pulled up there. */
+  /**
+   * The list's end is in view: the list says so (also a list too short to scroll,
+   * as soon as it is laid out), the user scrolls there, or pulls up there.
+   */
   onPullUp?: (() => void) | null;
   children: ScrollingList;
 }
@@ -204,7 +211,8 @@ class ListPlace {
     this.offset = contentOffset.y;
     this.content = contentSize.height;
     this.viewport = layoutMeasurement.height;
-    // Only a move of the list counts: a list shorter than its view never scrolls.
+    // The list's end-reached event comes once per length of its content; a scroll at
+    // the end asks again, as after a page that failed.
     if (this.offset > 0 && this.atEnd) this.pullUp?.();
   }
 
@@ -217,10 +225,23 @@ class ListPlace {
   }
 }
 
-/** The child list with the control's own handlers before its own. */
-function TrackedList({ list, element }: { list: ListPlace; element: ScrollingList }) {
+/** The child list with the control's own handlers before its own; a paged list also tells when its end comes near. */
+function TrackedList({ list, element, paged }: { list: ListPlace; element: ScrollingList; paged: boolean }) {
   const own = element.props;
+  const endReached = paged
+    ? {
+        onEndReached: (info: { distanceFromEnd: number }) => {
+          own.onEndReached?.(info);
+          // The list's own measure can be a layout behind (seen in the browser build on
+          // a busy machine, where it asked for two pages at once): the end must be in
+          // reach by the sizes this control has heard of too.
+          if (list.atEnd) list.pullUp?.();
+        },
+        onEndReachedThreshold: own.onEndReachedThreshold ?? END_REACHED_THRESHOLD,
+      }
+    : null;
   return cloneElement(element, {
+    ...endReached,
     onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       own.onScroll?.(e);
       list.scrolled(e);
@@ -237,7 +258,19 @@ function TrackedList({ list, element }: { list: ListPlace; element: ScrollingLis
   });
 }
 
-function NativeRefreshList({ controller, view, list, element }: { controller: RefreshController; view: HeaderView; list: ListPlace; element: ScrollingList }) {
+function NativeRefreshList({
+  controller,
+  view,
+  list,
+  element,
+  paged,
+}: {
+  controller: RefreshController;
+  view: HeaderView;
+  list: ListPlace;
+  element: ScrollingList;
+  paged: boolean;
+}) {
   const busy = view.phase === 'refreshing' || view.phase === 'completed' || view.phase === 'failed';
   const refreshControl = (
     <RefreshControl
@@ -249,7 +282,7 @@ function NativeRefreshList({ controller, view, list, element }: { controller: Re
       tintColor={Palette.primary}
     />
   );
-  return <TrackedList list={list} element={cloneElement(element, { refreshControl })} />;
+  return <TrackedList list={list} element={cloneElement(element, { refreshControl })} paged={paged} />;
 }
 
 /**
@@ -269,10 +302,11 @@ export function PullListControl({ onRefresh, onPullUp = null, children }: PullLi
     return () => controller.dispose();
   }, [controller]);
 
-  if (Platform.OS !== 'web') return <NativeRefreshList controller={controller} view={view} list={list} element={children} />;
+  const paged = onPullUp !== null;
+  if (Platform.OS !== 'web') return <NativeRefreshList controller={controller} view={view} list={list} element={children} paged={paged} />;
   return (
     <PullGesture controller={controller} shown={view.shown} list={list}>
-      <TrackedList list={list} element={children} />
+      <TrackedList list={list} element={children} paged={paged} />
     </PullGesture>
   );
 }

@@ -19,10 +19,21 @@ export function ToastDialog({ msg = null }: { msg?: string | null }) {
   );
 }
 
-/** A white box of the given height whose HTML scrolls inside it. */
-export function ToastHtmlDialog({ height = null, html = null }: { height?: number | null; html?: string | null }) {
+/**
+ * A white box whose HTML scrolls inside it: of the given height, or without one as
+ * high as its HTML up to `maxHeight`.
+ */
+export function ToastHtmlDialog({
+  height = null,
+  maxHeight = null,
+  html = null,
+}: {
+  height?: number | null;
+  maxHeight?: number | null;
+  html?: string | null;
+}) {
   return (
-    <View style={[styles.html, height !== null ? { height } : null]} testID="toast-html">
+    <View style={[styles.html, height !== null ? { height } : null, maxHeight !== null ? { maxHeight } : null]} testID="toast-html">
       {/* Focusable, so that a keyboard can scroll a text longer than the box. */}
       <ScrollView contentContainerStyle={styles.htmlContent} focusable>
         <HtmlText html={html ?? ''} style={styles.htmlText} />

@@ -5,6 +5,7 @@ import { devPlatformPerTest, setDevBuild } from '../../test/remote';
 import { startServer, type TestServer } from '../../test/platform/http-server';
 import { resetWebViews, webViews } from '../../test/webview';
 import type { WebViewStateEvent } from '../platform/webview-api';
+import { Level, setLogLevel } from '../util/log';
 import { Nav, type BuildContext } from '../nav';
 import { WebPage, WebView, type WebViewProps } from './webview';
 
@@ -109,11 +110,13 @@ describe('WebView', () => {
   ])('in %s the address changes are written without query and fragment, or not at all', async (_name, dev, lines) => {
     setDevBuild(dev);
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const level = setLogLevel(Level.DEBUG);
     try {
       await open({ url: 'http://127.0.0.1/pay/abc?token=secret#done' });
       await waitFor(() => expect(lastView().loaded).toHaveLength(1));
       expect(log.mock.calls.map(([line]) => line)).toEqual(lines);
     } finally {
+      setLogLevel(level);
       log.mockRestore();
     }
   });

@@ -39,7 +39,7 @@ export function AboutContainer() {
             <AboutListWidget
               onCompany={() => openPage(context, '公司介绍', app.urls.urls?.company)}
               onAgreement={() => openPage(context, '平台协议', app.urls.urls?.agreement)}
-              onCheck={() => Act.dispatch(context, ActionUpdateCheck({ isManual: true }))}
+              onCheck={() => checkUpdate(context)}
             />
           </>
         )}
@@ -47,6 +47,13 @@ export function AboutContainer() {
       {snackbar.element}
     </View>
   );
+}
+
+/** A tap while a manual check is still out sends no second one. */
+function checkUpdate(context: BuildContext): void {
+  const update = context.store.getState().app.update;
+  if (update.checking && update.isManual) return;
+  Act.dispatch(context, ActionUpdateCheck({ isManual: true }));
 }
 
 function openPage(context: BuildContext, title: string, url: string | null | undefined): void {

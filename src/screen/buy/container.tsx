@@ -22,10 +22,11 @@ import type { UserTradeBuyData, UserTradeBuyForm } from '../../state/buy';
 import { Act, Nav, useBuildContext, type BuildContext } from '../../nav';
 import { DataContainer } from '../../widget/container';
 import { submitForm } from '../../widget/dialog';
-import { showToast, ToastHtmlDialog } from '../../widget/toast';
+import { showToast } from '../../widget/toast';
 import { CouponSelectPage } from '../coupon/page';
 import { PayPage } from '../pay/page';
 import { RouteNames } from '../route-names';
+import { LeverTableDialog } from './levers';
 import { roundPrice } from './model';
 import { BuyConfirmDialog, BuyWidget } from './widget';
 
@@ -136,7 +137,7 @@ export function BuyContainer({ code = null }: { code?: string | null }) {
             onPay={(money) => once(() => pay(cb, money))}
             onBuy={(form) => once(() => buy(cb, form))}
             onMessage={(msg) => message(context, msg)}
-            onSpecific={(html) => void Nav.dialog(context, <ToastHtmlDialog height={160} html={html} />)}
+            onSpecific={(html) => void Nav.dialog(context, <LeverTableDialog html={html} />)}
           />
         );
       }}

@@ -2,11 +2,12 @@
 // risks with the chosen one.
 
 import { Icon } from '../../widget/icon';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ModelStockLever, ModelStockLevers } from '../../model/stock';
 import { Palette, TovoFontSize, TovoTouch } from '../../theme';
 import { choiceA11y, choiceGroupA11y } from '../../widget/a11y';
+import { ToastHtmlDialog } from '../../widget/toast';
 import { leverChoices, leverLabel, leverTableHtml, type CostRow } from './model';
 
 export interface BuyStockLeversWidgetProps {
@@ -62,6 +63,19 @@ function leverArea(levers: ModelStockLevers | null, lever: ModelStockLever | nul
       </Pressable>
     );
   });
+}
+
+/** The share of the window's height that the table of plans may take before it scrolls. */
+const TABLE_MAX_SHARE = 0.6;
+
+/**
+ * The table of every plan behind the help icon. A box of a fixed height cut its last
+ * row in half once the plans outgrew it: the box is as high as the table, and only a
+ * table taller than most of the screen scrolls inside it.
+ */
+export function LeverTableDialog({ html }: { html: string }) {
+  const { height } = useWindowDimensions();
+  return <ToastHtmlDialog maxHeight={Math.round(height * TABLE_MAX_SHARE)} html={html} />;
 }
 
 /** One read-only row: its label on the left, its value on the right. */

@@ -4,6 +4,7 @@ import { ContextProbe, renderShell } from '../../../test/render';
 import { asShellStore } from '../../../test/shell-store';
 import { settle, storeHarness, withCatalogue, type RecordedStore } from '../../../test/store';
 import { textOf } from '../../../test/text';
+import { styleOf } from '../../../test/views';
 import { freshStock } from '../../../test/trading';
 import { ActionStopUpdateUserTradeBuyData } from '../../action/buy';
 import { App } from '../../app';
@@ -170,7 +171,7 @@ describe('the buy page', () => {
     expect(disabled('quote-row-卖1')).toBe(true);
   });
 
-  test('a plan changes the costs; the help icon shows every plan in a table', async () => {
+  test('a plan changes the costs; the help icon shows every plan in a table, each one a button', async () => {
     const { price } = await openWithStock();
     const margin = () => text('buy-margin');
     expect(margin()).toBe(`${((100 * price) / form()!.lever!.lever!).toFixed(2)}元`);
@@ -181,8 +182,14 @@ describe('the buy page', () => {
     expect(screen.getByTestId(`buy-lever-${second.lever}`).props.accessibilityState.selected).toBe(true);
     await press('buy-levers-help');
     await waitFor(() => expect(screen.getByText('融资比例说明')).toBeTruthy());
-    expect(screen.getAllByTestId('html-table-row')).toHaveLength(levers.length + 1);
-    expect(screen.getByTestId('toast-html').props.style).toEqual(expect.arrayContaining([{ height: 160 }]));
+    const rows = screen.getAllByTestId('html-table-row');
+    expect(rows).toHaveLength(levers.length + 1);
+    // The table lists the plans the user can choose: one button each, in the same order.
+    const buttons = screen.getAllByTestId(/^buy-lever-\d+$/, { includeHiddenElements: true });
+    expect(rows.slice(1).map((r) => textOf(r).split('倍')[0])).toEqual(buttons.map((b) => b.props.testID.slice('buy-lever-'.length)));
+    // As high as its rows, so none is cut; only a table taller than that would scroll.
+    const box = styleOf(screen.getByTestId('toast-html'));
+    expect([box.height, typeof box.maxHeight]).toEqual([undefined, 'number']);
     await press('dialog-barrier');
     await waitFor(() => expect(screen.queryByText('融资比例说明')).toBeNull());
   });

@@ -80,6 +80,7 @@ describe('the fee lines', () => {
   test.each<[string, string, number | null, ModelUserDrawCfg, string, string[]]>([
     ['the fee fits in what the balance keeps', '50', 100, cfg(), '提现手续费2.00元，将从账户余额中扣除', ['2.00']],
     ['the fee exceeds the 0.5 the balance keeps', '99.5', 100, cfg(), '提现手续费2.00元，将从提现金额中扣除', ['2.00']],
+    ['the fee equals the 2.00 the balance keeps', '98', 100, cfg(), '提现手续费2.00元，将从账户余额中扣除', ['2.00']],
     ['the rate between the bounds', '1000', 5000, cfg(), '提现手续费5.00元，将从账户余额中扣除', ['5.00']],
     ['the whole balance', '1000.00', 1000, cfg(), '提现手续费5.00元，将从提现金额中扣除', ['5.00']],
     ['no amount yet: no fee, counted as 0', '', 100, cfg(), '提现手续费--元，将从账户余额中扣除', ['--']],

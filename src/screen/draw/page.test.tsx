@@ -3,6 +3,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { ContextProbe, renderShell } from '../../../test/render';
 import { asShellStore } from '../../../test/shell-store';
 import { storeHarness, trap } from '../../../test/store';
+import { COUNTING_DOWN } from '../../../test/text';
 import { Nav, type BuildContext } from '../../nav';
 import { DrawPage } from './page';
 
@@ -188,7 +189,7 @@ describe('the form', () => {
     expect(screen.getByText('立即发送')).toBeTruthy();
     press('draw-send');
     await waitFor(() => expect(screen.getByText(/^验证码已发送至/)).toBeTruthy());
-    await waitFor(() => expect(screen.getByText('等待15s')).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByText(COUNTING_DOWN)).toBeTruthy(), { timeout: 5000 });
     typeIn('draw-code', h.sandbox().state.accounts.codes.latest('sms', phone, 'draw')!);
     press('draw-submit');
     await waitFor(() => expect(screen.getByTestId('bill-page')).toBeTruthy(), { timeout: 5000 });

@@ -55,6 +55,13 @@ describe('the stock picker', () => {
     expect(store.getState().filter.results.results).toEqual([]);
   });
 
+  test.each(['GTNY', 'Gtny', 'Guotai'])('"%s", as a phone keyboard types it, finds 国泰能源 first', async (words) => {
+    await openPicker();
+    await type(words);
+    expect(listed()[0]).toBe('000008');
+    expect(screen.getAllByText('国泰能源').length).toBeGreaterThan(0);
+  });
+
   test('the back button closes it with no stock, and the next one starts empty', async () => {
     const { shell, store, result } = await openPicker();
     await type('6');

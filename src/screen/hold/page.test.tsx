@@ -64,7 +64,7 @@ describe('the holdings page', () => {
     jest.useRealTimers();
   });
 
-  test('from the trade tab: the held trade, then 卖出 puts the sell page in its place and the tab reloads then', async () => {
+  test('from the trade tab: the held trade, then 卖出 puts the sell page in its place, and the tab reloads once that page ends', async () => {
     ({ store } = await h.signedIn());
     const { trade } = await bought(h.sandbox());
     const shell = await renderShell(<TradeHomePage />, { store: asShellStore(store) });
@@ -81,7 +81,7 @@ describe('the holdings page', () => {
     fireEvent.press(screen.getByTestId(`hold-sell-${trade.id}`));
     await waitUntil(() => store!.getState().user.trade.sellData.form?.trade?.id === trade.id);
     expect(shell.stack()).toEqual(['/', PAGE_ROUTE]);
-    expect(loads()).toBe(before + 1);
+    expect(loads()).toBe(before);
 
     await shell.back();
     expect(shell.stack()).toEqual(['/']);

@@ -5,6 +5,7 @@ import { asShellStore } from '../../../test/shell-store';
 import { storeHarness, waitFor as stateReaches, withCatalogue, type RecordedStore } from '../../../test/store';
 import { resetWebViews } from '../../../test/webview';
 import { ActionSetAppTab } from '../../action/app';
+import { App } from '../../app';
 import { ActionSetUserStock } from '../../action/stocks';
 import { AppTab } from '../../state/app';
 import { PAGE_ROUTE } from '../../nav';
@@ -98,6 +99,8 @@ describe('the market tab', () => {
     expect(shell.stack()).toHaveLength(2);
     expect(screen.queryByTestId('stock-detail-page')).toBeNull();
     expect(pollingSince(store, before)).toEqual(['ActionStopUpdateMarketPageData', 'ActionStartUpdateMarketPageData']);
+    // The visitor's login page asks for its session: the test ends once the page has it.
+    await waitFor(() => expect(screen.getByTestId('login-form')).toBeTruthy());
     await leaveMarketTab(store, shell.flush);
   });
 
@@ -139,6 +142,22 @@ describe('the market tab', () => {
     expect(store.dispatched.slice(before).find((a) => a.type === 'ActionGetIndexDetail')).toEqual({ type: 'ActionGetIndexDetail', code: '399001' });
     await shell.back();
     expect(pollingSince(store, before)).toEqual(['ActionStopUpdateMarketPageData', 'ActionStartUpdateMarketPageData']);
+    await leaveMarketTab(store, shell.flush);
+  });
+
+  test('a stock added in the search shows first in the watch list, as the table keeps it', async () => {
+    const [first, added] = tradable(2);
+    const { shell, store } = await marketTab([first]);
+    await waitFor(() => expect(screen.getByTestId(`stock-row-${first}`)).toBeTruthy());
+    fireEvent.press(screen.getByTestId('market-search'));
+    await shell.flush();
+    await act(async () => fireEvent.changeText(screen.getByTestId('search-input'), added));
+    await act(async () => fireEvent.press(screen.getByTestId(`search-collect-${added}`)));
+    await act(() => stateReaches(store, (s) => s.user.stocks.stocks?.includes(added) === true).then(() => undefined));
+    await shell.back();
+    const rows = screen.queryAllByTestId(/^stock-row-\d+$/).map((row) => (row.props.testID as string).slice('stock-row-'.length));
+    expect(rows).toEqual([added, first]);
+    expect((await App.local!.db.userStock!.list()).map((r) => r.code)).toEqual(rows);
     await leaveMarketTab(store, shell.flush);
   });
 

@@ -3,7 +3,7 @@
 import { ActionUpdateUser } from '../../action/user';
 import type { ModelUser } from '../../model/user';
 import type { TovoStore } from '../../nav';
-import { Act, Nav } from '../../nav';
+import { Nav, useOnShownAgain, useTovoStore } from '../../nav';
 import { ModelContainer } from '../../widget/container';
 import { RouteNames } from '../route-names';
 import { isLoggedIn, MineMenuWidget, UserInfoWidget, type MineRow } from './widget';
@@ -28,23 +28,25 @@ export function UserInfoContainer() {
 }
 
 export function MineContainer() {
+  const store = useTovoStore();
+  // Back on the tab after a deposit or a withdrawal, also one whose page gave way to
+  // another (the withdrawal goes by the card binding first when there is no card).
+  const refreshOnReturn = useOnShownAgain(() => store.dispatch(ActionUpdateUser()));
   return (
     <ModelContainer<ModelUser | null>
       converter={currentUser}
       builder={(context, user) => {
         // The login check of this build decides every row's target.
         const loggedIn = isLoggedIn(user);
-        const onTapRow = async (row: MineRow) => {
+        const onTapRow = (row: MineRow) => {
           if (row.needsLogin && !loggedIn) {
-            await Nav.push(context, RouteNames.userLogin).catch(() => undefined);
+            void Nav.push(context, RouteNames.userLogin).catch(() => undefined);
             return;
           }
-          const opened = Nav.push(context, row.route).catch(() => undefined);
-          if (!row.refreshAfter) return;
-          await opened;
-          Act.dispatch(context, ActionUpdateUser());
+          void Nav.push(context, row.route).catch(() => undefined);
+          if (row.refreshAfter) refreshOnReturn();
         };
-        return <MineMenuWidget onTapRow={(row) => void onTapRow(row)} />;
+        return <MineMenuWidget onTapRow={onTapRow} />;
       }}
     />
   );

@@ -18,7 +18,7 @@ export interface MineRow {
   icon: IconName;
   route: string;
   needsLogin: boolean;
-  /** The account figures are fetched again once the opened page has finished. */
+  /** The account figures are fetched again when the tab is shown again after the opened page. */
   refreshAfter: boolean;
 }
 

@@ -16,6 +16,14 @@ jest.mock('../../platform/webview', () => jest.requireActual('../../../test/webv
 
 const h = storeHarness();
 beforeEach(() => resetWebViews());
+jest.setTimeout(20000);
+
+/**
+ * Waits for the list in front to show `n` rows. They come after the categories and a
+ * page of the list, each a reply of the sandbox, which a busy machine can hold back
+ * longer than the second a plain waitFor gives.
+ */
+const rowsShown = (n: number) => waitFor(() => expect(screen.getAllByTestId(/^news-item-/)).toHaveLength(n), { timeout: 5000 });
 
 const picture = (n: number) => `https://news.tovo.test/i/${n}.png`;
 const pictures = (n: number) => Array.from({ length: n }, (_, i) => picture(i + 1));
@@ -60,7 +68,7 @@ describe('the news tab', () => {
   test('loads the categories, shows them as tabs, and only the first one’s first page until another is chosen', async () => {
     const store = await h.launched();
     const shell = await renderShell(<NewsHomePage />, { store: asShellStore(store) });
-    await waitFor(() => expect(screen.getAllByTestId(/^news-item-/)).toHaveLength(10));
+    await rowsShown(10);
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['要闻', '股市', '公司', '宏观', '理财']);
     expect(tabs.map((t) => t.props.accessibilityState.selected)).toEqual([true, false, false, false, false]);
@@ -71,7 +79,7 @@ describe('the news tab', () => {
 
     act(() => fireEvent.press(screen.getByTestId('news-tab-1')));
     await waitFor(() => expect(screen.getByTestId('news-list-gushi')).toBeTruthy());
-    await waitFor(() => expect(screen.getAllByTestId(/^news-item-/)).toHaveLength(20));
+    await rowsShown(20);
     expect(screen.getByTestId('news-tab-1').props.accessibilityState.selected).toBe(true);
     expect(screen.getByTestId('news-list-yaowen')).toBeTruthy();
     expect(store.reducedTypes().filter((t) => t === 'ActionGetNewsCategories')).toHaveLength(1);
@@ -81,7 +89,7 @@ describe('the news tab', () => {
   test('a row opens its article under its title, and back returns', async () => {
     const store = await h.launched();
     const shell = await renderShell(<NewsHomePage />, { store: asShellStore(store) });
-    await waitFor(() => expect(screen.getAllByTestId(/^news-item-/)).toHaveLength(10));
+    await rowsShown(10);
     const row = screen.getAllByTestId(/^news-item-/)[2];
     act(() => fireEvent.press(row));
     await waitFor(() => expect(webViews).toHaveLength(1));
@@ -121,7 +129,7 @@ describe('the news tab', () => {
     act(() => store.dispatch(ActionSetAppTab({ tab: AppTab.news })));
     await shell.flush();
     expect(screen.getAllByRole('tab')).toHaveLength(5);
-    await waitFor(() => expect(screen.getAllByTestId(/^news-item-/)).toHaveLength(10));
+    await rowsShown(10);
   });
 });
 

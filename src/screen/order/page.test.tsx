@@ -1,19 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { useFakeClock } from '../../../test/clock';
 import { ContextProbe, renderShell } from '../../../test/render';
 import { waitUntil } from '../../../test/screen-clock';
 import { asShellStore } from '../../../test/shell-store';
 import { storeHarness, type RecordedStore } from '../../../test/store';
-import { freshStock } from '../../../test/trading';
+import { bought, freshStock } from '../../../test/trading';
 import { textOf } from '../../../test/views';
 import { App } from '../../app';
 import type { ModelStockLever } from '../../model/stock';
 import { ModelTradeOrder } from '../../model/trade';
-import { ModelTradeBuy } from '../../model/trade-form';
+import { ModelTradeBuy, ModelTradeSell } from '../../model/trade-form';
 import { Nav, type BuildContext } from '../../nav';
 import { Routes } from '../routes';
-import { BuyOrdersPage, CancelableOrdersPage, TodayOrdersPage } from './page';
+import { BuyOrdersPage, CancelableOrdersPage, SellOrdersPage, TodayOrdersPage } from './page';
 import { BuyItemWidget, BuyOrdersWidget, OrderItemWidget, OrderListWidget, SellItemWidget } from './widget';
 
 const h = storeHarness();
@@ -122,18 +123,52 @@ describe('the order pages', () => {
     expect(screen.getByTestId(`order-cancel-${order!.id}`).props.accessibilityState?.disabled).toBe(true);
   });
 
-  test('the buy orders: a cancel closes at once, without a message, and reloads the list', async () => {
-    ({ store } = await h.signedIn());
-    const id = await waitingBuy();
-    const shell = await open(<BuyOrdersPage />);
-    await waitUntil(() => store.getState().user.order.buyList.loaded);
-    const order = store.getState().user.order.buyList.orders?.find((o) => o?.trade_id === id);
-    await waitUntil(() => screen.queryByTestId(`order-cancel-${order!.id}`) !== null);
-    fireEvent.press(screen.getByTestId(`order-cancel-${order!.id}`));
-    await waitUntil(() => store.dispatched.filter((a) => a.type === 'ActionListTradeOrderBuy').length === 2);
-    expect(screen.queryByText('撤单成功')).toBeNull();
-    await waitUntil(() => store.getState().user.order.buyList.loaded && store.getState().user.order.buyList.orders?.[0]?.status === 'canceled');
-    await shell.flush();
+  // On a clock that stands still: a success message would hold the dialog for its
+  // second, and the list would never reload.
+  describe.each([
+    [
+      'buy',
+      () => <BuyOrdersPage />,
+      () => store.getState().user.order.buyList,
+      'ActionListTradeOrderBuy',
+      async () => {
+        const id = await waitingBuy();
+        return (o: ModelTradeOrder | null) => o?.trade_id === id;
+      },
+    ],
+    [
+      'sell',
+      () => <SellOrdersPage />,
+      () => store.getState().user.order.sellList,
+      'ActionListTradeOrderSell',
+      async () => {
+        // A limit sell a yuan above the market waits.
+        const { trade, price } = await bought(h.sandbox());
+        const sell = new ModelTradeSell({ trade, optype: 'xj', ocount: 1000, oprice: price + 1 });
+        expect((await App.remote!.user.userTradeSell(sell)).data.status).toBe('selling');
+        return (o: ModelTradeOrder | null) => o?.trade_id === trade.id && o.otype === 'sell';
+      },
+    ],
+  ])('the %s orders', (_side, page, list, load, waiting) => {
+    beforeEach(() => useFakeClock());
+    afterEach(() => jest.useRealTimers());
+
+    test('a cancel closes at once, without the server\'s message, and reloads the list', async () => {
+      ({ store } = await h.signedIn());
+      const isOrder = await waiting();
+      const shell = await open(page());
+      await waitUntil(() => list().loaded && (list().orders ?? []).some(isOrder));
+      const order = list().orders!.find(isOrder)!;
+      await waitUntil(() => screen.queryByTestId(`order-cancel-${order.id}`) !== null);
+      const loads = () => store.dispatched.filter((a) => a.type === load).length;
+      expect(loads()).toBe(1);
+      fireEvent.press(screen.getByTestId(`order-cancel-${order.id}`));
+      await waitUntil(() => loads() === 2);
+      expect(screen.queryByTestId('toast')).toBeNull();
+      expect(shell.stack()).not.toContain('__dialog');
+      await waitUntil(() => list().loaded && list().orders?.find(isOrder)?.status === 'canceled');
+      await shell.flush();
+    });
   });
 
   test('a cancel the server refuses shows its text and leaves the list unloaded again', async () => {

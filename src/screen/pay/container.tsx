@@ -11,7 +11,7 @@ import { InsecureAddressError, isSecureAddress } from '../../util/secure-url';
 import { DataContainer } from '../../widget/container';
 import { submitForm, TIP_MS } from '../../widget/dialog';
 import { WebPage, type WebViewStateEvent } from '../../widget/webview';
-import { APP_SCHEMES, isPopLink, matchesAtStart, schemePattern } from './model';
+import { APP_SCHEMES, channelProblem, isPopLink, matchesAtStart, schemePattern } from './model';
 import { showToast } from '../../widget/toast';
 import { UserPayWidget } from './widget';
 
@@ -29,6 +29,12 @@ export function payLinkHook(channelPattern: string | null) {
 }
 
 async function pay(context: BuildContext, form: ModelPayForm): Promise<void> {
+  // Refused here, with the channel's own limit, rather than by the server after a round trip.
+  const problem = channelProblem(form);
+  if (problem !== null) {
+    await showToast(context, problem);
+    return;
+  }
   const result = await submitForm<UserPayForm>({
     context,
     action: (store) => store.dispatch(ActionSubmitUserPayForm({ form })),

@@ -1,6 +1,6 @@
-import { ModelPayConfig, ModelPayProvider } from '../../model/pay';
+import { ModelPayConfig, ModelPayForm, ModelPayProvider } from '../../model/pay';
 import { blocksUrl } from '../../platform/webview-api';
-import { amountHint, checkAmount, isPopLink, limitsOf, matchesAtStart, messageTiming, rowsOfFour, schemePattern } from './model';
+import { amountHint, channelProblem, checkAmount, isPopLink, limitsOf, matchesAtStart, messageTiming, rowsOfFour, schemePattern } from './model';
 
 const channel = (mmin: number | null, mmax: number | null) => new ModelPayProvider({ code: 'c', mmin, mmax });
 
@@ -12,6 +12,22 @@ describe('the amount limits and hint', () => {
     ['no configuration', null, '请输入充值金额, 0.00~Infinity'],
   ])('%s', (_name, config, hint) => {
     expect(amountHint(limitsOf(config))).toBe(hint);
+  });
+});
+
+describe('the chosen channel\'s limits at the submit', () => {
+  const wx = new ModelPayProvider({ code: 'wxpay', name: '微信支付', mmin: 10, mmax: 20000 });
+  test.each([
+    ['within both', wx, 20000, null],
+    ['the minimum itself', wx, 10, null],
+    ['above the maximum', wx, 20000.01, '微信支付单笔充值金额不能高于20000.00元'],
+    ['below the minimum', wx, 9.99, '微信支付单笔充值金额不能低于10.00元'],
+    ['a channel without limits', new ModelPayProvider({ code: 'x', name: '其他' }), 1e9, null],
+    ['a channel with only a minimum', new ModelPayProvider({ code: 'x', name: '其他', mmin: 100 }), 50, '其他单笔充值金额不能低于100.00元'],
+    ['no channel', null, 1e9, null],
+    ['no amount', wx, null, null],
+  ])('%s', (_name, provider, money, problem) => {
+    expect(channelProblem(new ModelPayForm({ provider, money }))).toBe(problem);
   });
 });
 

@@ -1,7 +1,7 @@
 // The deposit page's rules that need no screen: the amount's limits and check,
 // and the link patterns of the payment page.
 
-import type { ModelPayConfig } from '../../model/pay';
+import type { ModelPayConfig, ModelPayForm } from '../../model/pay';
 
 /** The app's own link schemes, in this order. */
 export const APP_SCHEMES: readonly string[] = ['tovo', 'tovos'];
@@ -43,6 +43,23 @@ export function checkAmount(input: string | number, limits: AmountLimits): Amoun
   if (money < limits.min) return { money: null, msg: `充值金额小于${limitText(limits.min)}的限制` };
   if (money > limits.max) return { money: null, msg: `充值金额大于${limitText(limits.max)}的限制` };
   return { money, msg: null };
+}
+
+/**
+ * The chosen channel's own limits, checked at the submit. The amount check above holds
+ * to the limits of the whole configuration, the widest of all channels, so without
+ * this a channel with narrower ones would refuse on the server what the page let
+ * through. Only limits the channel's record carries are checked; the first that the
+ * amount breaks gives the text, else null.
+ */
+export function channelProblem(form: ModelPayForm | null | undefined): string | null {
+  const provider = form?.provider ?? null;
+  const money = form?.money ?? null;
+  if (provider === null || money === null) return null;
+  const name = provider.name ?? '';
+  if (provider.mmin !== null && money < provider.mmin) return `${name}单笔充值金额不能低于${limitText(provider.mmin)}元`;
+  if (provider.mmax !== null && money > provider.mmax) return `${name}单笔充值金额不能高于${limitText(provider.mmax)}元`;
+  return null;
 }
 
 /**

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ContextProbe, renderShell } from '../../../test/render';
 import { asShellStore } from '../../../test/shell-store';
-import { storeHarness } from '../../../test/store';
+import { storeHarness, trap } from '../../../test/store';
 import { resetWebViews, webViews } from '../../../test/webview';
 import { installUrlLauncher } from '../../platform/linking';
 import { Nav, type BuildContext } from '../../nav';
@@ -79,6 +79,33 @@ describe('the deposit page', () => {
     await shell.flush();
     expect(store.getState().user.pay.action.form.req?.money).toBe(1000);
     expect(screen.getAllByTestId('toast')).toHaveLength(1);
+  });
+
+  // The amount check holds to the widest limits of all channels; a narrower channel's
+  // own limits are held to at the submit, as the server holds to them.
+  test.each([
+    ['wxpay', '30000', '微信支付单笔充值金额不能高于20000.00元', '20000'],
+    ['bank', '50', '网银转账单笔充值金额不能低于100.00元', '100'],
+  ])('through %s, %s is refused on the page with its limit and sends nothing; the limit itself goes through', async (code, typed, msg, limit) => {
+    const { shell, store } = await openPay();
+    act(() => fireEvent.press(screen.getByTestId(`pay-provider-${code}`)));
+    act(() => fireEvent.changeText(screen.getByTestId('pay-money'), typed));
+    act(() => fireEvent(screen.getByTestId('pay-money'), 'blur'));
+    await shell.flush();
+    expect(screen.queryByTestId('toast')).toBeNull();
+    const untouched = trap(h.sandbox(), '/user/pay');
+    act(() => fireEvent.press(screen.getByTestId('pay-submit')));
+    await waitFor(() => expect(screen.getByText(msg)).toBeTruthy());
+    expect(store.dispatched.filter((a) => a.type === 'ActionSubmitUserPayForm')).toHaveLength(0);
+    expect(untouched()).toBe(true);
+
+    act(() => fireEvent.press(screen.getByTestId('dialog-barrier')));
+    await waitFor(() => expect(screen.queryByTestId('toast')).toBeNull());
+    act(() => fireEvent.changeText(screen.getByTestId('pay-money'), limit));
+    await shell.flush();
+    act(() => fireEvent.press(screen.getByTestId('pay-submit')));
+    await waitFor(() => expect(webViews).toHaveLength(1), { timeout: 5000 });
+    expect(store.getState().user.pay.action.form.resp?.money).toBe(Number(limit).toFixed(2));
   });
 
   test('the chosen quick amount and channel report themselves selected', async () => {

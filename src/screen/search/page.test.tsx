@@ -54,13 +54,23 @@ describe('the search page', () => {
     expect(foundCodes()).toEqual(expected.slice(0, foundCodes().length));
     expect(store.getState().search.results.stocks.map((s) => s.code)).toEqual(expected);
 
-    // Letter case counts, and nothing is trimmed.
+    // Letter case does not count; nothing is trimmed.
     await type(words.toUpperCase());
-    expect(screen.getByText('没有找到相关股票')).toBeTruthy();
+    expect(store.getState().search.results.stocks.map((s) => s.code)).toEqual(expected);
     await type(` ${words}`);
     expect(screen.getByText('没有找到相关股票')).toBeTruthy();
     await type('');
     expect(screen.getByText('热门股票')).toBeTruthy();
+  });
+
+  test.each(['GTNY', 'Gtny', 'Guotai'])('"%s", as a phone keyboard types it, finds 国泰能源 first', async (words) => {
+    await openSearch();
+    // The page's own loads have come before the text is typed.
+    await waitFor(() => expect(screen.getAllByTestId(/^search-hottest-\d+$/).length).toBe(8), { timeout: 10000 });
+    await waitFor(() => expect(screen.getByText('搜索历史')).toBeTruthy());
+    await type(words);
+    expect(foundCodes()[0]).toBe('000008');
+    expect(screen.getAllByText('国泰能源').length).toBeGreaterThan(0);
   });
 
   test('typed before the catalogue has come, the text finds nothing until it changes again', async () => {

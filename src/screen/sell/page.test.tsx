@@ -4,7 +4,7 @@ import { useFakeClock } from '../../../test/clock';
 import { ContextProbe, renderShell } from '../../../test/render';
 import { tick, waitUntil } from '../../../test/screen-clock';
 import { asShellStore } from '../../../test/shell-store';
-import { settle, storeHarness, type RecordedStore } from '../../../test/store';
+import { settle, storeHarness, trap, type RecordedStore } from '../../../test/store';
 import { bought } from '../../../test/trading';
 import { styleOf, textOf } from '../../../test/views';
 import { ActionStopUpdateUserTradeSellData } from '../../action/sell';
@@ -25,10 +25,12 @@ const dispatched = (type: string) => store!.dispatched.filter((a) => a.type === 
 
 
 
-/** The sell page pushed over a first page, for a user who holds one filled trade of 1000 shares. */
-async function openSell(target: (trade: ModelUserTrade) => SellKey) {
+/** The sell page pushed over a first page, for a user who holds one filled trade of 1000 shares (and `more` others). */
+async function openSell(target: (trade: ModelUserTrade) => SellKey, more = 0) {
   ({ store } = await h.signedIn());
   const { trade, price } = await bought(h.sandbox());
+  const others: Awaited<ReturnType<typeof bought>>[] = [];
+  for (let i = 0; i < more; i++) others.push(await bought(h.sandbox()));
   let context: BuildContext | null = null;
   const shell = await renderShell(<ContextProbe onContext={(c) => (context = c)} />, { store: asShellStore(store) });
   await act(async () => {
@@ -36,7 +38,7 @@ async function openSell(target: (trade: ModelUserTrade) => SellKey) {
   });
   await waitUntil(() => sellData().loaded && screen.queryByTestId('sell-widget') !== null);
   await shell.flush();
-  return { shell, trade, price };
+  return { shell, trade, price, others };
 }
 
 describe('the sell page', () => {
@@ -60,6 +62,26 @@ describe('the sell page', () => {
     expect(screen.getByTestId(`sell-hold-${trade.id}`).props.accessibilityState).toEqual({ selected: true, disabled: false });
     expect(styleOf(screen.getByTestId(`sell-hold-${trade.id}`)).backgroundColor).toBe(Palette.primaryLight);
     expect(sellData().update).toBe(true);
+  });
+
+  test('another held trade takes the form at its own price; the chosen one tapped again asks for nothing', async () => {
+    const { shell, trade, others } = await openSell((t) => t.id, 1);
+    const [other] = others;
+    fireEvent.press(screen.getByTestId(`sell-hold-${other.trade.id}`));
+    await waitUntil(() => sellData().form?.trade?.id === other.trade.id);
+    await shell.flush();
+    expect(textOf(screen.getByTestId('sell-target'))).toBe(`${other.trade.name}${other.trade.stock}`);
+    expect(screen.getByTestId('sell-price').props.value).toBe(other.price.toFixed(2));
+    expect(textOf(screen.getByTestId('sell-submit'))).toBe(`总计${(other.price * 1000).toFixed(2)}元 卖出`);
+    expect([trade.id, other.trade.id].map((id) => screen.getByTestId(`sell-hold-${id}`).props.accessibilityState.selected)).toEqual([false, true]);
+
+    const before = store!.dispatched.length;
+    const untouched = ['/stock/detail', '/stock/quote', '/user/trade/hold/list'].map((path) => trap(h.sandbox(), path));
+    fireEvent.press(screen.getByTestId(`sell-hold-${other.trade.id}`));
+    // Time enough for requests to go out and come back, the clock standing still.
+    for (let i = 0; i < 5; i++) await shell.flush();
+    expect(store!.dispatched.slice(before)).toEqual([]);
+    expect(untouched.map((unreached) => unreached())).toEqual([true, true, true]);
   });
 
   test('"取消" in the confirmation sends nothing; "确定" sells, and the page reloads with no trade and no refresh', async () => {

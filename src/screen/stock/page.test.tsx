@@ -4,8 +4,13 @@ import type { ReactElement } from 'react';
 import { TIDY_JS } from '../../../sandbox/routes/market';
 import { ContextProbe, renderShell, renderView } from '../../../test/render';
 import { asShellStore } from '../../../test/shell-store';
+import { useFakeClock } from '../../../test/clock';
+import { tick, waitUntil } from '../../../test/screen-clock';
 import { settle, storeHarness, waitFor as stateReaches, withCatalogue } from '../../../test/store';
+import { textOf } from '../../../test/text';
+import { bought } from '../../../test/trading';
 import { resetWebViews, webViews } from '../../../test/webview';
+import { ActionGetUserTradeSellData, ActionStopUpdateUserTradeSellData } from '../../action/sell';
 import { ModelStockDetail } from '../../model/stock';
 import { Nav, type BuildContext } from '../../nav';
 import { StockActionWidget } from './widget';
@@ -120,6 +125,33 @@ describe('the stock page', () => {
     await act(() => stateReaches(store, (s) => s.market.stockDetail.loaded).then(() => undefined));
     await waitFor(() => expect(webViews).toHaveLength(1));
   });
+});
+
+test('卖出 puts the sell page in the stock page\'s place, the stock\'s trade chosen to sell', async () => {
+  // The sell page's price refresh runs on this clock, so that it can be run out at the end.
+  useFakeClock();
+  const { store } = await h.signedIn();
+  try {
+    const { stock, trade } = await bought(h.sandbox());
+    let context: BuildContext | null = null;
+    const shell = await renderShell(<ContextProbe onContext={(c) => (context = c)} />, { store: asShellStore(store) });
+    act(() => {
+      void Nav.push(context!, <StockDetailPage code={stock.code} name={stock.name} />);
+    });
+    await waitUntil(() => screen.queryByTestId('stock-sell')?.props.accessibilityState.disabled === false);
+    const depth = shell.stack().length;
+    fireEvent.press(screen.getByTestId('stock-sell'));
+    await waitUntil(() => store.getState().user.trade.sellData.form?.trade?.id === trade.id);
+    await shell.flush();
+    expect(store.dispatched.filter((a) => a.type === 'ActionGetUserTradeSellData')).toEqual([ActionGetUserTradeSellData({ key: stock.code })]);
+    expect(shell.stack()).toHaveLength(depth);
+    expect(screen.queryByTestId('stock-detail-page', { includeHiddenElements: true })).toBeNull();
+    expect(textOf(screen.getByTestId('sell-target'))).toBe(`${stock.name}${stock.code}`);
+  } finally {
+    store.dispatch(ActionStopUpdateUserTradeSellData());
+    await tick(10_000);
+    jest.useRealTimers();
+  }
 });
 
 describe('the index page', () => {

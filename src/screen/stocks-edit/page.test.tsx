@@ -6,7 +6,7 @@ import { settle, storeHarness, waitFor as stateReaches, withCatalogue, type Reco
 import { ActionSetAppTab } from '../../action/app';
 import { ActionSetUserStock } from '../../action/stocks';
 import { ModelStock } from '../../model/stock';
-import { Nav, type BuildContext } from '../../nav';
+import { DIALOG_ROUTE, Nav, type BuildContext } from '../../nav';
 import { AppTab } from '../../state/app';
 import { RouteNames } from '../route-names';
 import { UserStocksEditWidget } from './widget';
@@ -141,5 +141,17 @@ describe('the editor', () => {
     expect(clears()).toBe(1);
     expect(screen.getByText('自选列表为空!')).toBeTruthy();
     expect(store.getState().user.stocks.stocks).toEqual([]);
+  });
+
+  test('a double tap on 清空 asks once', async () => {
+    const { shell } = await openEditor(1);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('stocks-edit-clear'));
+      fireEvent.press(screen.getByTestId('stocks-edit-clear'));
+    });
+    await shell.flush();
+    expect(shell.stack().filter((name) => name === DIALOG_ROUTE)).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByText('取消')));
+    await shell.flush();
   });
 });

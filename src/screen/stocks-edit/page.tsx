@@ -8,6 +8,7 @@ import { Act, Nav, useBuildContext, type BuildContext } from '../../nav';
 import { Styles } from '../../style';
 import { AppBarWidget , AppBarAction } from '../../widget/app-bar';
 import { ConfirmDialog } from '../../widget/confirm';
+import { useGuardedPress } from '../../widget/press';
 import { UserStocksEditContainer } from './container';
 
 export async function confirmClear(context: BuildContext): Promise<void> {
@@ -17,6 +18,8 @@ export async function confirmClear(context: BuildContext): Promise<void> {
 
 export function UserStocksEditPage() {
   const context = useBuildContext();
+  // One question at a time: a second tap while it is open asks nothing more.
+  const clear = useGuardedPress(() => confirmClear(context).catch(() => null));
   const move = (option: 'top' | 'up' | 'down' | 'bottom') => (stock: ModelStock) =>
     Act.dispatch(context, ActionMoveUserStocks({ code: stock.code ?? '', option }));
   return (
@@ -28,7 +31,7 @@ export function UserStocksEditPage() {
             testID="stocks-edit-clear"
             label="清空自选"
             icon="notification-clear-all"
-            onPress={() => void confirmClear(context).catch(() => null)}
+            onPress={clear.press}
           />
         }
       />

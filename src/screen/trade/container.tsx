@@ -5,34 +5,37 @@ import { View } from 'react-native';
 
 import { ActionGetUserTradeInfo } from '../../action/app';
 import type { ModelTradeInfo } from '../../model/trade';
-import { Act, Nav, type BuildContext } from '../../nav';
+import { Act, Nav, useOnShownAgain, useTovoStore } from '../../nav';
 import { Styles } from '../../style';
 import { ModelContainer } from '../../widget/container';
 import { RouteNames } from '../route-names';
 import { LoginEntranceWidget } from '../user/widget';
-import { TradeInfoWidget, TradeMenuWidget, type TradeTile } from './widget';
-
-/** Opens the tile's page; the summary reloads when that page has gone, also when another page took its place. */
-function openTile(context: BuildContext, tile: TradeTile, onRefresh: () => void): void {
-  const opened = Nav.push(context, tile.route);
-  if (tile.reload) opened.then(onRefresh, () => undefined);
-  else opened.catch(() => undefined);
-}
+import { TradeInfoWidget, TradeMenuWidget } from './widget';
 
 export function TradeContainer() {
+  const store = useTovoStore();
+  // The summary reloads when the tab is shown again after a tile's page: the sale or
+  // buy that page (or the page that took its place) made shows in the counts.
+  const reloadOnReturn = useOnShownAgain(() => store.dispatch(ActionGetUserTradeInfo()));
   return (
     <ModelContainer<ModelTradeInfo | null>
-      init={(store) => store.dispatch(ActionGetUserTradeInfo())}
-      converter={(store) => store.getState().user.trade.info?.info ?? null}
+      init={(s) => s.dispatch(ActionGetUserTradeInfo())}
+      converter={(s) => s.getState().user.trade.info?.info ?? null}
       builder={(context, info) => {
         if (info?.isLogin !== true) {
           return <LoginEntranceWidget onLogin={() => void Nav.push(context, RouteNames.userLogin).catch(() => undefined)} />;
         }
-        const onRefresh = () => Act.dispatch(context, ActionGetUserTradeInfo());
         return (
           <View style={Styles.fill}>
             <TradeInfoWidget info={info} />
-            <TradeMenuWidget info={info} onRefresh={onRefresh} onTile={(tile) => openTile(context, tile, onRefresh)} />
+            <TradeMenuWidget
+              info={info}
+              onRefresh={() => Act.dispatch(context, ActionGetUserTradeInfo())}
+              onTile={(tile) => {
+                void Nav.push(context, tile.route).catch(() => undefined);
+                if (tile.reload) reloadOnReturn();
+              }}
+            />
           </View>
         );
       }}

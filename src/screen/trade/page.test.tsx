@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { renderShell, type Shell } from '../../../test/render';
 import { styleOf, textOf } from '../../../test/views';
@@ -130,5 +131,13 @@ describe('the menu', () => {
     expect(loads(shell)).toBe(before + reloads);
     // The summary stays on show: a failed reload answers with the summary it started from.
     expect(screen.getByTestId('trade-info')).toBeTruthy();
+  });
+
+  test('a pull down on the menu reloads the summary', async () => {
+    const shell = await tradeTab(signedIn());
+    const before = loads(shell);
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await shell.flush();
+    expect(loads(shell)).toBe(before + 1);
   });
 });

@@ -24,7 +24,7 @@ export interface TradeTile {
   icon: IconName;
   iconColor: string;
   route: string;
-  /** The summary reloads once the opened page has gone. */
+  /** The summary reloads when the tab is shown again after the opened page. */
   reload: boolean;
 }
 

@@ -47,6 +47,7 @@ beforeEach(async () => {
   installUrlLauncher({ canOpen: async () => true, open: async (url) => void opened.push(url) });
 });
 afterEach(async () => {
+  jest.restoreAllMocks();
   installPackageInstaller(null);
   installUrlLauncher(null);
   await server.close();
@@ -100,13 +101,16 @@ describe('the update flow', () => {
     expect(screen.queryByTestId('update-download')).toBeNull();
   });
 
+  // The log names the failure by its kind only: the address may carry a token.
   test.each([
-    ['an installer that refuses the package', () => `${server.origin}/files/app.apk`, true, 1],
-    ['a download that fails', () => `http://127.0.0.1:1/app.apk`, false, 0],
+    ['an installer that refuses the package', () => `${server.origin}/files/app.apk`, true, 1, ['Error']],
+    ['a download that fails', () => `http://127.0.0.1:1/app.apk`, false, 0, ['HttpTransportError']],
     // Outside a development build plain http is anyone's package: nothing is fetched.
-    ['a plain http address', () => `${server.origin}/files/app.apk`, false, 0, false],
-    ['no address', () => null, false, 0],
-  ])('%s ends in "更新版本失败"', async (_name, url, refuse, requests, devBuild = true) => {
+    ['a plain http address', () => `${server.origin}/files/app.apk`, false, 0, [], false],
+    ['no address', () => null, false, 0, []],
+  ])('%s ends in "更新版本失败"', async (_name, url, refuse, requests, logged, devBuild = true) => {
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
     installFails = refuse;
     const { notices, ended } = await startFlow(offer(url()), 'android');
     setDevBuild(devBuild);
@@ -115,6 +119,7 @@ describe('the update flow', () => {
     expect(notices).toEqual(['更新版本失败']);
     expect(installed).toEqual([]);
     expect(server.requests.length).toBe(requests);
+    expect(lines).toEqual(logged.map((kind) => `[warn] - 更新包下载或安装失败：${kind} -`));
   });
 
   test('the back key during the download ends in the failure, and the finished download installs nothing', async () => {

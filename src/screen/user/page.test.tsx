@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ContextProbe, renderShell } from '../../../test/render';
 import { asShellStore } from '../../../test/shell-store';
 import { storeHarness } from '../../../test/store';
+import { COUNTING_DOWN } from '../../../test/text';
 import { Nav, type BuildContext } from '../../nav';
 import { Routes } from '../routes';
 
@@ -114,7 +115,7 @@ describe('the registration page', () => {
     await type('register-phone', '13700007777');
     await type('register-code', codes.issue('picture', sid, 'register'));
     await press('register-send');
-    await waitFor(() => expect(screen.getByText(/^等待15s$/)).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByText(COUNTING_DOWN)).toBeTruthy(), { timeout: 5000 });
     await type('register-sms', codes.latest('sms', '13700007777', 'register')!);
     await type('register-pwd', 'secret1');
     await press('register-submit');
@@ -182,7 +183,7 @@ describe('the password recovery page', () => {
     await type('pwd-find-phone', ' 13700006666 ');
     await type('pwd-find-code', codes.issue('picture', sid, 'findpwd'));
     await press('pwd-find-send');
-    await waitFor(() => expect(screen.getByText(/^等待15s$/)).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByText(COUNTING_DOWN)).toBeTruthy(), { timeout: 5000 });
     // The picture code went with the request: its field is empty for the next one.
     expect(screen.getByTestId('pwd-find-code').props.value).toBe('');
     await type('pwd-find-sms', ` ${codes.latest('sms', '13700006666', 'findpwd')!} `);

@@ -6,7 +6,7 @@ import { ActionListUserTradeWarning } from '../../action/trade';
 import { ModelAddMargin } from '../../model/funds';
 import type { ModelUserTrade } from '../../model/trade';
 import type { ModelUser } from '../../model/user';
-import { Act, Nav, type BuildContext } from '../../nav';
+import { Act, Nav, useOnShownAgain, useTovoStore, type BuildContext } from '../../nav';
 import type { UserTradeAddMargin } from '../../state/order';
 import type { UserTradeWarning } from '../../state/trade';
 import { DataContainer } from '../../widget/container';
@@ -15,12 +15,19 @@ import { PayPage } from '../pay/page';
 import { payAmount, type AddMarginResult } from './model';
 import { AddMarginDialog, WarningTradeListWidget } from './widget';
 
-export async function addMargin(context: BuildContext, trade: ModelUserTrade, user: ModelUser | null): Promise<void> {
+/** `reloadOnReturn` marks the list for a reload when this page is shown again. */
+export async function addMargin(
+  context: BuildContext,
+  trade: ModelUserTrade,
+  user: ModelUser | null,
+  reloadOnReturn: () => void,
+): Promise<void> {
   const result = await Nav.dialog<AddMarginResult>(context, <AddMarginDialog trade={trade} user={user} />, { dismissible: false });
   if (result === 'pay') {
-    // However the deposit page ends, the list may have changed.
+    // However the deposit page ends (also by way of a page that took its place),
+    // the list may have changed by the time this page is back on top.
+    reloadOnReturn();
     await Nav.push(context, <PayPage money={payAmount(trade, user)} />).catch(() => undefined);
-    Act.dispatch(context, ActionListUserTradeWarning());
     return;
   }
   if (result !== 'confirmed') return;
@@ -34,6 +41,8 @@ export async function addMargin(context: BuildContext, trade: ModelUserTrade, us
 }
 
 export function WarningTradeContainer() {
+  const store = useTovoStore();
+  const reloadOnReturn = useOnShownAgain(() => store.dispatch(ActionListUserTradeWarning()));
   return (
     <DataContainer<UserTradeWarning>
       init={(store) => store.dispatch(ActionListUserTradeWarning())}
@@ -42,7 +51,7 @@ export function WarningTradeContainer() {
         <WarningTradeListWidget
           trades={leaf.trades}
           onRefresh={() => Act.dispatch(context, ActionListUserTradeWarning())}
-          onMargin={(trade) => addMargin(context, trade, leaf.user)}
+          onMargin={(trade) => addMargin(context, trade, leaf.user, reloadOnReturn)}
         />
       )}
     />

@@ -1,0 +1,96 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import http from 'node:http';
+
+import { ContextProbe, renderShell } from '../../../test/render';
+import { asShellStore } from '../../../test/shell-store';
+import { storeHarness } from '../../../test/store';
+import { resetWebViews, webViews, type FakeWebView } from '../../../test/webview';
+import { installUrlLauncher } from '../../platform/linking';
+import { Nav, type BuildContext } from '../../nav';
+import { ContactPage } from './page';
+
+jest.mock('../../platform/webview', () => jest.requireActual('../../../test/webview'));
+
+const h = storeHarness();
+
+let asked: string[];
+let opened: string[];
+/** The system's launcher as the test sets it up: whether the device can dial, and whether opening fails. */
+function launcher(canDial: boolean, fails = false) {
+  installUrlLauncher({
+    canOpen: async (url) => {
+      asked.push(url);
+      return canDial;
+    },
+    open: async (url) => {
+      if (fails) throw new Error('没有可以打开的应用');
+      opened.push(url);
+    },
+  });
+}
+
+beforeEach(() => {
+  resetWebViews();
+  asked = [];
+  opened = [];
+});
+afterEach(() => installUrlLauncher(null));
+
+/** The page's HTML as the sandbox serves it. */
+function pageText(url: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve(text));
+      })
+      .on('error', reject);
+  });
+}
+
+/** The customer-service page over a first page, its web page loaded; and the telephone link that page offers. */
+async function openContact(): Promise<{ view: FakeWebView; tel: string; flush: () => Promise<void> }> {
+  const { store } = await h.signedIn();
+  let context: BuildContext | null = null;
+  const shell = await renderShell(<ContextProbe onContext={(c) => (context = c)} />, { store: asShellStore(store) });
+  await act(async () => {
+    void Nav.push(context!, <ContactPage />);
+  });
+  await waitFor(() => expect(webViews).toHaveLength(1));
+  const view = webViews[0];
+  await waitFor(() => expect(view.loaded).toEqual([`${h.sandbox().url}/pages/contact`]));
+  const page = await pageText(view.options.url);
+  const tel = /href="(tel:[^"]+)"/.exec(page)![1];
+  return { view, tel, flush: shell.flush };
+}
+
+describe('the customer-service page', () => {
+  test.each<[string, (tel: string) => string, boolean, boolean, boolean]>([
+    ['its own telephone link', (tel) => tel, true, false, true],
+    ['the "tel://" form in capitals', (tel) => tel.replace(/^tel:/, 'TEL://'), true, false, true],
+    ['a device that cannot dial', (tel) => tel, false, false, false],
+    ['a launcher that fails', (tel) => tel, true, true, false],
+  ])('%s: never loaded in the page, handed to the system where it can dial', async (_name, link, canDial, fails, dialled) => {
+    launcher(canDial, fails);
+    const { view, tel, flush } = await openContact();
+    const url = link(tel);
+    act(() => view.click(url));
+    await flush();
+    expect(asked).toEqual([url]);
+    expect(opened).toEqual(dialled ? [url] : []);
+    expect(view.loaded).toEqual([view.options.url]);
+    expect(screen.getByTestId('contact-page')).toBeTruthy();
+  });
+
+  test('a link to another page opens in the page and goes nowhere else', async () => {
+    launcher(true);
+    const { view, flush } = await openContact();
+    const other = `${h.sandbox().url}/pages/company`;
+    act(() => view.click(other));
+    await flush();
+    expect([asked, opened]).toEqual([[], []]);
+    expect(view.loaded).toEqual([view.options.url, other]);
+  });
+});
