@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { openHome, openSignedIn } from './account.e2e';
 import type { E2eContext, E2eTest } from './harness';
+import { Traffic } from './waits';
 
 const LONG = 20000;
 
@@ -67,6 +68,7 @@ export const tests: E2eTest[] = [
       await offerUpdate(ctx, '1.2.0');
       try {
         const { page, errors } = await openHome(ctx);
+        const traffic = new Traffic(page);
         await visible(page, '发现新版本1.2.0');
         await page.getByText(/新增行情提醒。/).first().waitFor({ state: 'visible', timeout: LONG });
         await ctx.screenshot(page, 'update-01-prompt');
@@ -75,8 +77,11 @@ export const tests: E2eTest[] = [
         // Tabs and pages over the home page ask nothing more.
         await page.getByTestId('home-tab-market').click();
         await openMineRow(page, '关于我们', 'about-page');
-        await page.waitForTimeout(1000);
+        // Whatever the tab and the page sent has its answer: a second offer would be on screen by now.
+        await traffic.idle(page);
         if ((await page.getByTestId('update-prompt').count()) !== 0) throw new Error('the same result was offered twice');
+        const checks = traffic.to('/app/update').length;
+        if (checks !== 0) throw new Error(`the tab and the about page checked for updates ${checks} more times`);
         // The manual check finds it again: the home page under the about page offers it, over it.
         await page.getByTestId('about-check').click();
         await visible(page, '发现新版本1.2.0');

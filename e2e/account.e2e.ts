@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import type { E2eContext, E2eTest } from './harness';
+import { screenAtRest, until } from './waits';
 
 const LONG = 20000;
 
@@ -76,12 +77,16 @@ export async function register(ctx: E2eContext, page: Page, phone: string, name:
 
   await page.getByTestId('register-send').click();
   await page.getByText(/^验证码已发送至/).waitFor({ state: 'visible', timeout: LONG });
-  await page.getByText('等待15s', { exact: true }).waitFor({ state: 'visible', timeout: LONG });
+  // The countdown has begun: its first figure is on screen only a second, so any figure will do.
+  const countdown = page.getByText(/^等待\d+s$/).first();
+  await countdown.waitFor({ state: 'visible', timeout: LONG });
   // The server took the picture's code with the request: its field is emptied for a new picture.
   if ((await page.getByTestId('register-code').inputValue()) !== '') throw new Error('the used picture code is still in its field');
   if (shots) await ctx.screenshot(page, `${shots}-register-countdown`);
   // Counting down, and pressed in vain meanwhile.
-  await page.getByText(/^等待1[0-3]s$/).waitFor({ state: 'visible', timeout: LONG });
+  const seconds = async () => Number(/\d+/.exec(await countdown.innerText())?.[0]);
+  const first = await seconds();
+  await until(async () => (await seconds()) < first, async () => `the countdown still reads ${await seconds()}s`);
   if (!(await page.getByTestId('register-send').isDisabled())) throw new Error('the SMS button is enabled while it counts down');
 
   await page.getByTestId('register-sms').fill(await revealedCode(ctx.baseUrl, { phone, use: 'register' }));
@@ -191,7 +196,7 @@ export const tests: E2eTest[] = [
       const firstCode = await pictureCode(ctx, page, 'login');
       await page.getByTestId('login-code').fill(firstCode);
       // The field's label settles above the text before the dialog dims the page.
-      await page.waitForTimeout(300);
+      await screenAtRest(page, page.getByTestId('login-form'));
       await page.getByTestId('login-submit').click();
       await expectText(page, '手机号码或密码错误');
       await ctx.screenshot(page, 'account-06-wrong-password');

@@ -4,12 +4,18 @@
 // and the price refresh ending with the browser's back button.
 import type { Page } from 'playwright-core';
 
+import { buyFigures, leversOf, type BuyFigures } from '../sandbox/data/levers';
 import { stockCatalogue, type SandboxStock } from '../sandbox/data/stocks';
+import { appConfig } from '../sandbox/routes/app';
 import { DEFAULT_SEED } from '../sandbox/server';
 import { openSignedIn } from './account.e2e';
+import { apiAccount } from './trade.e2e';
 import type { E2eContext, E2eTest } from './harness';
+import { until } from './waits';
 
 const LONG = 20000;
+/** The quote interval the sandbox configures. */
+const INTERVAL_MS = appConfig('').quote.interval * 1000;
 
 function noErrors(errors: string[]): void {
   if (errors.length > 0) throw new Error(`the page logged errors:\n${errors.join('\n')}`);
@@ -89,6 +95,46 @@ export async function pickStock(page: Page, stock: SandboxStock, words: string, 
 }
 
 const figure = (t: string): number => Number(/-?\d+\.\d+/.exec(t)?.[0] ?? NaN);
+
+/** The sandbox's figures of a buy of `count` shares at `price` on the stock's first plan, the one the form starts with. */
+export function firstPlanFigures(stock: SandboxStock, count: number, price: number): BuyFigures {
+  return buyFigures(leversOf(stock)[0], count, price, 0);
+}
+
+/** Whether an amount lies on half a cent, where rounding it to cents can go either way. */
+export const onHalfCent = (x: number): boolean => Math.abs(Math.abs((x * 100) % 1) - 0.5) < 1e-6;
+
+const figuresOf = (f: BuyFigures): number[] => [f.margin, f.openFee, f.delayFee, f.warningPrice, f.stopLossPrice];
+
+/** Types a limit price into the form and waits until the field holds it. */
+export async function typePrice(page: Page, price: number): Promise<void> {
+  const text = price.toFixed(2);
+  await page.getByTestId('buy-price').fill(text);
+  await page.getByTestId('buy-price').press('Enter');
+  await page.waitForFunction((w) => (document.querySelector('[data-testid="buy-price"]') as HTMLInputElement).value === w, text, { timeout: LONG });
+}
+
+/** The form's margin, fees, lines and profit share, as it writes them. */
+export async function buyTerms(page: Page) {
+  const read = async (testID: string) => (await text(page, testID)).replace(/\s+/g, '');
+  return {
+    margin: await read('buy-margin'),
+    openFee: await read('buy-open-fee'),
+    delayFee: await read('buy-delay-fee'),
+    warning: await read('buy-warning-price'),
+    stop: await read('buy-stop-price'),
+    share: await read('buy-profit-share'),
+  };
+}
+
+/** The latest price, or the nearest cent below it, at which none of the buy's figures lies on half a cent. */
+export function priceOffHalfCents(stock: SandboxStock, count: number, latest: number): number {
+  for (let c = 0; c < 20; c++) {
+    const price = Math.round(latest * 100 - c) / 100;
+    if (!figuresOf(firstPlanFigures(stock, count, price)).some(onHalfCent)) return price;
+  }
+  throw new Error(`every price within 20 cents below ${latest} gives a figure on half a cent`);
+}
 
 export const tests: E2eTest[] = [
   {
@@ -206,9 +252,9 @@ export const tests: E2eTest[] = [
       await expectPath(page, '/sepcific/trade/buy');
       await page.frameLocator('[data-testid="web-frame"]').locator('p').first().waitFor({ state: 'visible', timeout: LONG });
       await ctx.screenshot(page, 'buy-17-rules');
+      // A running refresh asks again within an interval.
       const before = fetched.length;
-      await page.waitForTimeout(6000);
-      if (fetched.length <= before) throw new Error('the refresh stopped under the rules page');
+      await until(() => fetched.length > before, () => 'the refresh stopped under the rules page', INTERVAL_MS + 1000);
       await page.goBack();
       await expectPath(page, '/trade/buy');
 
@@ -216,10 +262,58 @@ export const tests: E2eTest[] = [
       await page.goBack();
       await page.getByTestId('coupon-list').waitFor({ state: 'visible', timeout: LONG });
       const left = Date.now();
-      await page.waitForTimeout(12000);
-      // The tick that was waiting may fetch once more; after it, nothing.
+      // The tick that was waiting may fetch once more, within an interval of the last fetch;
+      // a chain still running would fetch again within an interval of that one. Only these
+      // waits are the behaviour under test: nothing happens in them.
+      const slack = 1000;
+      const wait = (at: number) => page.waitForTimeout(Math.max(0, at - Date.now()));
+      await wait(Math.max(...fetched) + INTERVAL_MS + slack);
+      if (fetched.some((t) => t > left)) await wait(Math.max(...fetched) + INTERVAL_MS + slack);
       const after = fetched.filter((t) => t > left);
-      if (after.length > 1 || after.some((t) => t > left + 6000)) throw new Error(`the quotes were fetched ${after.length} times after the page had gone`);
+      if (after.length > 1) throw new Error(`the quotes were fetched ${after.length} times after the page had gone`);
+      noErrors(errors);
+      await page.context().close();
+    },
+  },
+  {
+    name: 'buy: the form shows the margin, the fees and the lines the sandbox charges, also where one lies on half a cent',
+    async run(ctx) {
+      const { page, errors, phone } = await openSignedIn(ctx, '李四');
+      const api = await apiAccount(ctx, phone);
+      await api.deposit(10000);
+      await openBuyFromCoupons(ctx, page, null);
+      const { stock, words } = pickableStock(4);
+      await pickStock(page, stock, words, null);
+
+      // A limit within the day's limits at which the warning price lies on half a cent, and
+      // the double that holds it just under: written with two decimals it reads a cent less
+      // than the sandbox's figure rounded to the cent.
+      const [low, high] = [figure(await text(page, 'buy-dtj')), figure(await text(page, 'buy-ztj'))];
+      let price = NaN;
+      for (let c = Math.round(low * 100); c <= Math.round(high * 100) && Number.isNaN(price); c++) {
+        const w = firstPlanFigures(stock, 100, c / 100).warningPrice;
+        if (onHalfCent(w) && w.toFixed(2) !== (Math.round(w * 100) / 100).toFixed(2)) price = c / 100;
+      }
+      if (Number.isNaN(price)) throw new Error(`no price from ${low} to ${high} puts the warning price on half a cent`);
+      await typePrice(page, price);
+      const terms = await buyTerms(page);
+      await ctx.screenshot(page, 'buy-18-half-cent');
+
+      // The same order through the API: the trade as the sandbox keeps it.
+      const plan = leversOf(stock)[0];
+      const trade = await api.buy({ code: stock.code, name: stock.name, dqj: price, ztj: high, dtj: low }, { lever: plan.lever, count: 100, price });
+      const fixed = (x: number) => x.toFixed(2);
+      const want = {
+        margin: `${fixed(trade.margin)}元`,
+        openFee: `${fixed(trade.ofee)}元`,
+        delayFee: `${fixed(trade.dfee)}元/日`,
+        warning: `股价低于${fixed(trade.wprice)}元`,
+        stop: `股价低于${fixed(trade.cprice)}元`,
+      };
+      const wrong = (Object.keys(want) as (keyof typeof want)[]).filter((k) => terms[k] !== want[k]);
+      if (wrong.length > 0) {
+        throw new Error(`at ${price.toFixed(2)} the form differs from the sandbox's trade:\n${wrong.map((k) => `  ${k}: "${terms[k]}", the sandbox "${want[k]}"`).join('\n')}`);
+      }
       noErrors(errors);
       await page.context().close();
     },

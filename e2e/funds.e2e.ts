@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { openSignedIn } from './account.e2e';
 import { pullDown } from './gestures';
 import type { E2eContext, E2eTest } from './harness';
+import { screenAtRest } from './waits';
 
 const LONG = 20000;
 
@@ -75,7 +76,7 @@ export async function bindCard(
   await page.getByTestId('bank-add-account').fill(card.account);
   await page.getByTestId('bank-add-name').fill(card.name);
   await page.getByTestId('bank-add-idc').fill(card.idc);
-  await page.waitForTimeout(300);
+  await screenAtRest(page, page.getByTestId('bank-add-form'));
   if (shots) await ctx.screenshot(page, `${shots}-filled`);
   await page.getByTestId('bank-add-submit').click();
   await expectText(page, '银行卡绑定成功');
@@ -150,9 +151,9 @@ export const tests: E2eTest[] = [
       // The SMS code to the user's own phone.
       await page.getByTestId('draw-send').click();
       await expectText(page, /^验证码已发送至/);
-      await expectText(page, '等待15s');
+      await expectText(page, /^等待\d+s$/);
       await page.getByTestId('draw-code').fill(await smsCode(ctx, phone, 'draw'));
-      await page.waitForTimeout(300);
+      await screenAtRest(page, page.getByTestId('draw-form'));
       await ctx.screenshot(page, 'funds-07-code');
 
       // The withdrawal, and the funds page on its withdrawal records.

@@ -66,24 +66,65 @@ export async function scrollToEnd(page: Page, testID: string): Promise<void> {
   const end = await list.evaluate((el) => el.scrollHeight - el.clientHeight - 1);
   for (let i = 0; i < 50; i++) {
     if ((await list.evaluate((el) => el.scrollTop)) >= end) return;
+    const moved = list.evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          el.addEventListener('scroll', () => resolve(), { once: true });
+          // A wheel that moves nothing sends no event.
+          setTimeout(resolve, 1000);
+        }),
+    );
     await page.mouse.wheel(0, 1000);
-    await page.waitForTimeout(100);
+    await moved;
   }
   throw new Error(`the list ${testID} never came to its end`);
 }
 
 /** Puts the list at an offset from its top at once, as a fling would. */
 export async function scrollListTo(page: Page, testID: string, offset: number): Promise<void> {
-  // The app's scroll views give their element a scrollTo of their own, so the offset is set directly.
+  // The app's scroll views give their element a scrollTo of their own, so the offset is set
+  // directly; the list's handlers have heard of it when the browser's scroll event has gone by.
   await page
     .getByTestId(testID)
     .first()
-    .evaluate((el, top) => {
-      el.scrollTop = top;
-    }, offset);
+    .evaluate(
+      (el, top) =>
+        new Promise<void>((resolve) => {
+          const from = el.scrollTop;
+          el.scrollTop = top;
+          if (el.scrollTop === from) {
+            resolve();
+            return;
+          }
+          el.addEventListener('scroll', () => requestAnimationFrame(() => resolve()), { once: true });
+        }),
+      offset,
+    );
 }
 
 /** The list's scroll offset from its top. */
 export async function scrollOffset(page: Page, testID: string): Promise<number> {
   return page.getByTestId(testID).first().evaluate((el) => el.scrollTop);
+}
+
+/** What the refresh header reads once a pull has been let go far enough. */
+const REFRESHING = ['数据刷新中...', '数据刷新完成', '刷新数据失败'];
+
+/**
+ * Pulls the list down, lets go and waits for the refresh to end. Fails at once, saying
+ * why, when the pull started no refresh or the refresh ended in failure.
+ */
+export async function refreshByPull(page: Page, testID: string, options: PullOptions = {}): Promise<void> {
+  await pullDown(page, testID, options);
+  const header = page.getByTestId('refresh-header').first();
+  // The icon font's glyph stands before the words.
+  const read = () => header.innerText({ timeout: 100 }).then((t) => t.replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/gu, '').trim(), () => '(no header)');
+  let text = await read();
+  // The header answers the release within a few frames: a refresh running, or one already over.
+  const end = Date.now() + 2000;
+  while (!REFRESHING.includes(text) && Date.now() < end) text = await read();
+  if (!REFRESHING.includes(text)) throw new Error(`the pull on ${testID} started no refresh: the header reads "${text}"`);
+  const done = Date.now() + 20000;
+  while (text === REFRESHING[0] && Date.now() < done) text = await read();
+  if (text !== REFRESHING[1]) throw new Error(`the refresh of ${testID} ended with "${text}"`);
 }

@@ -4,13 +4,17 @@
 import type { Page } from 'playwright-core';
 
 import { stockCatalogue } from '../sandbox/data/stocks';
+import { appConfig } from '../sandbox/routes/app';
 import { DEFAULT_SEED } from '../sandbox/server';
 import { openHome, openSignedIn } from './account.e2e';
 import type { E2eContext, E2eTest } from './harness';
+import { Traffic, until } from './waits';
 
 const LONG = 20000;
 /** The sandbox's configured quote interval. */
-const INTERVAL_MS = 5000;
+const INTERVAL_MS = appConfig('').quote.interval * 1000;
+/** How late a timer of the app may fire on a loaded machine. */
+const SLACK_MS = 1000;
 
 const catalogue = stockCatalogue(DEFAULT_SEED);
 const tradable = catalogue.stocks.filter((s) => s.status === 'open' && s.limit === 'none');
@@ -117,19 +121,25 @@ export const tests: E2eTest[] = [
       await changes(page, 'main-index-000001-dqj', index, INTERVAL_MS * 3);
       await ctx.screenshot(page, 'market-03-quotes-moved');
 
-      // Behind the trade tab: the tick already waiting may still go out, then none.
+      // Behind the trade tab: the tick already waiting may still go out, within an interval
+      // of the last one; after it a chain still running would ask within every interval.
+      // These two waits are the behaviour under test: nothing happens in them.
       await page.getByTestId('home-tab-trade').click();
       await visible(page, 'trade-home-page');
-      await page.waitForTimeout(INTERVAL_MS + 1500);
+      const waiting = Math.max(...sent.map((r) => r.at)) + INTERVAL_MS + SLACK_MS;
+      await page.waitForTimeout(Math.max(0, waiting - Date.now()));
       const quiet = Date.now();
-      await page.waitForTimeout(INTERVAL_MS * 2 + 1000);
+      await page.waitForTimeout(INTERVAL_MS + SLACK_MS);
       check(since(sent, quiet).length === 0, `quote requests went out behind the trade tab: ${JSON.stringify(since(sent, quiet))}`);
 
       // Back on the market tab the polling resumes at once.
       const back = Date.now();
       await openMarket(page);
-      await page.waitForTimeout(2000);
-      check(since(sent, back, 'stock').length >= 1 && since(sent, back, 'index').length >= 1, 'the polling did not resume on the market tab');
+      await until(
+        () => since(sent, back, 'stock').length >= 1 && since(sent, back, 'index').length >= 1,
+        () => 'the polling did not resume on the market tab',
+        2000,
+      );
       noErrors(errors);
       await page.context().close();
     },
@@ -139,6 +149,7 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page, errors } = await openHome(ctx);
       const sent = quoteRequests(page);
+      const traffic = new Traffic(page);
       await openMarket(page);
       const code = tradable[1200].code;
       await addToWatchList(page, [code]);
@@ -167,8 +178,9 @@ export const tests: E2eTest[] = [
         await detail.waitFor({ state: 'detached', timeout: LONG });
       }
       check(Date.now() - cycles < INTERVAL_MS, `the five opens and closes took ${Date.now() - cycles} ms`);
-      // Each close started its poll at once; from here on one chain of each kind asks once an interval.
-      await page.waitForTimeout(1000);
+      // Each close started its poll at once; once those have their answers, one chain of
+      // each kind asks once an interval, as three intervals show.
+      await traffic.idle(page);
       const from = Date.now();
       await page.waitForTimeout(INTERVAL_MS * 3 + 500);
       for (const kind of ['stock', 'index']) {
@@ -186,8 +198,7 @@ export const tests: E2eTest[] = [
       await detail.waitFor({ state: 'detached', timeout: LONG });
       // A visitor's buy page asks for a login at once and hands its place to the login page.
       await page.getByTestId('login-form').waitFor({ state: 'visible', timeout: LONG });
-      await page.waitForTimeout(1500);
-      check(since(sent, replaced, 'index').length >= 1, 'the polling did not resume beside the buy page');
+      await until(() => since(sent, replaced, 'index').length >= 1, () => 'the polling did not resume beside the buy page', Math.max(0, replaced + 1500 - Date.now()));
       await ctx.screenshot(page, 'market-05-buy-page');
       noErrors(errors);
       await page.context().close();
@@ -228,9 +239,11 @@ export const tests: E2eTest[] = [
       await page.locator(`[data-testid="search-collect-${collected}"][aria-checked="true"]`).waitFor({ state: 'visible', timeout: LONG });
       await ctx.screenshot(page, 'market-08-search-code-collected');
       // A pause would still let the one tick already waiting go out: two show it ran on.
-      const twoTicks = opened + INTERVAL_MS * 2 + 1000 - Date.now();
-      if (twoTicks > 0) await page.waitForTimeout(twoTicks);
-      check(since(sent, opened, 'index').length >= 2, 'the polling paused for the search opened from the add tile');
+      await until(
+        () => since(sent, opened, 'index').length >= 2,
+        () => 'the polling paused for the search opened from the add tile',
+        Math.max(0, opened + INTERVAL_MS * 2 + 1000 - Date.now()),
+      );
       await page.getByTestId('search-stock-page').getByTestId('app-bar-back').click();
       await visible(page, `stock-row-${collected}`);
 

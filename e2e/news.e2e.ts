@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import type { E2eContext, E2eTest } from './harness';
 import { pullDown, scrollListTo, scrollOffset, scrollToEnd } from './gestures';
+import { screenAtRest, Traffic } from './waits';
 
 const LONG = 20000;
 const FIRST = 'news-list-yaowen';
@@ -25,6 +26,7 @@ async function itemCount(baseUrl: string, category: string): Promise<number> {
 /** Opens the app on the news tab and waits for the first category's first page. */
 async function openNews(ctx: E2eContext) {
   const opened = await ctx.newPage();
+  const traffic = new Traffic(opened.page);
   const pages: number[] = [];
   opened.page.on('request', (req) => {
     const url = new URL(req.url());
@@ -33,7 +35,7 @@ async function openNews(ctx: E2eContext) {
   await opened.page.goto(ctx.baseUrl, { waitUntil: 'load' });
   await opened.page.getByTestId('news-tab-bar').waitFor({ state: 'visible', timeout: LONG });
   await rows(opened.page, FIRST).first().waitFor({ state: 'visible', timeout: LONG });
-  return { ...opened, pages };
+  return { ...opened, pages, traffic };
 }
 
 const rows = (page: Page, list: string) => page.getByTestId(list).locator('[data-testid^="news-item-"]');
@@ -106,7 +108,7 @@ export const tests: E2eTest[] = [
     name: 'news: scrolling to the end loads page after page until the footer says there is no more; a pull-down reloads page 1 and a pull-up page 2',
     async run(ctx) {
       const total = await itemCount(ctx.baseUrl, 'yaowen');
-      const { page, errors, pages } = await openNews(ctx);
+      const { page, errors, pages, traffic } = await openNews(ctx);
       await waitForRows(page, FIRST, 10);
       await scrollToEnd(page, FIRST);
       await waitForRows(page, FIRST, 20);
@@ -123,12 +125,11 @@ export const tests: E2eTest[] = [
       // No more is asked for while the footer says so.
       await page.mouse.wheel(0, -300);
       await scrollToEnd(page, FIRST);
-      await page.waitForTimeout(300);
+      await traffic.idle(page);
       expectEqual('the pages asked for after the end', pages.length, lastPage + 1);
 
       // Back to the top and pulled down: page 1 alone again, and the footer ready for more.
       await scrollListTo(page, FIRST, 0);
-      await page.waitForTimeout(300);
       await pullDown(page, FIRST, { touch: true });
       await page.getByTestId('refresh-header').getByText('数据刷新完成').waitFor({ state: 'visible', timeout: LONG });
       await ctx.screenshot(page, 'news-04-refreshed');
@@ -167,10 +168,9 @@ export const tests: E2eTest[] = [
   {
     name: 'news: switching categories, and tabs, keeps each list with its place',
     async run(ctx) {
-      const { page, errors, pages } = await openNews(ctx);
+      const { page, errors, pages, traffic } = await openNews(ctx);
       await waitForRows(page, FIRST, 10);
       await scrollListTo(page, FIRST, 450);
-      await page.waitForTimeout(300);
       const kept = await scrollOffset(page, FIRST);
       if (kept < 400) throw new Error(`the list scrolled only to ${kept}`);
       await ctx.screenshot(page, 'news-08-first-scrolled');
@@ -183,7 +183,8 @@ export const tests: E2eTest[] = [
       await ctx.screenshot(page, 'news-09-second-category');
 
       await page.getByTestId('news-tab-0').click();
-      await page.waitForTimeout(300);
+      await page.getByTestId(FIRST).waitFor({ state: 'visible' });
+      await screenAtRest(page);
       expectEqual('the first list kept its place', await scrollOffset(page, FIRST), kept);
       await waitForRows(page, FIRST, 10);
 
@@ -192,7 +193,7 @@ export const tests: E2eTest[] = [
       await page.getByTestId('user-info').getByText('登录/注册').waitFor({ state: 'visible' });
       await page.getByTestId('home-tab-news').click();
       await page.getByTestId(FIRST).waitFor({ state: 'visible' });
-      await page.waitForTimeout(300);
+      await traffic.idle(page);
       expectEqual('the first list kept its place behind another tab', await scrollOffset(page, FIRST), kept);
       expectEqual('the pages asked for', pages, [1, 1]);
       await ctx.screenshot(page, 'news-10-first-kept');

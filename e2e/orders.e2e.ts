@@ -1,32 +1,14 @@
 // Orders and trades that need attention, in the browser: a buy order cancelled
 // from the cancellable list, and a warning trade's margin added after a deposit.
-import type { Page } from 'playwright-core';
 
 import { openSignedIn } from './account.e2e';
 import { pickableStock, pickStock } from './buy.e2e';
-import { pullDown } from './gestures';
 import type { E2eTest } from './harness';
-import { apiAccount, expectText, expectTextOf, noErrors, setPrice, textOf } from './trade.e2e';
+import { apiAccount, expectText, expectTextOf, noErrors, pullTradeTab, setPrice, textOf } from './trade.e2e';
 
 const LONG = 20000;
 
 const figure = (t: string): number => Number(/-?\d+\.\d\d/.exec(t)?.[0] ?? NaN);
-
-/** Pulls the trade tab's menu down until the tile's subtitle reads `want`. */
-async function pullUntil(page: Page, testID: string, want: string): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await pullDown(page, 'trade-menu');
-    try {
-      await expectTextOf(page, testID, want);
-      // The header ends its second and shows how the refresh ended.
-      await page.getByText('数据刷新完成').waitFor({ state: 'visible', timeout: LONG });
-      return;
-    } catch {
-      // a pull during a load is lost: pull again
-    }
-  }
-  throw new Error(`${testID} never read "${want}"`);
-}
 
 export const tests: E2eTest[] = [
   {
@@ -57,7 +39,7 @@ export const tests: E2eTest[] = [
       await ctx.screenshot(page, 'orders-01-today');
 
       await page.getByTestId('app-bar-back').last().click();
-      await pullUntil(page, 'trade-tile-可撤-subtitle', '查看可撤委托，共1条');
+      await pullTradeTab(page, 'trade-tile-可撤-subtitle', '查看可撤委托，共1条');
       await expectTextOf(page, 'trade-tile-委托-subtitle', '查看当日委托，共1条');
       await ctx.screenshot(page, 'orders-02-counts');
 

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { openSignedIn } from './account.e2e';
 import type { E2eContext, E2eTest } from './harness';
+import { screenAtRest, Traffic } from './waits';
 
 const LONG = 20000;
 
@@ -33,19 +34,19 @@ export const tests: E2eTest[] = [
       const field = page.getByTestId('pay-money');
       await field.click();
       await field.pressSequentially('1000', { delay: 80 });
-      await page.waitForTimeout(300);
+      await screenAtRest(page);
       if ((await toasts(page)) !== 0) throw new Error('typing 1000 opened a message');
       if (await page.getByTestId('pay-submit').isDisabled()) throw new Error('the submit stays disabled for 1000');
       await ctx.screenshot(page, 'pay-06-typed-1000');
 
       await field.fill('');
       await field.pressSequentially('5', { delay: 80 });
-      await page.waitForTimeout(300);
+      await screenAtRest(page);
       if ((await toasts(page)) !== 0) throw new Error('the 5 showed its message before the user was done');
       if (!(await page.getByTestId('pay-submit').isDisabled())) throw new Error('the submit is enabled for 5');
       await field.press('Enter');
       await page.getByText('充值金额小于10.00的限制', { exact: true }).waitFor({ state: 'visible', timeout: LONG });
-      await page.waitForTimeout(300);
+      await screenAtRest(page);
       if ((await page.getByText('充值金额小于10.00的限制', { exact: true }).count()) !== 1) throw new Error('the message shows more than once');
       await ctx.screenshot(page, 'pay-07-below-minimum-done');
       await closeToast(page);
@@ -53,7 +54,7 @@ export const tests: E2eTest[] = [
       await field.fill('');
       await field.click();
       await page.keyboard.type('abcd', { delay: 30 });
-      await page.waitForTimeout(500);
+      await screenAtRest(page);
       const open = await toasts(page);
       if (open > 1) throw new Error(`quick letters left ${open} messages open`);
       if (open === 1) await page.getByText('请输入正确的充值金额', { exact: true }).waitFor({ state: 'visible' });
@@ -67,13 +68,16 @@ export const tests: E2eTest[] = [
     name: 'a double tap on the deposit button opens one payment page and leaves it open',
     async run(ctx) {
       const { page, errors } = await openDeposit(ctx, '周九');
+      const traffic = new Traffic(page);
       await page.getByTestId('pay-option-100').click();
       await page.getByTestId('pay-submit').dblclick();
       await page.getByTestId('web-page').waitFor({ state: 'visible', timeout: LONG });
       const frame = page.frameLocator('[data-testid="web-frame"]');
       await frame.locator('#pay').waitFor({ state: 'visible', timeout: LONG });
-      // Long enough for a second deposit or a stray tap to have shown itself.
-      await page.waitForTimeout(1500);
+      // Every request the taps sent has its answer: a second deposit or a stray tap would show by now.
+      await traffic.idle(page);
+      const asked = traffic.to('/user/pay').length;
+      if (asked !== 1) throw new Error(`the double tap asked for ${asked} payment pages`);
       if ((await page.getByTestId('web-page').count()) !== 1) throw new Error('the double tap opened more than one payment page');
       if (!(await frame.locator('#pay').isVisible())) throw new Error('the payment page is gone');
       if ((await frame.locator('#done').count()) !== 0) throw new Error('the unpaid payment page offers its way back');
@@ -96,7 +100,7 @@ export const tests: E2eTest[] = [
       await page.getByTestId('pay-provider-alipay').getByTestId('pay-provider-selected').waitFor({ state: 'attached' });
       if (!(await page.getByTestId('pay-submit').isDisabled())) throw new Error('the submit is enabled without an amount');
       await page.getByTestId('pay-money').focus();
-      await page.waitForTimeout(400);
+      await screenAtRest(page, page.getByTestId('user-pay'));
       await ctx.screenshot(page, 'pay-01-opened');
 
       await page.getByTestId('pay-option-1000').click();

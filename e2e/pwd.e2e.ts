@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { openSignedIn, pictureCode, revealedCode } from './account.e2e';
 import type { E2eContext, E2eTest } from './harness';
+import { screenAtRest } from './waits';
 
 const LONG = 20000;
 
@@ -50,10 +51,10 @@ export const tests: E2eTest[] = [
       await page.getByTestId('pwd-find-phone').fill(phone);
       await page.getByTestId('pwd-find-code').fill(await pictureCode(ctx, page, 'findpwd'));
       await page.getByTestId('pwd-find-send').click();
-      await visible(page, '等待15s');
+      await visible(page, /^等待\d+s$/);
       await page.getByTestId('pwd-find-sms').fill(await revealedCode(ctx.baseUrl, { phone, use: 'findpwd' }));
       await page.getByTestId('pwd-find-pwd').fill('newpwd8');
-      await page.waitForTimeout(300);
+      await screenAtRest(page, page.getByTestId('pwd-find-form'));
       await ctx.screenshot(page, 'pwd-01-recovery-filled');
       await page.getByTestId('pwd-find-submit').click();
       // The login page takes the recovery page's place.
@@ -75,7 +76,7 @@ export const tests: E2eTest[] = [
       await page.getByTestId('pwd-change-form').waitFor({ state: 'visible', timeout: LONG });
       await page.getByTestId('pwd-change-opwd').fill('secret1');
       await page.getByTestId('pwd-change-npwd').fill('newpwd9');
-      await page.waitForTimeout(300);
+      await screenAtRest(page, page.getByTestId('pwd-change-form'));
       await ctx.screenshot(page, 'pwd-03-change-filled');
       await page.getByTestId('pwd-change-submit').click();
       // Back on the profile page, still signed in.

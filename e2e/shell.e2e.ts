@@ -2,8 +2,11 @@
 import type { Page } from 'playwright-core';
 
 import type { E2eContext, E2eTest } from './harness';
+import { screenAtRest } from './waits';
 
 const LONG = 20000;
+/** How long the launch test has the configuration keep the launch picture up. */
+const LAUNCH_SECONDS = 3;
 
 async function setFault(baseUrl: string, fault: Record<string, unknown>): Promise<void> {
   const res = await fetch(`${baseUrl}/__test/fault`, {
@@ -16,6 +19,17 @@ async function setFault(baseUrl: string, fault: Record<string, unknown>): Promis
 
 async function clearFaults(baseUrl: string): Promise<void> {
   await fetch(`${baseUrl}/__test/fault`, { method: 'DELETE' });
+}
+
+/** How long the configuration keeps the launch picture up; gives the time it replaced. */
+async function setLaunchSeconds(baseUrl: string, seconds: number): Promise<number> {
+  const res = await fetch(`${baseUrl}/__test/app/launch`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ seconds }),
+  });
+  if (!res.ok) throw new Error(`the sandbox refused the launch time: ${res.status}`);
+  return ((await res.json()) as { data: { previous: number } }).data.previous;
 }
 
 function pathOf(page: Page): string {
@@ -42,6 +56,9 @@ export const tests: E2eTest[] = [
   {
     name: 'the launch: spinner, the launch picture for the configured time, then the home page for good',
     async run(ctx) {
+      // Long enough for the picture's screenshot and its checks to see only the picture,
+      // whatever other tests have the sandbox configure.
+      const previous = await setLaunchSeconds(ctx.baseUrl, LAUNCH_SECONDS);
       // A slow configuration keeps the spinner up long enough to be seen.
       await setFault(ctx.baseUrl, { path: '/app/config', kind: 'delay', ms: 1500, times: 1 });
       // (The first of the two configuration addresses answers late, but answers.)
@@ -56,12 +73,11 @@ export const tests: E2eTest[] = [
         await ctx.screenshot(page, 'shell-02-launch-picture');
         await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: LONG });
         const waited = Date.now() - pictureAt;
-        // The sandbox configures one second.
-        if (waited < 500) throw new Error(`the launch picture stayed only ${waited} ms`);
+        if (waited < LAUNCH_SECONDS * 1000 - 500) throw new Error(`the launch picture stayed only ${waited} ms`);
         await expectPath(page, '/home');
         await ctx.screenshot(page, 'shell-03-home');
         await page.goBack();
-        await page.waitForTimeout(500);
+        await screenAtRest(page);
         if (await page.getByTestId('launch-page').isVisible()) throw new Error('the back button returned to the launch page');
         if (!(await page.getByTestId('home-tab-bar').isVisible()) && pathOf(page) === '/') {
           throw new Error('the back button left the home page for the launch address');
@@ -70,12 +86,15 @@ export const tests: E2eTest[] = [
         await page.context().close();
       } finally {
         await clearFaults(ctx.baseUrl);
+        await setLaunchSeconds(ctx.baseUrl, previous);
       }
     },
   },
   {
     name: 'a failing configuration shows the failure text, and a tap runs the launch again',
     async run(ctx) {
+      // The retried launch shows its picture long enough to be seen.
+      const previous = await setLaunchSeconds(ctx.baseUrl, 1);
       // Both configuration addresses are this sandbox: the fault spoils the two attempts of one launch.
       await setFault(ctx.baseUrl, { path: '/app/config', kind: 'status', status: -1, msg: '配置服务暂不可用', times: 2 });
       try {
@@ -91,6 +110,7 @@ export const tests: E2eTest[] = [
         await page.context().close();
       } finally {
         await clearFaults(ctx.baseUrl);
+        await setLaunchSeconds(ctx.baseUrl, previous);
       }
     },
   },

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { openHome, signIn } from './account.e2e';
 import { pickableStock, pickStock } from './buy.e2e';
 import { BOOK_ROWS, controlBoxes, MIN, type Allowance, type E2eContext, type E2eTest } from './harness';
+import { screenAtRest } from './waits';
 
 const LONG = 20000;
 /**
@@ -14,7 +15,7 @@ const LONG = 20000;
  */
 async function expectTouchable(ctx: E2eContext, page: Page, name: string, small: string[], allowed: readonly Allowance[] = []): Promise<void> {
   // The entrance animations end before anything is measured.
-  await page.waitForTimeout(400);
+  await screenAtRest(page);
   const boxes = await controlBoxes(page);
   if (boxes.length === 0) throw new Error(`${name}: no control found to measure`);
   for (const b of boxes) {

@@ -1,8 +1,13 @@
 // The trade tab in the browser: what a visitor sees, and what stays after a logout.
 import type { Page } from 'playwright-core';
 
+import { buyFigures, leversOf, type LeverPlan } from '../sandbox/data/levers';
+import type { WireTrade } from '../sandbox/data/trading';
 import { openHome, openSignedIn } from './account.e2e';
+import { pickableStock, pickStock, typePrice } from './buy.e2e';
+import { refreshByPull } from './gestures';
 import type { E2eContext, E2eTest } from './harness';
+import { Traffic } from './waits';
 
 const LONG = 20000;
 
@@ -42,6 +47,24 @@ export async function expectTextOf(page: Page, testID: string, text: string): Pr
     await page.waitForTimeout(200);
   }
   throw new Error(`${testID} reads "${last}", not "${text}"`);
+}
+
+/**
+ * Pulls the trade tab's menu down once, and fails at the first thing that goes wrong, with
+ * its cause: a pull that starts no refresh, a refresh that sends no summary request or
+ * gets no good answer, a tile whose subtitle does not then read `want`.
+ */
+export async function pullTradeTab(page: Page, testID: string, want: string): Promise<void> {
+  const answered = page
+    .waitForResponse((res) => new URL(res.url()).pathname === '/user/trade/info', { timeout: LONG })
+    .catch(() => null);
+  await refreshByPull(page, 'trade-menu');
+  const res = await answered;
+  if (res === null) throw new Error('the pull-down sent no summary request');
+  const body = await res.text();
+  const status = res.ok() ? (JSON.parse(body) as Envelope).status : null;
+  if (status !== 0) throw new Error(`the summary request answered ${res.status()}: ${body.slice(0, 300)}`);
+  await expectTextOf(page, testID, want);
 }
 
 /** Reloads the trade tab the way a user can: away to another tab and back. */
@@ -121,7 +144,7 @@ export async function apiAccount(ctx: E2eContext, phone: string, pwd = 'secret1'
       const plans = (await get<{ items: { id: number; lever: number }[] }>('/stock/lever', { code: stock.code })).items;
       const plan = plans.find((p) => p.lever === lever);
       if (!plan) throw new Error(`no ${lever}x plan for ${stock.code}`);
-      return get<{ id: number; status: string; bprice: number; wprice: number; cprice: number }>('/user/trade/buy', {
+      return get<WireTrade>('/user/trade/buy', {
         stock: stock.code,
         lever: plan.id,
         coupon: '',
@@ -158,6 +181,8 @@ export async function fillOrders(ctx: E2eContext, phone: string): Promise<number
   return ((await res.json()) as Envelope<{ filled: number }>).data.filled;
 }
 
+const money = (x: number): string => x.toFixed(2);
+
 export const tests: E2eTest[] = [
   {
     name: "a visitor's trade tab shows the login entrance, whose button opens the login page",
@@ -193,12 +218,13 @@ export const tests: E2eTest[] = [
       await setFault(ctx, { path: '/user/get', kind: 'drop' });
       await setFault(ctx, { path: '/user/trade/info', kind: 'drop' });
       try {
+        const traffic = new Traffic(page);
         await page.getByTestId('home-tab-trade').click();
         await page.getByTestId('login-entrance').waitFor({ state: 'visible', timeout: LONG });
         if ((await page.getByTestId('trade-info').count()) !== 0) throw new Error('the summary is still on show');
         await ctx.screenshot(page, 'trade-04-logged-out');
-        // The reload the tab switch sent fails, and the entrance stays.
-        await page.waitForTimeout(1500);
+        // Whatever the tab switch sent has its answer or its failure, and the entrance stays.
+        await traffic.idle(page);
         if ((await page.getByTestId('trade-info').count()) !== 0) throw new Error('the failed reload brought the summary back');
         await page.getByTestId('login-entrance').waitFor({ state: 'visible' });
       } finally {
@@ -253,6 +279,101 @@ export const tests: E2eTest[] = [
       await reloadTradeTab(page);
       await expectTextOf(page, 'trade-tile-持仓-subtitle', '查看当前持仓，共0条');
       await ctx.screenshot(page, 'trade-11-after-sale');
+      noErrors(errors);
+      await page.context().close();
+    },
+  },
+  {
+    name: 'after a sale from the holdings the trade tab shows the new 持仓 and 委托 counts and the balance, without a pull-down',
+    async run(ctx) {
+      const { page, errors, phone } = await openSignedIn(ctx, '吴八');
+      const api = await apiAccount(ctx, phone);
+      await api.deposit(50000);
+      const stock = await api.stock(2);
+      const trade = await api.buy(stock);
+      if (trade.status !== 'hold') throw new Error(`the market buy is ${trade.status}`);
+
+      await page.getByTestId('home-tab-trade').click();
+      await expectTextOf(page, 'trade-tile-持仓-subtitle', '查看当前持仓，共1条');
+      await expectTextOf(page, 'trade-tile-委托-subtitle', '查看当日委托，共1条');
+      await page.getByTestId('trade-tile-持仓').click();
+      await page.getByTestId(`hold-sell-${trade.id}`).click();
+      await page.getByTestId('sell-widget').waitFor({ state: 'visible', timeout: LONG });
+      await expectTextOf(page, 'sell-count', '1000可用1000股');
+      // At the day's limit-up the order waits: the tab's reload as the sell page took the
+      // holdings' place saw none of what follows.
+      const limit = (await textOf(page, 'sell-ztj')).replace(/[^\d.]/g, '');
+      await page.getByTestId('sell-price').fill(limit);
+      await page.getByTestId('sell-price').press('Enter');
+      await page.waitForFunction((w) => (document.querySelector('[data-testid="sell-price"]') as HTMLInputElement).value === w, limit, { timeout: LONG });
+      await page.getByTestId('sell-submit').click();
+      await page.getByTestId('sell-confirm').waitFor({ state: 'visible', timeout: LONG });
+      await page.getByText('确定', { exact: true }).click();
+      await expectText(page, '委托已提交，等待成交');
+      await expectTextOf(page, 'sell-target', '没有选择持仓股票');
+      if ((await fillOrders(ctx, phone)) !== 1) throw new Error('the sell order was not waiting');
+      const info = await api.get<{ money: number; hold: number; order: number }>('/user/trade/info');
+      if (info.hold !== 0 || info.order !== 2) throw new Error(`the sandbox counts ${JSON.stringify(info)}`);
+
+      // Back on the tab: its figures follow the sale by themselves.
+      await page.getByTestId('app-bar-back').last().click();
+      await page.getByTestId('trade-menu').waitFor({ state: 'visible', timeout: LONG });
+      await expectTextOf(page, 'trade-tile-持仓-subtitle', '查看当前持仓，共0条');
+      await expectTextOf(page, 'trade-tile-委托-subtitle', '查看当日委托，共2条');
+      await expectTextOf(page, 'trade-info-money', money(info.money));
+      await ctx.screenshot(page, 'trade-12-after-sale-no-pull');
+      noErrors(errors);
+      await page.context().close();
+    },
+  },
+  {
+    name: 'after a buy, back from today\'s orders, the trade tab\'s 预警 counts the trade that fell to its warning line, without a pull-down',
+    async run(ctx) {
+      const { page, errors, phone } = await openSignedIn(ctx, '郑九');
+      const api = await apiAccount(ctx, phone);
+      await api.deposit(20000);
+
+      await page.getByTestId('home-tab-trade').click();
+      await expectTextOf(page, 'trade-tile-预警-subtitle', '需要补保证金，共0条');
+      await page.getByTestId('trade-tile-买入').click();
+      await page.getByTestId('buy-form').waitFor({ state: 'visible', timeout: LONG });
+      const { stock, words } = pickableStock(5);
+      await pickStock(page, stock, words, null);
+      // The highest of the three plans the form offers, whose lines lie nearest the price, at
+      // the latest price or the nearest above it that puts the middle of the warning band
+      // inside the day's limits while the trade opens well above its stop-loss line.
+      const plan = leversOf(stock).slice(0, 3).at(-1) as LeverPlan;
+      await page.getByTestId(`buy-lever-${plan.lever}`).click();
+      const [low, high] = [Number((await textOf(page, 'buy-dtj')).replace(/[^\d.]/g, '')), Number((await textOf(page, 'buy-ztj')).replace(/[^\d.]/g, ''))];
+      const latest = Number(await page.getByTestId('buy-price').inputValue());
+      let price = NaN;
+      for (let c = Math.round(latest * 100); c <= Math.round(high * 100) && Number.isNaN(price); c++) {
+        const f = buyFigures(plan, 100, c / 100, 0);
+        if ((f.warningPrice + f.stopLossPrice) / 2 >= low && f.stopLossPrice < latest * 0.99) price = c / 100;
+      }
+      if (Number.isNaN(price)) throw new Error(`no limit from ${latest} to ${high} puts the warning band of ${stock.code} inside the day's limits`);
+      await typePrice(page, price);
+      await page.getByTestId('buy-submit').click();
+      await page.getByTestId('buy-confirm-yes').click();
+      await page.getByTestId('today-orders-page').waitFor({ state: 'visible', timeout: LONG });
+      await page.getByTestId('order-list').getByText(stock.name).first().waitFor({ state: 'visible', timeout: LONG });
+      await fillOrders(ctx, phone);
+
+      // The tab's reload as today's orders took the buy page's place has its answer; then the
+      // price falls between the warning and the stop-loss lines.
+      await new Traffic(page).idle(page);
+      const [trade] = (await api.get<{ items: WireTrade[] }>('/user/trade/hold/list')).items;
+      const fallen = Math.round(((trade.wprice + trade.cprice) / 2) * 100) / 100;
+      if (!(fallen >= low && fallen <= high)) throw new Error(`the warning band ${trade.cprice}~${trade.wprice} lies outside the day's ${low}~${high}`);
+      await setPrice(ctx, stock.code, fallen);
+      const info = await api.get<{ warning: number }>('/user/trade/info');
+      if (info.warning !== 1) throw new Error(`the sandbox counts ${info.warning} warning trades`);
+
+      await page.getByTestId('app-bar-back').last().click();
+      await page.getByTestId('trade-menu').waitFor({ state: 'visible', timeout: LONG });
+      await expectTextOf(page, 'trade-tile-预警-subtitle', '需要补保证金，共1条');
+      await expectTextOf(page, 'trade-tile-持仓-subtitle', '查看当前持仓，共1条');
+      await ctx.screenshot(page, 'trade-13-warning-no-pull');
       noErrors(errors);
       await page.context().close();
     },

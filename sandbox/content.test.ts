@@ -87,6 +87,19 @@ describe('app service', () => {
     expect((await fetchText(`${sb.url}/pages/rules/toString`)).status).toBe(404);
   });
 
+  it('keeps the launch picture up for the seconds a test sets, and refuses a time that is not whole', async () => {
+    expect((await get('/app/config')).data.launch.duration).toBe(1);
+    const set = await postJson('/__test/app/launch', { seconds: 0 });
+    try {
+      expect(JSON.parse(set.text).data).toEqual({ previous: 1 });
+      expect((await get('/app/config')).data.launch.duration).toBe(0);
+      for (const seconds of [-1, 1.5, '2', null]) expect((await postJson('/__test/app/launch', { seconds })).status).toBe(400);
+      expect((await get('/app/config')).data.launch.duration).toBe(0);
+    } finally {
+      await postJson('/__test/app/launch', { seconds: 1 });
+    }
+  });
+
   it('gives on the customer-service page the hours that the app shows beside its entry', async () => {
     const page = await fetchText((await get('/app/urls')).data.contact);
     // The subtitle of "专属客服" on the mine tab, which the app has built in.

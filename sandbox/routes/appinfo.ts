@@ -188,6 +188,18 @@ export function appInfoTestRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     return ok(null);
   });
 
+  // {"seconds"}: how long the configuration keeps the launch picture up from now on; answers
+  // the time it replaces, for the test to put back. Tests that do not watch the launch run at 0.
+  app.post(`${TEST_PATH_PREFIX}app/launch`, async (req, reply) => {
+    const { seconds } = (req.body ?? {}) as Record<string, unknown>;
+    if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 0) {
+      return reply.code(400).send(fail(STATUS_ERROR, 'seconds must be a whole number, 0 or more'));
+    }
+    const previous = switches.launchSeconds;
+    switches.launchSeconds = seconds;
+    return ok({ previous });
+  });
+
   // {"id", "version"?, "missing"?}: changes a file's version, or makes its download answer 404.
   app.post(`${TEST_PATH_PREFIX}app/files`, async (req, reply) => {
     const { id, version, missing } = (req.body ?? {}) as Record<string, unknown>;
