@@ -31,9 +31,13 @@ export function seededRandom(seed: number, stream: number): Random {
   };
 }
 
-/** Rounds a price to the cent. */
+/**
+ * Rounds a price to the cent the way the app writes it (two fixed decimals of the
+ * double itself): a figure whose double lies just under half a cent goes down, so a
+ * line the buy form shows as 14.71 is 14.71 in the trade too, not 14.72.
+ */
 export function cents(value: number): number {
-  return Math.round(value * 100) / 100;
+  return Number(value.toFixed(2));
 }
 
 /** Wraps a builder so each seed's data is built once per process. */
