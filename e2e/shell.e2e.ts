@@ -64,16 +64,29 @@ export const tests: E2eTest[] = [
       // (The first of the two configuration addresses answers late, but answers.)
       try {
         const { page, errors } = await ctx.newPage();
+        // The page notes when the picture and the tab bar first appear: the test's own
+        // waits can answer late on a busy machine, the page's clock does not.
+        await page.addInitScript(() => {
+          // No named functions in here: the test runner's compiler would wrap them in a
+          // helper the page does not have.
+          const seen: Record<string, number> = {};
+          (window as unknown as { launchSeen: Record<string, number> }).launchSeen = seen;
+          const timer = setInterval(() => {
+            if (seen.picture === undefined && document.querySelector('[data-testid="launch-picture"] img')) seen.picture = performance.now();
+            if (seen.tabs === undefined && document.querySelector('[data-testid="home-tab-bar"]')) seen.tabs = performance.now();
+            if (seen.tabs !== undefined) clearInterval(timer);
+          }, 10);
+        });
         await page.goto(ctx.baseUrl, { waitUntil: 'load' });
         if (pathOf(page) !== '/') throw new Error(`the app opened on ${pathOf(page)}`);
         await page.getByTestId('loading-indicator').waitFor({ state: 'visible', timeout: LONG });
         await ctx.screenshot(page, 'shell-01-launch-spinner');
         await page.locator('[data-testid="launch-picture"] img').first().waitFor({ state: 'attached', timeout: LONG });
-        const pictureAt = Date.now();
         await ctx.screenshot(page, 'shell-02-launch-picture');
         await page.getByTestId('home-tab-bar').waitFor({ state: 'visible', timeout: LONG });
-        const waited = Date.now() - pictureAt;
-        if (waited < LAUNCH_SECONDS * 1000 - 500) throw new Error(`the launch picture stayed only ${waited} ms`);
+        const seen = await page.evaluate(() => (window as unknown as { launchSeen: Record<string, number> }).launchSeen);
+        const waited = Math.round(seen.tabs - seen.picture);
+        if (!(waited >= LAUNCH_SECONDS * 1000 - 100)) throw new Error(`the launch picture stayed only ${waited} ms`);
         await expectPath(page, '/home');
         await ctx.screenshot(page, 'shell-03-home');
         await page.goBack();
