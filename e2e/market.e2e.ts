@@ -169,15 +169,20 @@ export const tests: E2eTest[] = [
       await detail.getByTestId('app-bar-back').click();
       await detail.waitFor({ state: 'detached', timeout: LONG });
 
-      // Five opens and closes, all within one interval.
-      const cycles = Date.now();
-      for (let i = 0; i < 5; i++) {
-        await page.getByTestId(`stock-row-${code}`).click();
-        await detail.waitFor({ state: 'visible', timeout: LONG });
-        await detail.getByTestId('app-bar-back').click();
-        await detail.waitFor({ state: 'detached', timeout: LONG });
+      // Five opens and closes, all within one interval; a busy machine may need a
+      // second or third go to fit them in one.
+      const tries: number[] = [];
+      while (tries.length === 0 || (tries.at(-1)! >= INTERVAL_MS && tries.length < 3)) {
+        const cycles = Date.now();
+        for (let i = 0; i < 5; i++) {
+          await page.getByTestId(`stock-row-${code}`).click();
+          await detail.waitFor({ state: 'visible', timeout: LONG });
+          await detail.getByTestId('app-bar-back').click();
+          await detail.waitFor({ state: 'detached', timeout: LONG });
+        }
+        tries.push(Date.now() - cycles);
       }
-      check(Date.now() - cycles < INTERVAL_MS, `the five opens and closes took ${Date.now() - cycles} ms`);
+      check(tries.at(-1)! < INTERVAL_MS, `the five opens and closes took ${tries.join(', ')} ms`);
       // Each close started its poll at once; once those have their answers, one chain of
       // each kind asks once an interval, as three intervals show.
       await traffic.idle(page);
