@@ -1,6 +1,10 @@
 // Two projects: the app's code under the Expo preset, and the sandbox and
 // scripts under plain Node, where the React Native resolver would only get in the way.
 module.exports = {
+  // A limit for a test that hangs, not a speed target: npm test runs jest beside the
+  // browser tests and the bundlers, where a test that takes a second alone can take
+  // several, and a fresh clone also transforms every module on first use.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
