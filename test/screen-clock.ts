@@ -2,7 +2,10 @@
 // views rebuild as the sandbox answers, and a move of the clock happens inside act.
 import { act } from '@testing-library/react-native';
 
+import { ActionStopUpdateUserTradeSellData } from '../src/action/sell';
+import type { AppStore } from '../src/store';
 import { advance, until } from './clock';
+import { settle } from './store';
 
 /**
  * Turns the event loop until `test` passes. The sandbox answers in between, so the
@@ -22,3 +25,15 @@ export async function waitUntil(test: () => boolean): Promise<void> {
 
 /** Moves the fake clock on, with every rebuild it causes inside act. */
 export const tick = (ms: number) => act(() => advance(ms));
+
+/**
+ * The end of a test whose screens opened a sell page on the fake clock: the price
+ * refresh that page starts would never end, so it is stopped and its last tick let
+ * run before the clock is real again.
+ */
+export async function endSellRefresh(store: AppStore | null): Promise<void> {
+  store?.dispatch(ActionStopUpdateUserTradeSellData());
+  for (let i = 0; i < 3; i++) await tick(10_000);
+  await settle();
+  jest.useRealTimers();
+}

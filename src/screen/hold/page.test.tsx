@@ -2,12 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { useFakeClock } from '../../../test/clock';
 import { renderShell } from '../../../test/render';
-import { tick, waitUntil } from '../../../test/screen-clock';
+import { endSellRefresh, waitUntil } from '../../../test/screen-clock';
 import { asShellStore } from '../../../test/shell-store';
-import { settle, storeHarness, type RecordedStore } from '../../../test/store';
+import { storeHarness, type RecordedStore } from '../../../test/store';
 import { bought } from '../../../test/trading';
 import { styleOf, textOf } from '../../../test/views';
-import { ActionStopUpdateUserTradeSellData } from '../../action/sell';
 import { ModelUserTrade } from '../../model/trade';
 import { Palette } from '../../theme';
 import { Routes } from '../routes';
@@ -56,12 +55,8 @@ describe('the holdings page', () => {
   let store: RecordedStore | null = null;
   beforeEach(() => useFakeClock());
   afterEach(async () => {
-    // The sell page opened from a card starts its refresh: stop it and let its last tick run.
-    store?.dispatch(ActionStopUpdateUserTradeSellData());
-    for (let i = 0; i < 3; i++) await tick(10_000);
-    await settle();
+    await endSellRefresh(store);
     store = null;
-    jest.useRealTimers();
   });
 
   test('from the trade tab: the held trade, then 卖出 puts the sell page in its place, and the tab reloads once that page ends', async () => {

@@ -2,12 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useFakeClock } from '../../../test/clock';
 import { ContextProbe, renderShell } from '../../../test/render';
-import { tick, waitUntil } from '../../../test/screen-clock';
+import { endSellRefresh, tick, waitUntil } from '../../../test/screen-clock';
 import { asShellStore } from '../../../test/shell-store';
-import { settle, storeHarness, trap, type RecordedStore } from '../../../test/store';
+import { storeHarness, trap, type RecordedStore } from '../../../test/store';
 import { bought } from '../../../test/trading';
 import { styleOf, textOf } from '../../../test/views';
-import { ActionStopUpdateUserTradeSellData } from '../../action/sell';
 import { ModelQuote } from '../../model/quote';
 import { ModelUserTrade } from '../../model/trade';
 import { ModelTradeSell } from '../../model/trade-form';
@@ -44,12 +43,8 @@ async function openSell(target: (trade: ModelUserTrade) => SellKey, more = 0) {
 describe('the sell page', () => {
   beforeEach(() => useFakeClock());
   afterEach(async () => {
-    // A refresh left running would never end: stop it and let its last tick run.
-    store?.dispatch(ActionStopUpdateUserTradeSellData());
-    for (let i = 0; i < 3; i++) await tick(10_000);
-    await settle();
+    await endSellRefresh(store);
     store = null;
-    jest.useRealTimers();
   });
 
   test('a trade id shows its form, its highlighted card and the running refresh', async () => {

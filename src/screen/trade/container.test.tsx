@@ -2,12 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { useFakeClock } from '../../../test/clock';
 import { renderShell } from '../../../test/render';
-import { tick, waitUntil } from '../../../test/screen-clock';
+import { endSellRefresh, waitUntil } from '../../../test/screen-clock';
 import { asShellStore } from '../../../test/shell-store';
-import { settle, storeHarness, type RecordedStore } from '../../../test/store';
+import { storeHarness, type RecordedStore } from '../../../test/store';
 import { bought } from '../../../test/trading';
 import { textOf } from '../../../test/views';
-import { ActionStopUpdateUserTradeSellData } from '../../action/sell';
 import { App } from '../../app';
 import { ModelTradeSell } from '../../model/trade-form';
 import { PAGE_ROUTE } from '../../nav';
@@ -25,11 +24,8 @@ describe('back on the trade tab', () => {
   beforeEach(() => useFakeClock());
   // Inside the describe, so that the refresh the sell page starts is stopped before the harness waits for the handlers.
   afterEach(async () => {
-    store?.dispatch(ActionStopUpdateUserTradeSellData());
-    for (let i = 0; i < 3; i++) await tick(10_000);
-    await settle();
+    await endSellRefresh(store);
     store = null;
-    jest.useRealTimers();
   });
 
   test('after the sell page that took the holdings page\'s place: one reload, on the return, with the sale in it', async () => {
