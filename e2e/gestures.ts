@@ -110,21 +110,49 @@ export async function scrollOffset(page: Page, testID: string): Promise<number> 
 /** What the refresh header reads once a pull has been let go far enough. */
 const REFRESHING = ['数据刷新中...', '数据刷新完成', '刷新数据失败'];
 
+type Watched = Window & { refreshSeen?: (string | null)[]; refreshWatch?: ReturnType<typeof setInterval> };
+
 /**
  * Pulls the list down, lets go and waits for the refresh to end. Fails at once, saying
- * why, when the pull started no refresh or the refresh ended in failure.
+ * why, when the pull started no refresh or the refresh ended in failure. The page
+ * itself notes each text the header shows: on a busy machine the test's own reads can
+ * come too late for a state the header holds only a moment.
  */
 export async function refreshByPull(page: Page, testID: string, options: PullOptions = {}): Promise<void> {
-  await pullDown(page, testID, options);
-  const header = page.getByTestId('refresh-header').first();
-  // The icon font's glyph stands before the words.
-  const read = () => header.innerText({ timeout: 100 }).then((t) => t.replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/gu, '').trim(), () => '(no header)');
-  let text = await read();
-  // The header answers the release within a few frames: a refresh running, or one already over.
-  const end = Date.now() + 2000;
-  while (!REFRESHING.includes(text) && Date.now() < end) text = await read();
-  if (!REFRESHING.includes(text)) throw new Error(`the pull on ${testID} started no refresh: the header reads "${text}"`);
-  const done = Date.now() + 20000;
-  while (text === REFRESHING[0] && Date.now() < done) text = await read();
-  if (text !== REFRESHING[1]) throw new Error(`the refresh of ${testID} ended with "${text}"`);
+  await page.evaluate(() => {
+    // No named functions in here: the test runner's compiler would wrap them in a
+    // helper the page does not have.
+    const w = window as Watched;
+    if (w.refreshWatch !== undefined) clearInterval(w.refreshWatch);
+    const seen: (string | null)[] = [];
+    w.refreshSeen = seen;
+    w.refreshWatch = setInterval(() => {
+      const el = document.querySelector('[data-testid="refresh-header"]');
+      // The icon font's glyph stands before the words.
+      const text = el === null ? null : (el.textContent ?? '').replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/gu, '').trim();
+      if (seen.length === 0 || seen[seen.length - 1] !== text) seen.push(text);
+    }, 10);
+  });
+  const seen = () => page.evaluate(() => (window as Watched).refreshSeen ?? []);
+  const reached = (texts: readonly string[], ms: number) =>
+    page
+      .waitForFunction((want) => ((window as Watched).refreshSeen ?? []).some((t) => t !== null && want.includes(t)), texts, { timeout: ms, polling: 50 })
+      .then(
+        () => true,
+        () => false,
+      );
+  try {
+    await pullDown(page, testID, options);
+    // The header answers the release within a few frames: a refresh running, or one already over.
+    if (!(await reached(REFRESHING, 2000))) {
+      throw new Error(`the pull on ${testID} started no refresh: the header read ${JSON.stringify(await seen())}`);
+    }
+    await reached(REFRESHING.slice(1), 20000);
+    const texts = await seen();
+    if (!texts.includes(REFRESHING[1]) || texts.includes(REFRESHING[2])) {
+      throw new Error(`the refresh of ${testID} did not end well: the header read ${JSON.stringify(texts)}`);
+    }
+  } finally {
+    await page.evaluate(() => clearInterval((window as Watched).refreshWatch)).catch(() => undefined);
+  }
 }
