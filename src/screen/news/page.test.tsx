@@ -16,7 +16,6 @@ jest.mock('../../platform/webview', () => jest.requireActual('../../../test/webv
 
 const h = storeHarness();
 beforeEach(() => resetWebViews());
-jest.setTimeout(20000);
 
 /**
  * Waits for the list in front to show `n` rows. They come after the categories and a
