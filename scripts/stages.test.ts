@@ -41,10 +41,14 @@ test("a stage's output, both streams in the order they came, is written in one p
     const slow = node('slow', `console.log('a1'); fs.writeFileSync(${mark('a')}, ''); ${when('b', "console.error('a2')")}`);
     const quick = node('quick', when('a', `console.log('b1'); fs.writeFileSync(${mark('b')}, '')`));
     const { written } = await run([slow, quick]);
-    expect(written).toEqual([
-      expect.stringMatching(/^\n── quick: ok in \d+\.\d s ──\nb1\n$/),
-      expect.stringMatching(/^\n── slow: ok in \d+\.\d s ──\na1\na2\n$/),
-    ]);
+    // Which of the two exits is heard first is the system's to say; each comes whole.
+    expect(written).toHaveLength(2);
+    expect(written).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^\n── quick: ok in \d+\.\d s ──\nb1\n$/),
+        expect.stringMatching(/^\n── slow: ok in \d+\.\d s ──\na1\na2\n$/),
+      ]),
+    );
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
