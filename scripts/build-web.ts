@@ -15,7 +15,16 @@ import { BUILD_STAMP, builtFor } from '../sandbox/web';
 const root = path.join(__dirname, '..');
 const dist = path.join(root, 'dist');
 
-export function buildWeb(api: string, { quiet = false, clear = false }: { quiet?: boolean; clear?: boolean } = {}): void {
+export interface BuildOptions {
+  quiet?: boolean;
+  clear?: boolean;
+  /** The folder of another project to build (a bench's own page), relative to the app's root; the app by default. */
+  project?: string;
+  /** Where the build goes; dist/ by default. */
+  outDir?: string;
+}
+
+export function buildWeb(api: string, { quiet = false, clear = false, project, outDir = dist }: BuildOptions = {}): void {
   const gen = spawnSync(process.execPath, ['scripts/gen-assets.mjs'], { cwd: root, stdio: 'inherit' });
   if (gen.status !== 0) throw new Error('generating the asset texts failed');
   const env = {
@@ -26,9 +35,11 @@ export function buildWeb(api: string, { quiet = false, clear = false }: { quiet?
     EXPO_PUBLIC_TOVO_DEV: '1',
     CI: '1',
   };
-  const fresh = clear || builtFor(dist) !== api;
+  const fresh = clear || builtFor(outDir) !== api;
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', ...(fresh ? ['--clear'] : [])];
+  // The project's folder goes last, after an option with a value: the command takes it
+  // for the value of a switch right before it.
+  const args = ['expo', 'export', '--platform', 'web', ...(fresh ? ['--clear'] : []), '--output-dir', outDir, ...(project ? [project] : [])];
   const out = spawnSync(npx, args, {
     cwd: root,
     env,
@@ -40,7 +51,7 @@ export function buildWeb(api: string, { quiet = false, clear = false }: { quiet?
     throw new Error('the web build failed');
   }
   // Tells the sandbox, and the next build, which address this build talks to.
-  writeFileSync(path.join(dist, BUILD_STAMP), `${JSON.stringify({ api })}\n`);
+  writeFileSync(path.join(outDir, BUILD_STAMP), `${JSON.stringify({ api })}\n`);
 }
 
 if (require.main === module) {
