@@ -19,16 +19,16 @@ const BINARIES: Partial<Record<string, string>> = {
   win32: 'win64-bin/hermes.exe',
 };
 
-function hermesBinary(): string | null {
+export function hermesBinary(): string | null {
   const sub = process.platform === 'linux' && process.arch !== 'x64' ? undefined : BINARIES[process.platform];
   if (sub === undefined) return null;
   const path = join(__dirname, '..', 'node_modules', 'hermes-engine-cli', sub);
   return existsSync(path) ? path : null;
 }
 
-function es5Bundle(): string {
+export function es5Bundle(entry = 'hermes-entry.ts'): string {
   const bundled = buildSync({
-    entryPoints: [join(__dirname, 'hermes-entry.ts')],
+    entryPoints: [join(__dirname, entry)],
     bundle: true,
     format: 'iife',
     target: 'es2017',

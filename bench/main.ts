@@ -4,6 +4,7 @@ import { runHermesBench } from './hermes';
 import { runJsonBench } from './json';
 import { runMarketTickBench } from './market-tick';
 import { runQuotesBench } from './quotes';
+import { runRulesBench } from './rules';
 import { runSearchBench } from './search';
 import { runTickBench } from './tick';
 
@@ -15,7 +16,7 @@ runTickBench();
 // The browser build's cold start (with and without the idle fetch of the other
 // pages' code, side by side), then a market-tab tick on screen (an absolute figure),
 // one after the other in Chromium.
-runColdStartBench().then(runMarketTickBench).catch((e: unknown) => {
+runRulesBench().then(runColdStartBench).then(runMarketTickBench).catch((e: unknown) => {
   console.error(e instanceof Error ? e.message : e);
   process.exitCode = 1;
 });
