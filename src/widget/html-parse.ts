@@ -54,7 +54,10 @@ function tagEnd(html: string, from: number): { end: number; selfClosing: boolean
   return { end: html.length, selfClosing: false };
 }
 
-const NAME = /^[a-zA-Z][a-zA-Z0-9-]*/;
+// A tag's name, read where the tag starts; at most 63 characters after "<" and 62
+// after "</", longer names are cut there.
+const OPEN_NAME = /[a-zA-Z][a-zA-Z0-9-]{0,62}/y;
+const CLOSE_NAME = /[a-zA-Z][a-zA-Z0-9-]{0,61}/y;
 
 /**
  * Elements nested deeper than this are not kept: their text (and line breaks)
@@ -210,7 +213,9 @@ export function parseHtml(html: string | null | undefined): HtmlNode[] {
       continue;
     }
     const closing = next === '/';
-    const name = NAME.exec(source.slice(lt + (closing ? 2 : 1), lt + 64));
+    const reader = closing ? CLOSE_NAME : OPEN_NAME;
+    reader.lastIndex = lt + (closing ? 2 : 1);
+    const name = reader.exec(source);
     if (name === null) {
       // A "<" that starts no tag is text.
       text('<');
