@@ -60,8 +60,8 @@ const OPEN_NAME = /[a-zA-Z][a-zA-Z0-9-]{0,62}/y;
 const CLOSE_NAME = /[a-zA-Z][a-zA-Z0-9-]{0,61}/y;
 
 /**
- * Elements nested deeper than this are not kept: their text (and line breaks)
- * goes into the deepest kept element, in order. The server's fragments nest a few
+ * Elements nested deeper than this are not kept: their text, line breaks and other
+ * empty elements go into the deepest kept element, in order. The server's fragments nest a few
  * levels; an input nested thousands deep would otherwise take every reader and
  * view of the tree that deep.
  */
