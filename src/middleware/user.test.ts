@@ -336,6 +336,21 @@ describe('a reply to a request of the session a logout ended', () => {
     await expectFinal(store, phone);
   });
 
+  test("a login also begins a new generation: a visitor's summary answered after it leaves the new user's alone", async () => {
+    const store = await throughProxy();
+    await store.dispatch(ActionSetAppTab({ tab: AppTab.trade }));
+    await settle();
+    held.set('/user/account', 400);
+    store.dispatch(ActionGetUserTradeInfo());
+    const from = store.reduced.length;
+    await logIn(store, newUser());
+    await settle();
+    const { user } = store.getState();
+    expect([user.isLogin, user.trade.info.info?.isLogin]).toEqual([true, true]);
+    // The login's own summary, and no other.
+    expect(store.reducedTypes().slice(from).filter((t) => t === 'ActionSetUserTradeInfo')).toHaveLength(1);
+  });
+
   test('a slow logout request leaves the device signed out before it is answered', async () => {
     const { store, phone } = await signedIn();
     h.sandbox().faults.set('/user/logout', { kind: 'delay', ms: 1_000, times: 1 });
