@@ -48,7 +48,7 @@ export class UserService extends RemoteService {
   /**
    * The session goes with every later request of this service. The first call appends
    * "_sid" then "_digest" after the identity parameters; later calls change them in
-   * place, until `dropSession` removes them.
+   * place, until `endSession` removes them.
    */
   private setSession(sid: string, digest: string | null): void {
     this.setPublicParams(UserService.sessionName, sid);
