@@ -21,7 +21,7 @@ import type { ModelStockDetail, ModelStockLever } from '../model/stock';
 import { ModelTradeBuy } from '../model/trade-form';
 import { UnauthorizedError } from '../remote/error';
 import type { AppState } from '../state/all';
-import { errorText, NO_QUOTE, NOT_SIGNED_IN, plainHandler, quoteInterval, remote, type Handler, type Handlers } from './base';
+import { endIfStale, errorText, NO_QUOTE, NOT_SIGNED_IN, plainHandler, quoteInterval, remote, type Handler, type Handlers } from './base';
 import { sessionRefused, signedInUid } from './session';
 import { RefreshChain } from './chain';
 
@@ -102,6 +102,7 @@ export const getUserTradeBuyData: Handler<ActionGetUserTradeBuyData> = async (st
     store.dispatch(ActionGetUserTradeBuyDataSucceed({ stock, levers, coupons, user, quote, form, msg: '' }));
     if (unstopped() && buyData(store.getState()).update !== true) store.dispatch(ActionStartUpdateUserTradeBuyData());
   } catch (e) {
+    endIfStale(e);
     const msg = errorText(e);
     if (!(e instanceof UnauthorizedError)) {
       store.dispatch(ActionGetUserTradeBuyDataFailed({ msg }));
