@@ -55,9 +55,14 @@ function reuseForm(state: AppState, stock: ModelStockDetail, coupons: ModelUserC
   return form;
 }
 
-/** Every call's result once all have ended; the first failure in the list's order, if any. */
+/**
+ * Every call's result once all have ended; the first failure in the list's order, if
+ * any. A reply of an ended session comes first: the load then ends without a word
+ * instead of showing another call's failure on a page the user has signed out of.
+ */
 async function allInOrder<T extends readonly unknown[]>(calls: { readonly [K in keyof T]: Promise<T[K]> }): Promise<T> {
   const settled = await Promise.allSettled(calls);
+  for (const s of settled) if (s.status === 'rejected') endIfStale(s.reason);
   return settled.map((s) => {
     if (s.status === 'rejected') throw s.reason;
     return s.value;
