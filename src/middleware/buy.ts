@@ -55,9 +55,18 @@ function reuseForm(state: AppState, stock: ModelStockDetail, coupons: ModelUserC
   return form;
 }
 
+/** Every call's result once all have ended; the first failure in the list's order, if any. */
+async function allInOrder<T extends readonly unknown[]>(calls: { readonly [K in keyof T]: Promise<T[K]> }): Promise<T> {
+  const settled = await Promise.allSettled(calls);
+  return settled.map((s) => {
+    if (s.status === 'rejected') throw s.reason;
+    return s.value;
+  }) as unknown as T;
+}
+
 /**
- * Loads the account, then the stock, its plans, the user's coupons and its quote, one
- * after the other, and prepares the order form; starts the price refresh unless it
+ * Loads the account, then the stock, its plans, the user's coupons and its quote all
+ * at once, and prepares the order form; starts the price refresh unless it
  * already runs, or the page's refresh was stopped while the load was out (the user
  * has left the page). Without a code the page is emptied but for the account.
  */
@@ -77,10 +86,14 @@ export const getUserTradeBuyData: Handler<ActionGetUserTradeBuyData> = async (st
       store.dispatch(ActionCleanUserTradeBuyData({ user }));
       return;
     }
-    const stock = await remote().smds.getStockDetail(code);
-    const levers = await remote().smds.getStockLevers(code);
-    const coupons = (await remote().user.listUserCoupon()).data;
-    const quote = await remote().smds.getStockQuote(code);
+    // The four need nothing of each other, so they go out together; when several
+    // fail, the first in this order names the failure, whichever answered first.
+    const [stock, levers, coupons, quote] = await allInOrder([
+      remote().smds.getStockDetail(code),
+      remote().smds.getStockLevers(code),
+      remote().user.listUserCoupon().then((reply) => reply.data),
+      remote().smds.getStockQuote(code),
+    ] as const);
     const lever = firstLever(levers.items);
     if (quote === null) throw new Error(NO_QUOTE);
     const form =
