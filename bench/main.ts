@@ -1,6 +1,7 @@
 // Benchmarks, each printed as ratios of contenders timed side by side in one run.
 import { runColdStartBench } from './cold-start';
 import { runHermesBench } from './hermes';
+import { runHtmlBench } from './html';
 import { runJsonBench } from './json';
 import { runMarketTickBench } from './market-tick';
 import { runQuotesBench } from './quotes';
@@ -13,6 +14,7 @@ runQuotesBench();
 runHermesBench();
 runSearchBench();
 runTickBench();
+runHtmlBench();
 // The browser build's cold start (with and without the idle fetch of the other
 // pages' code, side by side), then a market-tab tick on screen (an absolute figure),
 // one after the other in Chromium.
