@@ -1,12 +1,11 @@
 // The phone's web view over react-native-webview.
 
 import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import type { WebView as NativeWebViewType } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
 
-import { urlLauncher } from './linking';
-import { blocksUrl, isWebScheme, NavigationType, type PlatformWebViewHandle, type PlatformWebViewProps } from './webview-api';
+import { admitAddress, mayOpen, NavigationType, type PlatformWebViewHandle, type PlatformWebViewProps } from './webview-api';
 
 export * from './webview-api';
 
@@ -60,23 +59,22 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
 
   const shouldStart = (req: ShouldStartLoadRequest): boolean => {
     latest.current.onStateChanged({ type: 'shouldStart', url: req.url, navigationType: navigationTypeOf(req) });
-    if (blocksUrl(launch.invalidUrlRegex, req.url)) return false;
-    if (launch.enableAppScheme !== false && !isWebScheme(req.url)) {
-      urlLauncher()
-        .open(req.url)
-        .catch(() => undefined);
-      return false;
-    }
-    return true;
+    // A platform that does not say which frame asks is taken as asking from a frame inside the page.
+    return admitAddress(launch, req.url, req.isTopFrame === true);
   };
 
+  // Android loads the first address without asking `shouldStart`: it is held to the rule here.
+  if (!mayOpen(launch.url)) return <View style={styles.fill} />;
   return (
     <NativeWebView
       ref={view}
       style={styles.fill}
       source={{ uri: launch.url, headers: launch.headers ?? undefined }}
-      // Every address passes through `shouldStart`, which decides alone.
+      // Every address passes through `shouldStart`, which decides alone; the view's own
+      // whitelist would hand what it refuses to the system.
       originWhitelist={['*']}
+      // An https page never pulls a part of itself over plain http.
+      mixedContentMode="never"
       onShouldStartLoadWithRequest={shouldStart}
       onLoadStart={(e) =>
         latest.current.onStateChanged({ type: 'startLoad', url: e.nativeEvent.url, navigationType: navigationTypeOf(e.nativeEvent) })
