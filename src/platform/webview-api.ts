@@ -36,7 +36,6 @@ export interface WebViewLaunchOptions {
   withJavascript?: boolean;
   withLocalStorage?: boolean;
   withZoom?: boolean;
-  withLocalUrl?: boolean;
   scrollBar?: boolean;
   clearCache?: boolean;
   clearCookies?: boolean;
@@ -45,9 +44,7 @@ export interface WebViewLaunchOptions {
    * link of the page's own frame asks for them; nothing else is handed over.
    */
   systemLinks?: string | null;
-  supportMultipleWindows?: boolean;
   appCacheEnabled?: boolean;
-  allowFileURLs?: boolean;
   /** Addresses matching it are not loaded; each is still reported as about to start. */
   invalidUrlRegex?: string | null;
 }

@@ -95,10 +95,13 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       showsHorizontalScrollIndicator={launch.scrollBar ?? true}
       cacheEnabled={!(launch.clearCache ?? false)}
       incognito={launch.clearCookies ?? false}
-      setSupportMultipleWindows={launch.supportMultipleWindows ?? false}
-      allowFileAccess={launch.allowFileURLs ?? false}
-      allowFileAccessFromFileURLs={launch.allowFileURLs ?? false}
-      allowingReadAccessToURL={launch.withLocalUrl ? launch.url : undefined}
+      // A second window would be a bare view of the platform's own, which hands every
+      // address to the system; with one window, "target=_blank" and window.open load here.
+      setSupportMultipleWindows={false}
+      // No page of the service reads the phone's files.
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
     />
   );
 });
