@@ -54,15 +54,15 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
   if (fake.current === null) {
     const load = (url: string, navigationType: number) => {
       const { onStateChanged } = latest.current;
-      onStateChanged({ type: 'shouldStart', url, navigationType });
+      onStateChanged({ type: 'shouldStart', url, navigationType, topFrame: true });
       if (!admitAddress(self.options, url, true)) return;
-      onStateChanged({ type: 'startLoad', url, navigationType });
+      onStateChanged({ type: 'startLoad', url, navigationType, topFrame: true });
       // The page arrives a moment later, as from a network.
       void Promise.resolve().then(() => {
         if (!self.mounted) return;
         self.loaded.push(url);
         latest.current.onUrlChanged(url);
-        latest.current.onStateChanged({ type: 'finishLoad', url, navigationType });
+        latest.current.onStateChanged({ type: 'finishLoad', url, navigationType, topFrame: true });
       });
     };
     const self: FakeWebView = {
@@ -71,7 +71,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       evaluated: [],
       click: (url) => load(url, NavigationType.click),
       frameClick: (url) => {
-        latest.current.onStateChanged({ type: 'shouldStart', url, navigationType: NavigationType.click });
+        latest.current.onStateChanged({ type: 'shouldStart', url, navigationType: NavigationType.click, topFrame: false });
         if (admitAddress(self.options, url, false)) self.frameLoaded.push(url);
       },
       frameLoaded: [],

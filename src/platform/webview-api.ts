@@ -18,6 +18,8 @@ export interface WebViewStateEvent {
   url: string;
   /** How the load came about: 0 a link, 1 a form, 2 back or forward, 3 a reload, 4 a form sent again, -1 anything else. */
   navigationType: number;
+  /** False for a frame inside the page, whose content the service may not have chosen. */
+  topFrame: boolean;
 }
 
 export const NavigationType = {

@@ -58,9 +58,10 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
   }, []);
 
   const shouldStart = (req: ShouldStartLoadRequest): boolean => {
-    latest.current.onStateChanged({ type: 'shouldStart', url: req.url, navigationType: navigationTypeOf(req) });
     // A platform that does not say which frame asks is taken as asking from a frame inside the page.
-    return admitAddress(launch, req.url, req.isTopFrame === true);
+    const topFrame = req.isTopFrame === true;
+    latest.current.onStateChanged({ type: 'shouldStart', url: req.url, navigationType: navigationTypeOf(req), topFrame });
+    return admitAddress(launch, req.url, topFrame);
   };
 
   // Android loads the first address without asking `shouldStart`: it is held to the rule here.
@@ -77,14 +78,14 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       mixedContentMode="never"
       onShouldStartLoadWithRequest={shouldStart}
       onLoadStart={(e) =>
-        latest.current.onStateChanged({ type: 'startLoad', url: e.nativeEvent.url, navigationType: navigationTypeOf(e.nativeEvent) })
+        latest.current.onStateChanged({ type: 'startLoad', url: e.nativeEvent.url, navigationType: navigationTypeOf(e.nativeEvent), topFrame: true })
       }
       onLoadEnd={(e) => {
         // A failed load ends here too; it was reported as aborted already.
         if ('code' in e.nativeEvent) return;
-        latest.current.onStateChanged({ type: 'finishLoad', url: e.nativeEvent.url, navigationType: navigationTypeOf(e.nativeEvent) });
+        latest.current.onStateChanged({ type: 'finishLoad', url: e.nativeEvent.url, navigationType: navigationTypeOf(e.nativeEvent), topFrame: true });
       }}
-      onError={(e) => latest.current.onStateChanged({ type: 'abortLoad', url: e.nativeEvent.url, navigationType: NavigationType.other })}
+      onError={(e) => latest.current.onStateChanged({ type: 'abortLoad', url: e.nativeEvent.url, navigationType: NavigationType.other, topFrame: true })}
       onNavigationStateChange={(e) => latest.current.onUrlChanged(e.url)}
       userAgent={launch.userAgent ?? undefined}
       javaScriptEnabled={launch.withJavascript ?? true}

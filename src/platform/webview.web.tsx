@@ -38,12 +38,12 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
 
   /** Reports an address about to load; true when the frame may load it. */
   const mayLoad = (url: string, navigationType: number): boolean => {
-    latest.current.onStateChanged({ type: 'shouldStart', url, navigationType });
+    latest.current.onStateChanged({ type: 'shouldStart', url, navigationType, topFrame: true });
     return admitAddress(launch, url, true);
   };
 
   const go = (url: string, navigationType: number) => {
-    latest.current.onStateChanged({ type: 'startLoad', url, navigationType });
+    latest.current.onStateChanged({ type: 'startLoad', url, navigationType, topFrame: true });
     current.current = url;
     frame.current?.contentWindow?.location.replace(url);
   };
@@ -87,13 +87,13 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
         go(`${url.split('?')[0]}?${fields.toString()}`, NavigationType.formSubmit);
         return;
       }
-      latest.current.onStateChanged({ type: 'startLoad', url, navigationType: NavigationType.formSubmit });
+      latest.current.onStateChanged({ type: 'startLoad', url, navigationType: NavigationType.formSubmit, topFrame: true });
       // Sent from here, so that the answer replaces the page instead of adding a history entry.
       fetch(url, { method: 'POST', body: fields, credentials: 'include', redirect: 'follow' }).then(
         (reply) => {
           if (reply.url === url || mayLoad(reply.url, NavigationType.other)) go(reply.url, NavigationType.other);
         },
-        () => latest.current.onStateChanged({ type: 'abortLoad', url, navigationType: NavigationType.formSubmit }),
+        () => latest.current.onStateChanged({ type: 'abortLoad', url, navigationType: NavigationType.formSubmit, topFrame: true }),
       );
     };
     const onLoad = () => {
@@ -108,14 +108,14 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       }
       current.current = url;
       latest.current.onUrlChanged(url);
-      latest.current.onStateChanged({ type: 'finishLoad', url, navigationType: NavigationType.other });
+      latest.current.onStateChanged({ type: 'finishLoad', url, navigationType: NavigationType.other, topFrame: true });
     };
     el.addEventListener('load', onLoad);
     // The first address passes the same test as every later one, and must be a
     // page of the service. Loading the frame's first page replaces its empty
     // document: no history entry either.
     if (mayOpen(launch.url) && mayLoad(launch.url, NavigationType.other)) {
-      latest.current.onStateChanged({ type: 'startLoad', url: launch.url, navigationType: NavigationType.other });
+      latest.current.onStateChanged({ type: 'startLoad', url: launch.url, navigationType: NavigationType.other, topFrame: true });
       setSrc(launch.url);
     }
     return () => el.removeEventListener('load', onLoad);

@@ -14,9 +14,12 @@ import { APP_SCHEMES, channelProblem, isPopLink, schemePattern } from './model';
 import { showToast } from '../../widget/toast';
 import { UserPayWidget } from './widget';
 
-/** The app's "/pop" link closes the payment page; the channels' links the web view hands to their apps itself. */
+/**
+ * The app's "/pop" link of the payment page itself closes it, not one of a frame
+ * inside it; the channels' links the web view hands to their apps itself.
+ */
 export function payLinkHook(context: BuildContext, event: WebViewStateEvent): void {
-  if (isPopLink(event.url)) Nav.pop(context);
+  if (event.topFrame && isPopLink(event.url)) Nav.pop(context);
 }
 
 async function pay(context: BuildContext, form: ModelPayForm): Promise<void> {

@@ -133,9 +133,11 @@ describe('the deposit page', () => {
     await waitFor(() => expect(view.loaded).toHaveLength(1));
     act(() => view.click('alipays://platformapi/startapp?x=1'));
     act(() => view.click('tovo://app/back'));
-    // Another channel's app, and the chosen one's from a frame inside the page, are not started.
+    // Another channel's app, and the chosen one's from a frame inside the page, are not started;
+    // a frame's "/pop" link does not close the page.
     act(() => view.click('weixin://wap/pay?x=1'));
     act(() => view.frameClick('alipays://platformapi/startapp?x=2'));
+    act(() => view.frameClick('tovos://app/pop?result=ok'));
     act(() => view.click(`${view.options.url}/pop`));
     await shell.flush();
     expect(launched).toEqual(['alipays://platformapi/startapp?x=1']);
