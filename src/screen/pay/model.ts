@@ -2,10 +2,10 @@
 // and the link patterns of the payment page.
 
 import type { ModelPayConfig, ModelPayForm } from '../../model/pay';
+import { APP_SCHEMES } from '../../platform/linking';
 import { moneyText, numberText } from '../../util/text';
 
-/** The app's own link schemes, in this order. */
-export const APP_SCHEMES: readonly string[] = ['tovo', 'tovos'];
+export { APP_SCHEMES };
 
 export interface AmountLimits {
   min: number;
