@@ -12,9 +12,8 @@ runQuotesBench();
 runHermesBench();
 runSearchBench();
 runTickBench();
-// The browser build's cold start (with and without the idle fetch of the other
-// pages' code, side by side), then a market-tab tick on screen (an absolute figure),
-// one after the other in Chromium.
+// The browser build's cold start against the bare framework's, side by side, then
+// a market-tab tick on screen (an absolute figure), one after the other in Chromium.
 runColdStartBench().then(runMarketTickBench).catch((e: unknown) => {
   console.error(e instanceof Error ? e.message : e);
   process.exitCode = 1;

@@ -41,12 +41,6 @@ export const PAGE_CODES: readonly PageCode[] = [
   stocksEdit, filter, coupon, pay, draw, bill, bank, about, contact,
 ];
 
-/**
- * A build setting for the cold-start benchmark, which times the start with and
- * without the idle fetch side by side; the app itself always fetches.
- */
-const FETCH_WHEN_IDLE = process.env.EXPO_PUBLIC_TOVO_IDLE_FETCH !== '0';
-
 let table: ReadonlyMap<string, () => ReactElement> | null = null;
 
 export class Routes extends RouteNames {
@@ -56,7 +50,7 @@ export class Routes extends RouteNames {
     // show a search field there instead, and are titled by what they are for.
     table ??= routeTable({
       LaunchPage,
-      HomePage: FETCH_WHEN_IDLE ? thenFetchWhenIdle(HomePage, PAGE_CODES) : HomePage,
+      HomePage: thenFetchWhenIdle(HomePage, PAGE_CODES),
       AboutPage: onDemand(about, (m) => m.AboutPage, '关于我们'),
       ContactPage: onDemand(contact, (m) => m.ContactPage, '专属客服'),
       InvitePage: onDemand(contact, (m) => m.InvitePage, '邀请好友'),
