@@ -15,9 +15,9 @@ runHermesBench();
 runSearchBench();
 runTickBench();
 runHtmlBench();
-// The browser build's cold start (with and without the idle fetch of the other
-// pages' code, side by side), then a market-tab tick on screen (an absolute figure),
-// one after the other in Chromium.
+// The input rules on the linear engine (in Node and under Hermes), then the browser
+// build's cold start against the bare framework's, side by side, then a market-tab
+// tick on screen, one after the other in Chromium.
 runRulesBench().then(runColdStartBench).then(runMarketTickBench).catch((e: unknown) => {
   console.error(e instanceof Error ? e.message : e);
   process.exitCode = 1;
