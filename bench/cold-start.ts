@@ -1,14 +1,15 @@
-// Cold start of the browser build: from the navigation to the home page's tab bar
-// on screen, and to the first news item on it, in Chromium with the CPU slowed down
-// four times, each load in a fresh browser context (empty cache, empty storage). The
+// Cold start of the browser build against the bare framework: from the navigation
+// to the home page's tab bar on screen, in Chromium with the CPU slowed down four
+// times, each load in a fresh browser context (empty cache, empty storage). The
 // launch picture's configured wait is set to none for these loads by the sandbox.
 //
-// Two builds side by side: the app as it ships, which fetches the other pages' code
-// in the idle time after the home page is up, and the same app built without that
-// fetch. Their loads alternate, the first of each round taking turns, so that the
-// drift of a shared machine falls on both alike; the fetch must not make the start
-// slower, and each round's two loads give a ratio.
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+// Two builds side by side, made by the same bundler with the same settings in this
+// run: the app as it ships, with every page, and the bare framework
+// (bench/bare/index.tsx), the same libraries showing an empty tab bar. Their loads
+// alternate, the first of each round taking turns, so that the drift of a shared
+// machine falls on both alike; each round's two loads give a ratio, which says what
+// the app's own code adds to a start that the framework alone would take.
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -18,33 +19,21 @@ import type { Browser } from 'playwright-core';
 import { findChromium, freePort, launchBrowser } from '../e2e/harness';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { buildWeb } from '../scripts/build-web';
+import { buildBare } from './bare/build';
 import { goalText, spread, spreadText, type Spread } from './measure';
 
-const ROUNDS = 9;
+const ROUNDS = 11;
 const CPU_SLOWDOWN = 4;
-/** The tab bar on screen within this many seconds of the navigation, at the median. */
-const GOAL_SECONDS = 1.5;
-/** The start with the idle fetch against the start without it, round by round, at the median. */
-const GOAL_RATIO = 1.05;
-/** How long a load stays open after the first news item, at most, for the idle fetch to be seen through. */
-const AFTER_MS = 30000;
-/** How long a load without the idle fetch stays open after the first news item, to see that it fetches nothing. */
-const QUIET_MS = 3000;
-/** The build setting that leaves the idle fetch out (read by src/screen/routes.web.tsx). */
-const IDLE_FETCH_SETTING = 'EXPO_PUBLIC_TOVO_IDLE_FETCH';
+/** The app's tab bar against the bare framework's, round by round, at the median. */
+const GOAL_RATIO = 1.3;
 
-/** The app's script bundle: its size as served and gzipped. */
+/** A build's first script: its size as served and gzipped. */
 function bundleSize(dist: string): { file: string; bytes: number; gzipped: number } {
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
   const file = readdirSync(dir).find((f) => f.startsWith('index-') && f.endsWith('.js'));
-  if (!file) throw new Error('the web build has no index bundle');
+  if (!file) throw new Error(`the web build in ${dist} has no index bundle`);
   const full = path.join(dir, file);
   return { file, bytes: statSync(full).size, gzipped: gzipSync(readFileSync(full)).length };
-}
-
-/** The files of page code a build holds apart from its first script. */
-function pageChunks(dist: string): string[] {
-  return readdirSync(path.join(dist, '_expo', 'static', 'js', 'web')).filter((f) => /^page-[0-9a-f]+\.js$/.test(f));
 }
 
 /**
@@ -63,88 +52,54 @@ const PROBE = `
 `;
 
 interface Load {
-  launchAt: number;
   tabBarAt: number;
-  newsAt: number;
-  /** Page-code files fetched while the load was open, and when the last one had arrived. */
-  chunks: string[];
-  lastChunkAt: number | null;
+  /** The app's alone: the bare framework has neither. */
+  launchAt: number | null;
+  newsAt: number | null;
 }
 
-async function coldLoad(browser: Browser, url: string, expectChunks: number): Promise<Load> {
+/** One load in a fresh context, until `until` is on screen. */
+async function coldLoad(browser: Browser, url: string, until: string): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     await page.addInitScript(PROBE);
-    const chunks: string[] = [];
-    let lastChunk: number | null = null;
-    page.on('requestfinished', (request) => {
-      const name = path.basename(new URL(request.url()).pathname);
-      if (!/^page-[0-9a-f]+\.js$/.test(name)) return;
-      chunks.push(name);
-      lastChunk = Date.now();
-    });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const started = Date.now();
     await page.goto(url, { waitUntil: 'commit' });
-    await page.locator('[data-testid^="news-item-"]').first().waitFor({ state: 'visible', timeout: 60000 });
-    const end = Date.now() + (expectChunks > 0 ? AFTER_MS : QUIET_MS);
-    while (Date.now() < end && (expectChunks === 0 || new Set(chunks).size < expectChunks)) await page.waitForTimeout(100);
-    const [launchAt, tabBarAt, newsAt] = await page.evaluate(() => {
-      const w = window as unknown as { __launchAt: number; __tabBarAt: number; __newsAt: number };
-      return [w.__launchAt, w.__tabBarAt, w.__newsAt];
+    await page.locator(until).first().waitFor({ state: 'visible', timeout: 60000 });
+    // The probe notes the frame in which the tab bar came; wait for that frame's note.
+    await page.waitForFunction(() => (window as unknown as { __tabBarAt?: number }).__tabBarAt !== undefined);
+    const [tabBarAt, launchAt, newsAt] = await page.evaluate(() => {
+      const w = window as unknown as { __tabBarAt: number; __launchAt?: number; __newsAt?: number };
+      return [w.__tabBarAt, w.__launchAt ?? null, w.__newsAt ?? null];
     });
-    // On the runner's clock, close enough for a figure that has no goal.
-    const lastChunkAt = lastChunk === null ? null : (lastChunk as number) - started;
-    return { launchAt, tabBarAt, newsAt, chunks, lastChunkAt };
+    return { tabBarAt, launchAt, newsAt };
   } finally {
     await context.close();
   }
-}
-
-/** Builds the app for `api` with `env` set for the build, and copies it out of dist/ into `into`. */
-function buildInto(api: string, env: Record<string, string | undefined>, into: string | null): string {
-  const before = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
-  const set = (values: Record<string, string | undefined>) => {
-    for (const [k, v] of Object.entries(values)) {
-      if (v === undefined) delete process.env[k];
-      else process.env[k] = v;
-    }
-  };
-  set(env);
-  try {
-    // From an empty cache: the setting is written into the transformed modules.
-    buildWeb(api, { quiet: true, clear: true });
-  } finally {
-    set(before);
-  }
-  const dist = path.join(__dirname, '..', 'dist');
-  if (into === null) return dist;
-  cpSync(dist, into, { recursive: true });
-  return into;
 }
 
 const seconds = (values: readonly number[]): Spread => spread(values.map((v) => v / 1000));
 
 export async function runColdStartBench(): Promise<void> {
   findChromium();
-  const [offPort, onPort] = [await freePort(), await freePort()];
-  const offUrl = `http://127.0.0.1:${offPort}`;
-  const onUrl = `http://127.0.0.1:${onPort}`;
+  const [appPort, barePort] = [await freePort(), await freePort()];
+  const appUrl = `http://127.0.0.1:${appPort}`;
+  const bareUrl = `http://127.0.0.1:${barePort}`;
   const tmp = mkdtempSync(path.join(os.tmpdir(), 'tovo-cold-start-'));
   const sandboxes: Sandbox[] = [];
   let browser: Browser | null = null;
-  const loads = { off: [] as Load[], on: [] as Load[] };
-  let onDist: string;
-  let chunkCount: number;
+  const loads = { app: [] as Load[], bare: [] as Load[] };
+  const appDist = path.join(__dirname, '..', 'dist');
+  const bareDist = path.join(tmp, 'bare');
   try {
-    const offDist = buildInto(offUrl, { [IDLE_FETCH_SETTING]: '0' }, path.join(tmp, 'without'));
-    onDist = buildInto(onUrl, { [IDLE_FETCH_SETTING]: undefined }, null);
-    chunkCount = pageChunks(onDist).length;
+    // Both from an empty cache, one after the other.
+    buildWeb(appUrl, { quiet: true, clear: true });
+    buildBare(bareDist);
     for (const [port, webRoot] of [
-      [offPort, offDist],
-      [onPort, onDist],
+      [appPort, appDist],
+      [barePort, bareDist],
     ] as const) {
       const sandbox = await startSandbox({ port, webRoot });
       // The launch picture's wait is a setting, not start-up work; served as none, so that
@@ -154,40 +109,34 @@ export async function runColdStartBench(): Promise<void> {
     }
     browser = await launchBrowser();
     for (let round = 0; round < ROUNDS; round++) {
-      const order = round % 2 === 0 ? (['off', 'on'] as const) : (['on', 'off'] as const);
-      for (const which of order) loads[which].push(await coldLoad(browser, which === 'off' ? offUrl : onUrl, which === 'off' ? 0 : chunkCount));
+      const order = round % 2 === 0 ? (['bare', 'app'] as const) : (['app', 'bare'] as const);
+      for (const which of order) {
+        loads[which].push(
+          which === 'app'
+            ? await coldLoad(browser, appUrl, '[data-testid^="news-item-"]')
+            : await coldLoad(browser, bareUrl, '[data-testid="home-tab-bar"]'),
+        );
+      }
     }
   } finally {
     await browser?.close();
     for (const sandbox of sandboxes) await sandbox.close();
-    rmSync(tmp, { recursive: true, force: true });
   }
+  const sizes = { app: bundleSize(appDist), bare: bundleSize(bareDist) };
+  rmSync(tmp, { recursive: true, force: true });
 
-  // The switch must have done what it says, or the comparison compares nothing.
-  for (const load of loads.off) if (load.chunks.length > 0) throw new Error(`the build without the idle fetch fetched ${load.chunks.join(', ')}`);
-  for (const load of loads.on) {
-    if (load.chunks.length !== chunkCount || new Set(load.chunks).size !== chunkCount) {
-      throw new Error(`the idle fetch fetched ${load.chunks.length} files (${new Set(load.chunks).size} distinct) of ${chunkCount}`);
-    }
-  }
-
-  const ratio = (pick: (l: Load) => number) => spread(loads.on.map((l, i) => pick(l) / pick(loads.off[i])));
-  const tabBar = { off: seconds(loads.off.map((l) => l.tabBarAt)), on: seconds(loads.on.map((l) => l.tabBarAt)) };
-  const news = { off: seconds(loads.off.map((l) => l.newsAt)), on: seconds(loads.on.map((l) => l.newsAt)) };
-  const tabBarRatio = ratio((l) => l.tabBarAt);
-  const newsRatio = ratio((l) => l.newsAt);
-  const size = bundleSize(onDist);
+  const tabBar = { app: seconds(loads.app.map((l) => l.tabBarAt)), bare: seconds(loads.bare.map((l) => l.tabBarAt)) };
+  const ratio = spread(loads.app.map((l, i) => l.tabBarAt / loads.bare[i].tabBarAt));
   const s = (x: Spread) => `${spreadText(x, 2)} s`;
+  const kb = (b: { bytes: number; gzipped: number }) => `${(b.bytes / 1024).toFixed(0)} KB, ${(b.gzipped / 1024).toFixed(0)} KB gzipped`;
   console.log(
     [
-      `cold start of the browser build (${CPU_SLOWDOWN}x CPU slow-down, ${ROUNDS} rounds of two fresh loads, alternating):`,
-      `  tab bar on screen: with the idle fetch ${s(tabBar.on)} (${goalText(tabBar.on, { most: GOAL_SECONDS, unit: ' s' })}), without ${s(tabBar.off)}`,
-      `    with / without, round by round: ${spreadText(tabBarRatio, 2)}x; ${goalText(tabBarRatio, { most: GOAL_RATIO, unit: 'x' })}`,
-      `  first news item on screen: with ${s(news.on)}, without ${s(news.off)}`,
-      `    with / without, round by round: ${spreadText(newsRatio, 2)}x; ${goalText(newsRatio, { most: GOAL_RATIO, unit: 'x' })}`,
-      `  launch page on screen at ${spreadText(spread(loads.on.map((l) => l.launchAt)), 2, 1 / 1000)} s, no goal;` +
-        ` the other pages' ${chunkCount} files all in by ${spreadText(seconds(loads.on.map((l) => l.lastChunkAt ?? 0)), 2)} s, no goal`,
-      `  bundle ${size.file} ${(size.bytes / 1024 / 1024).toFixed(2)} MB, ${(size.gzipped / 1024).toFixed(0)} KB gzipped`,
+      `cold start of the browser build against the bare framework (${CPU_SLOWDOWN}x CPU slow-down, ${ROUNDS} rounds of two fresh loads, alternating):`,
+      `  tab bar on screen: the app ${s(tabBar.app)}, the bare framework ${s(tabBar.bare)}`,
+      `    app / bare, round by round: ${spreadText(ratio, 2)}x; ${goalText(ratio, { most: GOAL_RATIO, unit: 'x' })}`,
+      `  the app's launch page on screen at ${s(seconds(loads.app.map((l) => l.launchAt ?? NaN)))},` +
+        ` its first news item at ${s(seconds(loads.app.map((l) => l.newsAt ?? NaN)))}; no goal`,
+      `  first script: the app ${sizes.app.file} ${kb(sizes.app)}; the bare framework ${kb(sizes.bare)}`,
     ].join('\n'),
   );
 }

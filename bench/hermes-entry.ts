@@ -1,22 +1,33 @@
-// The catalogue benchmark as the phones run it: bundled with the codec and the
-// records, lowered to ES5, and run by the Hermes command-line engine, which
-// prints through `print`. The reply text is put in front of the bundle. Before it
+// The catalogue, quote-tick and search benchmarks as the phones run them: bundled
+// with the codec, the records and the catalogue's leaf, lowered to ES5, and run by
+// the Hermes command-line engine, which prints through `print`. The reply texts
+// are put in front of the bundle. Before it
 // times anything it checks, on this engine's own JSON.parse, that the native and
 // the exact readings give the same records on the catalogue and on the replies
 // the reply test holds, since what JSON.parse takes differs from engine to engine.
+import { ActionGetAllStocksSucceed } from '../src/action/market';
 import { parseReply, readReply, TovoResponse, type RecordClass } from '../src/model/base';
 import { decodeJson, encodeJson, type JsonOut } from '../src/model/json';
 import { ModelQuotes } from '../src/model/quote';
-import { ModelStocks } from '../src/model/stock';
+import { ModelStocks, type ModelStock } from '../src/model/stock';
+import { marketStocksReducer } from '../src/reducer/market';
+import { MarketStocks } from '../src/state/market';
 import { LEXEMES, numberLikeLexemes, repliesAround, SHAPED_REPLIES } from '../test/json-replies';
-import { measure, ratioLine, timeLines } from './measure';
+import { figureLine, measure, ratioLine, timeLines } from './measure';
+import { plainSearch, wordsOf } from './search-words';
 
 declare const CATALOGUE_TEXT: string;
+/** A watch list's batch quote reply, each with its label: as the sandbox writes it, and with cents. */
+declare const QUOTE_REPLIES: readonly (readonly [string, string])[];
 declare function print(...args: unknown[]): void;
 
 /** The catalogue read at most this many times as long as Hermes' JSON.parse of it, aiming at this. */
 const READ_GOAL = 5;
 const READ_AIM = 3;
+/** A quote tick at most this many times as long as Hermes' JSON.parse of its reply. */
+const TICK_GOAL = 3;
+/** The catalogue's search at most this many times as long as the plain loop on this engine. */
+const SEARCH_GOAL = 1.2;
 
 const body = CATALOGUE_TEXT;
 
@@ -74,3 +85,51 @@ print(ratioLine('hermes: catalogue, app read / JSON.parse', m, 'app read', 'JSON
 print(ratioLine("hermes: catalogue, exact reader alone / JSON.parse", m, 'exact reader', 'JSON.parse'));
 print(ratioLine('hermes: catalogue, codec decode + model read / JSON.parse', m, 'decode+read', 'JSON.parse'));
 print(ratioLine('hermes: catalogue, codec decode / JSON.parse', m, 'decode', 'JSON.parse'));
+
+// One tick of the watch-list refresh, as the store runs it: the batch reply read
+// as RemoteReply.typed reads it, and its quotes written into the catalogue's records.
+const stocks = appRead(ModelStocks, body).data.items ?? [];
+const leaf = marketStocksReducer(MarketStocks.init(), ActionGetAllStocksSucceed({ stocks }));
+const TICKS_PER_RUN = 100;
+const ticks = (run: () => unknown) => () => {
+  let last: unknown;
+  for (let i = 0; i < TICKS_PER_RUN; i++) last = run();
+  return last;
+};
+for (const [label, reply] of QUOTE_REPLIES) {
+  const tick = () => leaf.updateWith(appRead(ModelQuotes, reply).data.items);
+  const native = parseReply(ModelQuotes, reply) !== null;
+  print(`hermes: quote tick, ${label}: ${appRead(ModelQuotes, reply).data.items?.length ?? 0} quotes, read ${native ? 'natively' : 'the exact way'}`);
+  const t = measure(
+    [
+      { name: 'JSON.parse', run: ticks(() => JSON.parse(reply)) },
+      { name: 'tick', run: ticks(tick) },
+      { name: 'read alone', run: ticks(() => appRead(ModelQuotes, reply)) },
+    ],
+    { warmupRounds: 3, rounds: 15 },
+  );
+  print('  µs per tick, median (min–max):');
+  for (const line of timeLines(t, 'µs', 1000 / TICKS_PER_RUN)) print(line);
+  print(ratioLine(`hermes: quote tick (${label}), app read+updateWith / JSON.parse`, t, 'tick', 'JSON.parse', TICK_GOAL));
+}
+
+// The search on every change of the typed text, against the plain loop over an array of the same records.
+const array: ModelStock[] = [];
+leaf.stocks?.forEach((s) => array.push(s));
+const words = wordsOf(array);
+for (const w of words) {
+  if (leaf.searchByWords(w).length !== plainSearch(array, w).length) throw new Error(`the two searches disagree on "${w}"`);
+}
+const s = measure(
+  [
+    { name: 'searchByWords', run: () => words.map((w) => leaf.searchByWords(w)) },
+    { name: 'plain loop', run: () => words.map((w) => plainSearch(array, w)) },
+  ],
+  { warmupRounds: 3, rounds: 15 },
+);
+print(`hermes: catalogue search, ${words.length} words of 1–6 characters over ${array.length} stocks`);
+print('  ms per call, median (min–max):');
+for (const line of timeLines(s, 'ms', 1 / words.length)) print(line);
+print(ratioLine('hermes: search, searchByWords / plain loop', s, 'searchByWords', 'plain loop', SEARCH_GOAL));
+const perCall = s.time('searchByWords');
+print(figureLine('hermes: search, searchByWords per call', { min: perCall.min / words.length, median: perCall.median / words.length, max: perCall.max / words.length }, 2, ' ms'));

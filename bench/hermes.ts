@@ -1,4 +1,5 @@
-// The catalogue benchmark under Hermes, the engine the phones run: the entry is
+// The catalogue, quote-tick and search benchmarks under Hermes, the engine the
+// phones run: the entry is
 // bundled with esbuild, lowered to ES5 (classes, block scoping, destructuring,
 // for-of) with the app's Babel, and run by the `hermes` binary of the
 // hermes-engine-cli package, against Hermes' own JSON.parse.
@@ -12,6 +13,7 @@ import { buildSync } from 'esbuild';
 
 import { stockListText } from '../sandbox/data/stocks';
 import { DEFAULT_SEED } from '../sandbox/server';
+import { appReadStocks, replyForms, servedQuotes, watchList } from './quote-reply';
 
 const BINARIES: Partial<Record<string, string>> = {
   linux: 'linux64-bin/hermes',
@@ -19,16 +21,16 @@ const BINARIES: Partial<Record<string, string>> = {
   win32: 'win64-bin/hermes.exe',
 };
 
-function hermesBinary(): string | null {
+export function hermesBinary(): string | null {
   const sub = process.platform === 'linux' && process.arch !== 'x64' ? undefined : BINARIES[process.platform];
   if (sub === undefined) return null;
   const path = join(__dirname, '..', 'node_modules', 'hermes-engine-cli', sub);
   return existsSync(path) ? path : null;
 }
 
-function es5Bundle(): string {
+export function es5Bundle(entry = 'hermes-entry.ts'): string {
   const bundled = buildSync({
-    entryPoints: [join(__dirname, 'hermes-entry.ts')],
+    entryPoints: [join(__dirname, entry)],
     bundle: true,
     format: 'iife',
     target: 'es2017',
@@ -60,7 +62,12 @@ export function runHermesBench(): void {
   const dir = mkdtempSync(join(tmpdir(), 'tovo-hermes-'));
   try {
     const script = join(dir, 'bench.js');
-    writeFileSync(script, `var CATALOGUE_TEXT = ${JSON.stringify(stockListText(DEFAULT_SEED))};\n${es5Bundle()}`);
+    const catalogue = stockListText(DEFAULT_SEED);
+    // The replies of a tick come from the sandbox's quote book, which the engine has no need to run.
+    const codes = (appReadStocks(catalogue) ?? []).flatMap((s) => (s?.code == null ? [] : [s.code]));
+    const replies = replyForms(servedQuotes(watchList(codes)));
+    const inputs = `var CATALOGUE_TEXT = ${JSON.stringify(catalogue)};\nvar QUOTE_REPLIES = ${JSON.stringify(replies)};\n`;
+    writeFileSync(script, `${inputs}${es5Bundle()}`);
     const run = spawnSync(hermes, ['-O', script], { encoding: 'utf8', timeout: 600_000 });
     if (run.error !== undefined || run.status !== 0) {
       const why = run.error?.message ?? (run.stderr.trim().split('\n')[0] || `exit status ${run.status}`);

@@ -1,9 +1,11 @@
 // Benchmarks, each printed as ratios of contenders timed side by side in one run.
 import { runColdStartBench } from './cold-start';
 import { runHermesBench } from './hermes';
+import { runHtmlBench } from './html';
 import { runJsonBench } from './json';
 import { runMarketTickBench } from './market-tick';
 import { runQuotesBench } from './quotes';
+import { runRulesBench } from './rules';
 import { runSearchBench } from './search';
 import { runTickBench } from './tick';
 
@@ -12,10 +14,11 @@ runQuotesBench();
 runHermesBench();
 runSearchBench();
 runTickBench();
-// The browser build's cold start (with and without the idle fetch of the other
-// pages' code, side by side), then a market-tab tick on screen (an absolute figure),
-// one after the other in Chromium.
-runColdStartBench().then(runMarketTickBench).catch((e: unknown) => {
+runHtmlBench();
+// The input rules on the linear engine (in Node and under Hermes), then the browser
+// build's cold start against the bare framework's, side by side, then a market-tab
+// tick on screen, one after the other in Chromium.
+runRulesBench().then(runColdStartBench).then(runMarketTickBench).catch((e: unknown) => {
   console.error(e instanceof Error ? e.message : e);
   process.exitCode = 1;
 });

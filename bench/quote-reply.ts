@@ -18,6 +18,10 @@ export const BATCH = 50;
 export const TICK_GOAL = 2.0;
 export const TICKS_PER_RUN = 200;
 
+/** A watch list of `BATCH` codes spread over the whole catalogue, given in catalogue order. */
+export const watchList = (codes: readonly string[]): string[] =>
+  codes.filter((_, i) => i % Math.floor(codes.length / BATCH) === 0).slice(0, BATCH);
+
 /** The text the sandbox answers GET /stock/quote with for these codes. */
 export function servedQuotes(codes: readonly string[]): string {
   const book = new QuoteBook(DEFAULT_SEED, stockCatalogue(DEFAULT_SEED), indexList(DEFAULT_SEED), { stepMs: 0 });

@@ -6,48 +6,18 @@
 import { ActionGetAllStocksSucceed } from '../src/action/market';
 import { TovoResponse } from '../src/model/base';
 import { decodeJson } from '../src/model/json';
-import { ModelStocks, type ModelStock } from '../src/model/stock';
+import { ModelStocks } from '../src/model/stock';
 import { marketStocksReducer } from '../src/reducer/market';
 import { bareItems } from '../src/remote/base';
 import { MarketStocks } from '../src/state/market';
 import { stockListText } from '../sandbox/data/stocks';
 import { DEFAULT_SEED } from '../sandbox/server';
 import { figureLine, measure, ratioLine, timeLines } from './measure';
+import { plainSearch, wordsOf } from './search-words';
 
 /** The search at most this many times as long as the plain loop, and each call under this many milliseconds. */
 const RATIO_GOAL = 1.5;
 const CALL_GOAL_MS = 1;
-
-/** The same tests as the catalogue's search, in any letter case, written as plainly as they go. */
-function plainSearch(stocks: readonly ModelStock[], words: string): ModelStock[] {
-  const out: ModelStock[] = [];
-  const typed = words.toLowerCase();
-  for (let i = 0; i < stocks.length; i++) {
-    const s = stocks[i];
-    if (
-      (s.code !== null && s.code.toLowerCase().startsWith(typed)) ||
-      (s.jianpin !== null && s.jianpin.toLowerCase().startsWith(typed)) ||
-      (s.quanpin !== null && s.quanpin.toLowerCase().startsWith(typed)) ||
-      (s.name !== null && s.name.toLowerCase().startsWith(typed))
-    ) {
-      out.push(s);
-    }
-  }
-  return out;
-}
-
-/** The first one to six characters of a few records' texts, as a user types them. */
-function wordsOf(stocks: readonly ModelStock[]): string[] {
-  const picks = [stocks[0], stocks[Math.floor(stocks.length / 3)], stocks[Math.floor((2 * stocks.length) / 3)]];
-  const words: string[] = [];
-  for (const s of picks) {
-    for (const text of [s.code, s.jianpin, s.quanpin, s.name]) {
-      if (text === null) continue;
-      for (let n = 1; n <= Math.min(6, text.length); n++) words.push(text.slice(0, n));
-    }
-  }
-  return words;
-}
 
 export function runSearchBench(): void {
   const list = bareItems(TovoResponse.fromJson(decodeJson(stockListText(DEFAULT_SEED))), ModelStocks) ?? [];

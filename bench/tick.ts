@@ -13,14 +13,13 @@ import { MarketStocks } from '../src/state/market';
 import { stockListText } from '../sandbox/data/stocks';
 import { DEFAULT_SEED } from '../sandbox/server';
 import { measure, ratioLine, timeLines } from './measure';
-import { appReadQuotes, BATCH, exactReadItems, replyForms, servedQuotes, TICK_GOAL, ticks, TICKS_PER_RUN } from './quote-reply';
+import { appReadQuotes, exactReadItems, replyForms, servedQuotes, TICK_GOAL, ticks, TICKS_PER_RUN, watchList } from './quote-reply';
 
 export function runTickBench(): void {
   const list = bareItems(TovoResponse.fromJson(decodeJson(stockListText(DEFAULT_SEED))), ModelStocks) ?? [];
   const leaf = marketStocksReducer(MarketStocks.init(), ActionGetAllStocksSucceed({ stocks: list }));
   const codes = [...(leaf.stocks?.keys() ?? [])];
-  // Codes spread over the whole catalogue, as a watch list's are.
-  const watched = codes.filter((_, i) => i % Math.floor(codes.length / BATCH) === 0).slice(0, BATCH);
+  const watched = watchList(codes);
   const served = servedQuotes(watched);
 
   const tick = (body: string) => leaf.updateWith(appReadQuotes(body));

@@ -216,7 +216,7 @@ export const tests: E2eTest[] = [
       await expectText(page, '0.00元');
       await ctx.screenshot(page, 'account-08-logged-in-mine');
 
-      // A logout the server refuses: its message, and the user is signed out all the same.
+      // A logout the server refuses: the user is signed out all the same, and no error is shown.
       const fault = await fetch(`${ctx.baseUrl}/__test/fault`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
@@ -226,10 +226,11 @@ export const tests: E2eTest[] = [
       await page.getByTestId('user-info').click();
       await page.getByTestId('user-profile').waitFor({ state: 'visible', timeout: LONG });
       await page.getByText('退出登录', { exact: true }).click();
-      await expectText(page, '退出失败，请稍后再试');
-      await ctx.screenshot(page, 'account-10-logout-failed-tip');
+      await expectText(page, '已退出登录');
+      await ctx.screenshot(page, 'account-10-logout-refused-tip');
       await expectText(page, '登录/注册');
-      await ctx.screenshot(page, 'account-11-logout-failed-mine');
+      await ctx.screenshot(page, 'account-11-logout-refused-mine');
+      if ((await page.getByText('退出失败，请稍后再试').count()) > 0) throw new Error("the server's refusal of the logout is shown");
       noErrors(errors);
       await page.context().close();
     },

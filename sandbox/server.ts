@@ -11,6 +11,7 @@ import { stockCatalogue } from './data/stocks';
 import { Trading } from './data/trading';
 import type { SandboxContext, SandboxState } from './context';
 import { fail, STATUS_ERROR, writeJson } from './envelope';
+import { compressJsonReplies } from './compress';
 import { faultHook, FaultTable } from './faults';
 import { acceptForms, parseForm, pathOf, requirePublicParams } from './request';
 import type { SeenRequest } from './requests';
@@ -102,6 +103,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     });
   }
   app.addHook('onRequest', faultHook(ctx.faults));
+  compressJsonReplies(app);
   if (opts.log) {
     app.addHook('onResponse', async (req, reply) => {
       log(`${req.method} ${pathOf(req)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);

@@ -3,31 +3,61 @@
 // ("--api origin" makes a build that talks to whichever sandbox serves it, as the
 // browser tests use it).
 //
-// The bundler's cache is kept between builds for the same address, so a second
-// `npm start` is quick; a build for another address starts from an empty cache,
-// since the address is written into the transformed modules.
+// The bundler writes the build settings (the EXPO_PUBLIC_* values, the mode) into
+// the modules it transforms, and its own cache key does not cover them. So each
+// set of settings gets a cache of its own, under the checkout: a second `npm start`
+// for the same address is quick, and a build never takes a module transformed for
+// another address, whether that came from this checkout or from another one.
+import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { BUILD_STAMP, builtFor } from '../sandbox/web';
+import { BUILD_STAMP } from '../sandbox/web';
 
 const root = path.join(__dirname, '..');
 const dist = path.join(root, 'dist');
+/** Where the caches live, one folder per set of settings; .expo/ is the tools' own and not committed. */
+const CACHE_ROOT = path.join(root, '.expo', 'web-build-cache');
+/** The caches kept, the most recently used first; each is some hundreds of megabytes. */
+const CACHES_KEPT = 4;
 
 export interface BuildOptions {
   quiet?: boolean;
+  /** Starts from an empty cache. */
   clear?: boolean;
-  /** The folder of another project to build (a bench's own page), relative to the app's root; the app by default. */
-  project?: string;
-  /** Where the build goes; dist/ by default. */
+  /** The output folder; dist/ unless given. */
   outDir?: string;
+  /** The folder of the caches; the checkout's own unless given. */
+  cacheRoot?: string;
+  /** The folder of another project to build (a bench's own page), relative to the app's; the app unless given. */
+  project?: string;
 }
 
-export function buildWeb(api: string, { quiet = false, clear = false, project, outDir = dist }: BuildOptions = {}): void {
+/** What a build bakes in: every EXPO_PUBLIC_* value and the mode. */
+export function buildKey(env: NodeJS.ProcessEnv): string {
+  const baked = Object.keys(env)
+    .filter((k) => k.startsWith('EXPO_PUBLIC_') || k === 'NODE_ENV' || k === 'BABEL_ENV')
+    .sort()
+    .map((k) => [k, env[k]]);
+  // expo export builds for production unless told --dev, which this script never is.
+  return createHash('sha256').update(JSON.stringify({ mode: 'production', baked })).digest('hex').slice(0, 16);
+}
+
+/** Removes all but the most recently used caches. */
+function pruneCaches(cacheRoot: string): void {
+  const dirs = readdirSync(cacheRoot).map((name) => {
+    const dir = path.join(cacheRoot, name);
+    return { dir, used: statSync(dir).mtimeMs };
+  });
+  dirs.sort((a, b) => b.used - a.used);
+  for (const { dir } of dirs.slice(CACHES_KEPT)) rmSync(dir, { recursive: true, force: true });
+}
+
+export function buildWeb(api: string, { quiet = false, clear = false, outDir = dist, cacheRoot = CACHE_ROOT, project }: BuildOptions = {}): void {
   const gen = spawnSync(process.execPath, ['scripts/gen-assets.mjs'], { cwd: root, stdio: 'inherit' });
   if (gen.status !== 0) throw new Error('generating the asset texts failed');
-  const env = {
+  const settings = {
     ...process.env,
     // A development build may talk plain http to a loopback sandbox; release builds never do.
     EXPO_PUBLIC_TOVO_API_BASE: api,
@@ -35,13 +65,17 @@ export function buildWeb(api: string, { quiet = false, clear = false, project, o
     EXPO_PUBLIC_TOVO_DEV: '1',
     CI: '1',
   };
-  const fresh = clear || builtFor(outDir) !== api;
+  // The bundler keeps its cache under the temp folder it is given.
+  const cache = path.join(cacheRoot, project ? `${buildKey(settings)}-${path.basename(project)}` : buildKey(settings));
+  mkdirSync(cache, { recursive: true });
+  const now = new Date();
+  utimesSync(cache, now, now);
+  const env = { ...settings, TMPDIR: cache, TMP: cache, TEMP: cache };
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  // The project's folder goes last, after an option with a value: the command takes it
-  // for the value of a switch right before it.
-  const args = ['expo', 'export', '--platform', 'web', ...(fresh ? ['--clear'] : []), '--output-dir', outDir, ...(project ? [project] : [])];
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])];
   const out = spawnSync(npx, args, {
-    cwd: root,
+    // The command builds the project of the folder it runs in.
+    cwd: project ? path.join(root, project) : root,
     env,
     stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     encoding: 'utf8',
@@ -50,8 +84,9 @@ export function buildWeb(api: string, { quiet = false, clear = false, project, o
     if (quiet) process.stderr.write(`${out.stdout ?? ''}${out.stderr ?? ''}`);
     throw new Error('the web build failed');
   }
-  // Tells the sandbox, and the next build, which address this build talks to.
+  // Tells the sandbox which address this build talks to.
   writeFileSync(path.join(outDir, BUILD_STAMP), `${JSON.stringify({ api })}\n`);
+  pruneCaches(cacheRoot);
 }
 
 if (require.main === module) {

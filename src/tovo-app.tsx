@@ -28,6 +28,7 @@ import {
 } from './nav';
 import { Routes } from './screen/routes';
 import { AppTheme, Palette } from './theme';
+import { dialogLayout, pageLayout, RootErrorBoundary } from './widget/error-boundary';
 import { Icon, type IconName } from './widget/icon';
 
 // ---------------------------------------------------------------------------
@@ -154,7 +155,7 @@ export function AppNavigator({ root, onReady }: AppNavigatorProps) {
           onReady={() => ref.current && onReady?.(ref.current)}
           onStateChange={(state) => tracker.sync(state)}
         >
-          <Stack.Navigator initialRouteName={Routes.launch} screenOptions={{ headerShown: false }}>
+          <Stack.Navigator initialRouteName={Routes.launch} screenOptions={{ headerShown: false }} screenLayout={pageLayout}>
             {routeScreens().map(({ name, component }) => (
               <Stack.Screen key={name} name={name} component={name === Routes.launch && rootScreen ? rootScreen : component} />
             ))}
@@ -162,6 +163,7 @@ export function AppNavigator({ root, onReady }: AppNavigatorProps) {
             <Stack.Screen
               name={DIALOG_ROUTE}
               component={DialogScreen}
+              layout={dialogLayout}
               options={{ presentation: 'transparentModal', animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }}
             />
           </Stack.Navigator>
@@ -185,9 +187,11 @@ export class TovoApp extends React.Component<{ store?: TovoStore }> {
 
   render() {
     return (
-      <Provider store={this.store}>
-        <AppNavigator />
-      </Provider>
+      <RootErrorBoundary>
+        <Provider store={this.store}>
+          <AppNavigator />
+        </Provider>
+      </RootErrorBoundary>
     );
   }
 }

@@ -1,7 +1,7 @@
 import { Assets } from './assets';
 import { encodeJson } from './model/json';
-import { isSlowPattern } from './model/slow-pattern';
 import type { InputFormatter } from './model/validator';
+import * as linearEngine from './model/validator-linear';
 import { Validator } from './validator';
 import { installTestPlatform, type TestPlatform } from '../test/platform';
 import { createTestAssets } from '../test/platform/assets';
@@ -30,7 +30,12 @@ const serverFile = (content: string | null | Error) => ({
   },
 });
 
-const load = (server: string | null | Error = null) => Validator.init(Assets.init(), serverFile(server));
+const typed = (formatters: InputFormatter[], input: string) => formatters.reduce((t, f) => f(t), input);
+
+// jest's module loader has no dynamic import: the engine's code comes as the phones' bundle holds it.
+const engine = async () => linearEngine;
+
+const load = (server: string | null | Error = null) => Validator.init(Assets.init(), serverFile(server), engine);
 
 describe('the packaged rules', () => {
   test('have a labelled rule for every name the forms use, and every expression compiles', async () => {
@@ -38,10 +43,9 @@ describe('the packaged rules', () => {
     for (const name of NAMES) {
       const rule = rules.get(name);
       expect({ name, label: rule.name }).toEqual({ name, label: expect.any(String) });
-      // A rule text that does not compile would silently impose nothing; a slow one would be refused.
+      // A rule text that does not compile would silently impose nothing.
       for (const source of [rule.pattern, rule.accept, rule.denied]) {
         if (source !== null) expect(() => new RegExp(source)).not.toThrow();
-        if (source !== null) expect({ name, source, slow: isSlowPattern(source) }).toEqual({ name, source, slow: false });
       }
     }
   });
@@ -82,8 +86,7 @@ describe('the packaged rules', () => {
     ['bankCard', '6222 0202 0011 2233 445', '6222020200112233445'],
     ['money', '¥12.5元', '12.5'],
   ])('%s typing of "%s"', async (name, input, expected) => {
-    const formatters: InputFormatter[] = (await load()).get(name).inputFormatters;
-    expect(formatters.reduce((t, f) => f(t), input)).toBe(expected);
+    expect(typed((await load()).get(name).inputFormatters, input)).toBe(expected);
   });
 });
 
@@ -120,17 +123,42 @@ describe('merging the server-provided rules over the packaged ones', () => {
   });
 
   test.each([
-    ['a denied expression', 'personName', { denied: '(\\s*)*x' }],
-    ['a pattern', 'phone', { pattern: '^(\\d+)+$' }],
-    ['an accept expression', 'smsCode', { accept: '(\\d|\\d)+' }],
-  ])('a server rule with %s that can take more than linear time keeps the packaged rule', async (_case, name, fields) => {
+    ['a back reference in its pattern', 'phone', { pattern: '^(\\d)\\1{10}$' }],
+    ['a look-ahead in its accept expression', 'smsCode', { accept: '(?=\\d)\\d' }],
+    ['2,000 nested groups in its denied expression', 'personName', { denied: '('.repeat(2000) + '\\s' + ')'.repeat(2000) }],
+    ['an expression that does not compile', 'money', { accept: '[\\d.' }],
+  ])('a server rule with %s is refused alone and keeps the packaged rule', async (_case, name, fields) => {
     const packaged = await load();
-    const server = JSON.stringify({ [name]: { ...fields, maxLength: 99 }, bankCard: { maxLength: 21 } });
+    const server = JSON.stringify({ [name]: { ...fields, maxLength: 99 }, bankCard: { maxLength: 21, denied: '\\D' } });
     const rules = await load(server);
     expect(encodeJson(rules.get(name))).toBe(encodeJson(packaged.get(name)));
     // The file's other rules still count.
     expect(rules.bankCard.maxLength).toBe(21);
+    expect(typed(rules.bankCard.inputFormatters, '6222-0202')).toBe('62220202');
     expect(logged).toEqual([`[error] - 输入规则“${name}”的表达式可能耗时过长，未采用 -`]);
+  });
+
+  // Each input is one the platform's backtracking engine takes seconds on.
+  test.each([
+    ['personName', { denied: '(\\s*)*x' }, ' '.repeat(5000) + '张三', ' '.repeat(5000) + '张三', null],
+    ['personName', { pattern: 'a*a?a?a?a?a?b', accept: 'a*a?a?a?a?a?b' }, 'a'.repeat(5000), '', '请输入正确的真实姓名，格式：身份证上的中文姓名'],
+    ['bankCard', { pattern: '^\\d*\\d?\\d?\\d?\\d?\\d?\\d?x' }, '1'.repeat(5000), '1'.repeat(5000), '请输入正确的银行卡号，格式：16至19位数字'],
+    ['money', { pattern: 'a{0,90}a*b' }, 'a'.repeat(4999) + 'b', '', null],
+  ])('a server %s rule of %j gives its results on the input made to stall it', async (name, fields, input, typedText, check) => {
+    const rule = (await load(JSON.stringify({ [name]: { ...fields, maxLength: 10000 } }))).get(name);
+    expect(typed(rule.inputFormatters, input) === typedText).toBe(true);
+    expect(rule.validate(input)).toBe(check);
+    expect(logged).toEqual([]);
+  });
+
+  test.each([
+    ['a server file without expressions needs none of it', '{"phone": {"maxLength": 13}}', []],
+    ['no server file needs none of it', null, []],
+    ['a server file with an expression logs one error and keeps the packaged rules', '{"phone": {"accept": "\\\\d"}}', ['[error] - Error: no engine -']],
+  ])("when the engine's code cannot be fetched, %s", async (_case, server, errors) => {
+    const rules = await Validator.init(Assets.init(), serverFile(server), () => Promise.reject(new Error('no engine')));
+    expect(rules.phone.validate('13800138000')).toBeNull();
+    expect(logged).toEqual(errors);
   });
 
   test('a packaged file that cannot be read still lets the server rules in', async () => {

@@ -3,8 +3,7 @@
 
 import type { Assets } from './assets';
 import { decodeJson } from './model/json';
-import { isSlowPattern } from './model/slow-pattern';
-import { AppValidator, AppValidators } from './model/validator';
+import { AppValidator, AppValidators, hasLinearExpression, runOnLinearEngine } from './model/validator';
 import { Log } from './util/log';
 
 /** What the rule loading needs of the server-provided files: the rules file, null when it is not on the device. */
@@ -17,18 +16,33 @@ function rulesOf(textOfFile: string | null): AppValidators {
   return AppValidators.fromJson(new Map([['validators', decodeJson(textOfFile ?? '{}')]]));
 }
 
+/** The linear engine's code: the browser build fetches it apart from the first script, at its first use. */
+export type LinearEngineCode = () => Promise<Pick<typeof import('./model/validator-linear'), 'linearExpression'>>;
+
+const linearEngineCode: LinearEngineCode = () => import('./model/validator-linear');
+
+const sourcesOf = (rule: AppValidator) => [rule.pattern, rule.accept, rule.denied].filter((s): s is string => s !== null);
+
 /**
- * The set without the rules whose expressions could hold the app up on a text made for
- * it (see model/slow-pattern); each is left out with an error line, so that the rule of
- * that name from before (the packaged one) stays whole.
+ * The server's set with its expressions on the linear engine, without the rules
+ * whose expressions that engine does not take: each is left out with an error line,
+ * so that the rule of that name from before (the packaged one) stays whole. The
+ * engine's code is fetched only when the file holds an expression at all, so a
+ * start without one does not wait for it.
  */
-function withoutSlowRules(rules: AppValidators): AppValidators {
+async function onLinearEngine(rules: AppValidators, code: LinearEngineCode): Promise<AppValidators> {
+  const entries = [...(rules.validators ?? [])];
+  if (!entries.some(([, rule]) => rule !== null && sourcesOf(rule).length > 0)) return rules;
+  const { linearExpression } = await code();
   const kept = new Map<string, AppValidator | null>();
-  for (const [name, rule] of rules.validators ?? []) {
-    if (rule !== null && [rule.pattern, rule.accept, rule.denied].some((source) => source !== null && isSlowPattern(source))) {
-      Log.error(`输入规则“${name}”的表达式可能耗时过长，未采用`);
-    } else {
+  for (const [name, rule] of entries) {
+    try {
+      for (const source of rule === null ? [] : sourcesOf(rule)) {
+        if (!hasLinearExpression(source)) runOnLinearEngine(source, linearExpression(source));
+      }
       kept.set(name, rule);
+    } catch {
+      Log.error(`输入规则“${name}”的表达式可能耗时过长，未采用`);
     }
   }
   return new AppValidators({ validators: kept });
@@ -38,17 +52,21 @@ export const Validator = {
   /**
    * Never fails: a file that cannot be read or has one bad rule adds none of its
    * rules and leaves an error line in the log, and the other file still counts. A
-   * rule with an expression that could take more than linear time is left out alone,
-   * with its own error line.
+   * server rule with an expression the linear engine does not take is left out
+   * alone, with its own error line. `code` is for the tests, whose module loader
+   * has no dynamic import.
    */
-  async init(assets: Assets, files: ValidatorFiles): Promise<AppValidators> {
+  async init(assets: Assets, files: ValidatorFiles, code: LinearEngineCode = linearEngineCode): Promise<AppValidators> {
     let rules = new AppValidators({ validators: new Map() });
-    for (const load of [() => assets.loadStringOfValidator(), () => files.loadStringOfValidator()]) {
-      try {
-        rules = rules.copyWith({ validators: withoutSlowRules(rulesOf(await load())) });
-      } catch (e) {
-        Log.error(e);
-      }
+    try {
+      rules = rules.copyWith({ validators: rulesOf(await assets.loadStringOfValidator()) });
+    } catch (e) {
+      Log.error(e);
+    }
+    try {
+      rules = rules.copyWith({ validators: await onLinearEngine(rulesOf(await files.loadStringOfValidator()), code) });
+    } catch (e) {
+      Log.error(e);
     }
     return rules;
   },

@@ -1,13 +1,16 @@
 // A stand-in for the platform's web view under jest: it loads the way the real one
-// reports (about to start, started, finished), refuses what `invalidUrlRegex`
-// matches, runs scripts against the page it shows, and lets a test click a link
-// or press the back key. Used with
+// reports (about to start, started, finished), holds every address to the same
+// rule as the real one (opens on nothing but a secure first address, hands what
+// the rule hands to the system through the URL launcher), runs scripts against
+// the page it shows, and lets a test click a link, in the page or in a frame
+// inside it, or press the back key. Used with
 //   jest.mock('<path to>/src/platform/webview', () => jest.requireActual('<path to>/test/webview'));
 import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import {
-  blocksUrl,
+  admitAddress,
+  mayOpen,
   NavigationType,
   type PlatformWebViewHandle,
   type PlatformWebViewProps,
@@ -24,10 +27,14 @@ export interface FakeWebView {
   evaluated: { page: string; script: string }[];
   /** A tap on a link to `url` in the current page. */
   click(url: string): void;
+  /** A tap on a link to `url` in a frame inside the current page; what it loads stays in the frame. */
+  frameClick(url: string): void;
   backKey(): void;
   mounted: boolean;
   /** Loads an address as the view itself does: the first one, a redirect. */
   load(url: string, navigationType: number): void;
+  /** The addresses a frame inside the page loaded, in order. */
+  frameLoaded: string[];
 }
 
 /** Every web view launched since the last `resetWebViews`, oldest first. */
@@ -47,15 +54,15 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
   if (fake.current === null) {
     const load = (url: string, navigationType: number) => {
       const { onStateChanged } = latest.current;
-      onStateChanged({ type: 'shouldStart', url, navigationType });
-      if (blocksUrl(self.options.invalidUrlRegex, url)) return;
-      onStateChanged({ type: 'startLoad', url, navigationType });
+      onStateChanged({ type: 'shouldStart', url, navigationType, topFrame: true });
+      if (!admitAddress(self.options, url, true)) return;
+      onStateChanged({ type: 'startLoad', url, navigationType, topFrame: true });
       // The page arrives a moment later, as from a network.
       void Promise.resolve().then(() => {
         if (!self.mounted) return;
         self.loaded.push(url);
         latest.current.onUrlChanged(url);
-        latest.current.onStateChanged({ type: 'finishLoad', url, navigationType });
+        latest.current.onStateChanged({ type: 'finishLoad', url, navigationType, topFrame: true });
       });
     };
     const self: FakeWebView = {
@@ -63,6 +70,11 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       loaded: [],
       evaluated: [],
       click: (url) => load(url, NavigationType.click),
+      frameClick: (url) => {
+        latest.current.onStateChanged({ type: 'shouldStart', url, navigationType: NavigationType.click, topFrame: false });
+        if (admitAddress(self.options, url, false)) self.frameLoaded.push(url);
+      },
+      frameLoaded: [],
       load,
       backKey: () => latest.current.onBackKey(),
       mounted: true,
@@ -80,7 +92,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
 
   useEffect(() => {
     const self = fake.current!;
-    self.load(self.options.url, NavigationType.other);
+    if (mayOpen(self.options.url)) self.load(self.options.url, NavigationType.other);
     return () => {
       self.mounted = false;
     };

@@ -37,8 +37,6 @@ export const ActionUserLogout = signal('ActionUserLogout');
 export type ActionUserLogout = ReturnType<typeof ActionUserLogout>;
 export const ActionUserLogoutSucceed = action('ActionUserLogoutSucceed')<{ msg: string | null }>();
 export type ActionUserLogoutSucceed = ReturnType<typeof ActionUserLogoutSucceed>;
-export const ActionUserLogoutFailed = action('ActionUserLogoutFailed')<{ msg: string | null }>();
-export type ActionUserLogoutFailed = ReturnType<typeof ActionUserLogoutFailed>;
 
 export const ActionUpdateUser = signal('ActionUpdateUser');
 export type ActionUpdateUser = ReturnType<typeof ActionUpdateUser>;

@@ -21,8 +21,7 @@ import {
 } from '../action/account';
 import { ActionUserLoginSucceed } from '../action/user';
 import { App } from '../app';
-import { UserService } from '../remote/user';
-import { errorText, plainHandler, remote, type Handler, type Handlers } from './base';
+import { endIfStale, errorText, plainHandler, remote, type Handler, type Handlers } from './base';
 
 export const userFindPwd = plainHandler({
   call: ({ form }: ActionUserFindPwd) => remote().user.userFindPwd(form),
@@ -51,14 +50,12 @@ export const userRegister: Handler<ActionUserRegister> = async (store, action, n
     const service = remote().user;
     const reply = await service.userRegister(action.form);
     const user = reply.data;
-    if (user.sid !== null) {
-      service.setPublicParams(UserService.sessionName, user.sid);
-      service.setPublicParams(UserService.digestName, user.digest);
-    }
+    if (user.sid !== null) service.startSession(user.sid, user.digest);
     await App.local?.sp.setUser(user);
     store.dispatch(ActionUserLoginSucceed({ user, msg: null }));
     store.dispatch(ActionUserRegisterSucceed({ user, msg: reply.msg }));
   } catch (e) {
+    endIfStale(e);
     store.dispatch(ActionUserRegisterFailed({ msg: errorText(e) }));
   }
 };

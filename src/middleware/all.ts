@@ -10,6 +10,7 @@ import { accountHandlers } from './account';
 import { appHandlers } from './app';
 import { bankHandlers } from './bank';
 import type { Handler, Handlers, Store } from './base';
+import { StaleReplyError } from '../remote/error';
 import { billHandlers } from './bill';
 import { buyHandlers } from './buy';
 import { drawHandlers } from './draw';
@@ -143,7 +144,8 @@ export const appMiddleware: readonly ChainEntry[] = CHAIN_ORDER.flatMap((type): 
  * The chain as a store middleware. `dispatch` returns once the handler reaches its
  * first wait, with a promise of the handler's end that never rejects (only tests
  * wait on it). A failure that escapes a handler is logged by its kind alone: actions
- * and state hold passwords and codes, and never reach the log.
+ * and state hold passwords and codes, and never reach the log. A reply of an ended
+ * session (`endIfStale`) ends its handler quietly: it is no failure.
  */
 export function chainMiddleware(entries: readonly ChainEntry[]): Middleware<object, AppState> {
   const byType = new Map<string, Handler>(entries);
@@ -153,6 +155,9 @@ export function chainMiddleware(entries: readonly ChainEntry[]): Middleware<obje
     if (handler === undefined) return next(a);
     const done = handler(api as Store, a, next as (action: AppAction) => unknown);
     if (!(done instanceof Promise)) return undefined;
-    return done.catch((e: unknown) => Log.error(`${a.type} 处理失败：${e instanceof Error ? e.name : typeof e}`));
+    return done.catch((e: unknown) => {
+      if (e instanceof StaleReplyError) return;
+      Log.error(`${a.type} 处理失败：${e instanceof Error ? e.name : typeof e}`);
+    });
   };
 }

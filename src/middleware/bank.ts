@@ -29,7 +29,7 @@ import type { AppAction } from '../action/all';
 import type { Envelope } from '../remote/base';
 import type { ModelUserBank } from '../model/bank';
 import { UnauthorizedError } from '../remote/error';
-import { errorText, guardedHandler, plainHandler, remote, type Handler, type Handlers } from './base';
+import { endIfStale, errorText, guardedHandler, plainHandler, remote, type Handler, type Handlers } from './base';
 import { sessionRefused, signedInUid } from './session';
 
 /** Needs no login: a reply that reports none fails like any other. */
@@ -84,6 +84,7 @@ function cardOperation<A extends AppAction>(op: CardOperation<A>): Handler<A> {
       store.dispatch(op.succeed(card, reply.msg));
       store.dispatch(op.edit(card));
     } catch (e) {
+      endIfStale(e);
       if (!(e instanceof UnauthorizedError)) {
         store.dispatch(op.failed(errorText(e)));
         return;

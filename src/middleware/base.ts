@@ -9,7 +9,7 @@ import type { ActionOfType, AppAction, AppActionType } from '../action/all';
 import { App } from '../app';
 import type { ModelQuote } from '../model/quote';
 import type { Remote } from '../remote/all';
-import { RemoteError, UnauthorizedError } from '../remote/error';
+import { RemoteError, StaleReplyError, UnauthorizedError } from '../remote/error';
 import type { AppState } from '../state/all';
 import type { DataState } from '../state/base';
 import { sessionRefused, signedInUid } from './session';
@@ -36,6 +36,16 @@ export function errorText(e: unknown): string {
   if (e instanceof RemoteError) return e.toString();
   if (e instanceof Error) return e.toString === Error.prototype.toString ? e.message : e.toString();
   return String(e);
+}
+
+/**
+ * First in every catch that would show or keep a failure: a reply of a session that has
+ * ended since the call left ends the handler here, and the chain ends it without a word
+ * (all.ts). Nothing is shown and no state changes, as if the call had never been made;
+ * the logout or login that ended the session has already put the state where it belongs.
+ */
+export function endIfStale(e: unknown): void {
+  if (e instanceof StaleReplyError) throw e;
 }
 
 /** The API services, which exist once the start-up sequence has run. */
@@ -103,6 +113,7 @@ export function plainHandler<A extends AppAction, R>(req: Request<A, R>): Handle
       const result = await req.call(action, store);
       store.dispatch(req.succeed(result, action));
     } catch (e) {
+      endIfStale(e);
       store.dispatch(req.failed(errorText(e)));
       if (e instanceof UnauthorizedError) await sessionRefused(store, uid, errorText(e));
     }
@@ -127,6 +138,7 @@ export function guardedHandler<A extends AppAction, R>(req: GuardedRequest<A, R>
       const result = await req.call(action, store);
       store.dispatch(req.succeed(result, action));
     } catch (e) {
+      endIfStale(e);
       if (!(e instanceof UnauthorizedError)) {
         store.dispatch(req.failed(errorText(e)));
         return;

@@ -132,6 +132,64 @@ describe('buying', () => {
     });
   });
 
+  describe('the buy page load over a slow network', () => {
+    const RTT = 100;
+    /** The paths of the load, in the order the load names them; the account first. */
+    const PATHS = ['/user/account', '/stock/detail', '/stock/lever', '/user/coupon/list', '/stock/quote'] as const;
+
+    /** Loads, moving the clock on in small steps until the load has ended. */
+    async function loadOverClock(code: string): Promise<void> {
+      let done = false;
+      // The handler's promise, which the typed dispatch does not show.
+      void Promise.resolve(load(code) as unknown).then(() => (done = true));
+      while (!done) await advance(10);
+    }
+
+    test('the four that need only the account leave together, before any of them answers', async () => {
+      ({ store } = await h.signedIn());
+      const { stock } = freshStock(h.sandbox());
+      for (const path of PATHS) h.sandbox().faults.set(path, { kind: 'delay', ms: RTT });
+      const events: string[] = [];
+      const t0 = Date.now();
+      const watch = <O extends object>(service: O, method: keyof O & string, path: string) => {
+        const real = (service[method] as (...args: unknown[]) => Promise<unknown>).bind(service);
+        jest.spyOn(service, method as never).mockImplementation(((...args: unknown[]) => {
+          events.push(`leaves ${path}`);
+          return real(...args).finally(() => events.push(`answered ${path}`));
+        }) as never);
+      };
+      watch(App.remote!.user, 'getUser', PATHS[0]);
+      watch(App.remote!.smds, 'getStockDetail', PATHS[1]);
+      watch(App.remote!.smds, 'getStockLevers', PATHS[2]);
+      watch(App.remote!.user, 'listUserCoupon', PATHS[3]);
+      watch(App.remote!.smds, 'getStockQuote', PATHS[4]);
+
+      await loadOverClock(stock.code);
+      expect(buy().status).toBe('loaded');
+      const [account, ...rest] = PATHS;
+      expect(events.slice(0, 2 + rest.length)).toEqual([`leaves ${account}`, `answered ${account}`, ...rest.map((p) => `leaves ${p}`)]);
+      expect(events.slice(2 + rest.length).sort()).toEqual(rest.map((p) => `answered ${p}`).sort());
+      // Two round trips, not five.
+      expect(Date.now() - t0).toBeLessThan(3 * RTT);
+    });
+
+    test.each<[string, [path: string, msg: string, ms?: number][], string]>([
+      ['a failing stock reply', [['/stock/detail', '股票不存在']], '股票不存在'],
+      ['a failing lever reply', [['/stock/lever', '方案暂停']], '方案暂停'],
+      ['a failing coupon reply', [['/user/coupon/list', '优惠券服务繁忙']], '优惠券服务繁忙'],
+      ['a failing quote reply', [['/stock/quote', '行情服务繁忙']], '行情服务繁忙'],
+      ['a late failing stock reply beside a quick failing quote reply', [['/stock/detail', '股票不存在', 3 * RTT], ['/stock/quote', '行情服务繁忙']], '股票不存在'],
+    ])('%s fails the load with its text, and no refresh starts', async (_name, faults, msg) => {
+      ({ store } = await h.signedIn());
+      const { stock } = freshStock(h.sandbox());
+      for (const [path, text, ms] of faults) h.sandbox().faults.set(path, { kind: 'status', status: -1, msg: text, ms });
+      store.dispatched.length = 0;
+      await loadOverClock(stock.code);
+      expect([buy().status, buy().msg]).toEqual(['failed', msg]);
+      expect(store.dispatched.map((a) => a.type)).toEqual(['ActionGetUserTradeBuyData', 'ActionUpdateUserSucceed', 'ActionGetUserTradeBuyDataFailed']);
+    });
+  });
+
   describe('the price refresh', () => {
     let asked: jest.SpyInstance;
     /** No quote request is on its way. */

@@ -21,7 +21,7 @@ import type { ModelStockDetail, ModelStockLever } from '../model/stock';
 import { ModelTradeBuy } from '../model/trade-form';
 import { UnauthorizedError } from '../remote/error';
 import type { AppState } from '../state/all';
-import { errorText, NO_QUOTE, NOT_SIGNED_IN, plainHandler, quoteInterval, remote, type Handler, type Handlers } from './base';
+import { endIfStale, errorText, NO_QUOTE, NOT_SIGNED_IN, plainHandler, quoteInterval, remote, type Handler, type Handlers } from './base';
 import { sessionRefused, signedInUid } from './session';
 import { RefreshChain } from './chain';
 
@@ -56,8 +56,22 @@ function reuseForm(state: AppState, stock: ModelStockDetail, coupons: ModelUserC
 }
 
 /**
- * Loads the account, then the stock, its plans, the user's coupons and its quote, one
- * after the other, and prepares the order form; starts the price refresh unless it
+ * Every call's result once all have ended; the first failure in the list's order, if
+ * any. A reply of an ended session comes first: the load then ends without a word
+ * instead of showing another call's failure on a page the user has signed out of.
+ */
+async function allInOrder<T extends readonly unknown[]>(calls: { readonly [K in keyof T]: Promise<T[K]> }): Promise<T> {
+  const settled = await Promise.allSettled(calls);
+  for (const s of settled) if (s.status === 'rejected') endIfStale(s.reason);
+  return settled.map((s) => {
+    if (s.status === 'rejected') throw s.reason;
+    return s.value;
+  }) as unknown as T;
+}
+
+/**
+ * Loads the account, then the stock, its plans, the user's coupons and its quote all
+ * at once, and prepares the order form; starts the price refresh unless it
  * already runs, or the page's refresh was stopped while the load was out (the user
  * has left the page). Without a code the page is emptied but for the account.
  */
@@ -77,10 +91,14 @@ export const getUserTradeBuyData: Handler<ActionGetUserTradeBuyData> = async (st
       store.dispatch(ActionCleanUserTradeBuyData({ user }));
       return;
     }
-    const stock = await remote().smds.getStockDetail(code);
-    const levers = await remote().smds.getStockLevers(code);
-    const coupons = (await remote().user.listUserCoupon()).data;
-    const quote = await remote().smds.getStockQuote(code);
+    // The four need nothing of each other, so they go out together; when several
+    // fail, the first in this order names the failure, whichever answered first.
+    const [stock, levers, coupons, quote] = await allInOrder([
+      remote().smds.getStockDetail(code),
+      remote().smds.getStockLevers(code),
+      remote().user.listUserCoupon().then((reply) => reply.data),
+      remote().smds.getStockQuote(code),
+    ] as const);
     const lever = firstLever(levers.items);
     if (quote === null) throw new Error(NO_QUOTE);
     const form =
@@ -89,6 +107,7 @@ export const getUserTradeBuyData: Handler<ActionGetUserTradeBuyData> = async (st
     store.dispatch(ActionGetUserTradeBuyDataSucceed({ stock, levers, coupons, user, quote, form, msg: '' }));
     if (unstopped() && buyData(store.getState()).update !== true) store.dispatch(ActionStartUpdateUserTradeBuyData());
   } catch (e) {
+    endIfStale(e);
     const msg = errorText(e);
     if (!(e instanceof UnauthorizedError)) {
       store.dispatch(ActionGetUserTradeBuyDataFailed({ msg }));

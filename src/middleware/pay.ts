@@ -15,7 +15,7 @@ import {
   type ActionGetUserPayConfig,
   type ActionSubmitUserPayForm,
 } from '../action/pay';
-import { errorText, guardedHandler, plainHandler, remote, type Handler, type Handlers } from './base';
+import { endIfStale, errorText, guardedHandler, plainHandler, remote, type Handler, type Handlers } from './base';
 
 /** The settings, then their default channel (none when no channel has its code), which replaces the request's. */
 export const userPayConfig: Handler<ActionGetUserPayConfig> = async (store, action, next) => {
@@ -25,6 +25,7 @@ export const userPayConfig: Handler<ActionGetUserPayConfig> = async (store, acti
     store.dispatch(ActionGetUserPayConfigSucceed({ config: reply.data, msg: reply.msg }));
     store.dispatch(ActionSetUserPayProvider({ provider: reply.data.defaultProvider }));
   } catch (e) {
+    endIfStale(e);
     store.dispatch(ActionGetUserPayConfigFailed({ msg: errorText(e) }));
   }
 };

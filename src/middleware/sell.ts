@@ -24,7 +24,7 @@ import { UnauthorizedError } from '../remote/error';
 import type { AppState } from '../state/all';
 import type { SellKey } from '../state/sell';
 import type { Trades } from '../state/trade';
-import { errorText, NO_QUOTE, NOT_SIGNED_IN, plainHandler, quoteInterval, remote, type Handler, type Handlers, type Store } from './base';
+import { endIfStale, errorText, NO_QUOTE, NOT_SIGNED_IN, plainHandler, quoteInterval, remote, type Handler, type Handlers, type Store } from './base';
 import { sessionRefused, signedInUid } from './session';
 import { RefreshChain } from './chain';
 
@@ -93,6 +93,7 @@ export const getUserTradeSellData: Handler<ActionGetUserTradeSellData> = async (
     store.dispatch(ActionGetUserTradeSellDataSucceed({ trades, stock, quote, form, msg: null }));
     startRefresh(store, unstopped);
   } catch (e) {
+    endIfStale(e);
     const msg = errorText(e);
     if (!(e instanceof UnauthorizedError)) {
       store.dispatch(ActionGetUserTradeSellDataFailed({ msg }));

@@ -18,16 +18,22 @@ export async function storeUser(user: ModelUser): Promise<void> {
 }
 
 /**
- * Forgets the session on this side: the account service stops sending it and drops its
- * cookies, so a call that needs no login (the trade summary) cannot sign the user back
- * in; only the login name is kept in storage, for the next login form. The name is read
- * now, so it is that of whoever is signed in by then. Never fails.
+ * Only the login name stays in storage, for the next login form. The name is read now,
+ * so it is that of whoever is signed in by then. Never fails.
+ */
+export async function keepLoginName(store: Store): Promise<void> {
+  await storeUser(new ModelUser({ user: loginName(store.getState()) })).catch(() => undefined);
+}
+
+/**
+ * Forgets the session on this side, as a logout does, all of it before the first wait:
+ * the account service takes no reply to a call made under it and stops sending it, and
+ * drops its cookies, so a call that needs no login (the trade summary) cannot sign the
+ * user back in; storage keeps the login name alone. Never fails.
  */
 export async function forgetSession(store: Store): Promise<void> {
-  const service = App.remote?.user ?? null;
-  service?.dropSession();
-  await service?.clearCookies().catch(() => undefined);
-  await storeUser(new ModelUser({ user: loginName(store.getState()) })).catch(() => undefined);
+  const cookies = App.remote?.user.endSession().catch(() => undefined);
+  await Promise.all([cookies, keepLoginName(store)]);
 }
 
 /**

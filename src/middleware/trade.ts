@@ -31,7 +31,7 @@ import { ActionUpdateUserSucceed } from '../action/user';
 import type { ModelQuote } from '../model/quote';
 import { ModelTradeInfo } from '../model/trade';
 import { UnauthorizedError } from '../remote/error';
-import { errorText, guardedHandler, quoteInterval, quotesInBatches, remote, type Handler, type Handlers, type Store } from './base';
+import { endIfStale, errorText, guardedHandler, quoteInterval, quotesInBatches, remote, type Handler, type Handlers, type Store } from './base';
 import { RefreshChain } from './chain';
 import { sessionRefused, signedInUid } from './session';
 
@@ -99,6 +99,7 @@ export const getUserTradeInfo: Handler<ActionGetUserTradeInfo> = async (store, a
     summary = summary.copyWith({ isLogin: true, money: user.money, margin: user.margin, draw: user.draw });
     summary = summary.mergeWith((await remote().user.getUserTradeInfo()).data);
   } catch (e) {
+    endIfStale(e);
     if (e instanceof UnauthorizedError) {
       summary = ModelTradeInfo.empty();
       await sessionRefused(store, uid, errorText(e));

@@ -2,7 +2,7 @@ import http from 'node:http';
 
 import { ActionGetUserTradeInfo, ActionSetAppTab } from '../action/app';
 import type { AppAction } from '../action/all';
-import { ActionListUserTradeHolding } from '../action/trade';
+import { ActionListUserTradeHolding, ActionListUserTradeWarning } from '../action/trade';
 import { ActionSessionGet, ActionUpdateUser, ActionUserLogin, ActionUserLogout } from '../action/user';
 import { App } from '../app';
 import { ServiceConfig } from '../model/app';
@@ -99,13 +99,30 @@ describe('without a login', () => {
 });
 
 /**
+ * The replies the proxy holds back: the next reply on a path comes this many
+ * milliseconds after the sandbox gave it, as a slow network delivers an answer the
+ * server wrote while the session was still alive.
+ */
+const held = new Map<string, number>();
+afterEach(() => held.clear());
+
+/**
  * Hands each request on to the sandbox and its reply back, with a cookie of this
  * server's own on every reply, so a test can see what the account service sends.
  */
 const forwardWithCookie = (port: number): Handler => (req, res) => {
+  const path = req.url.split('?')[0];
+  const hold = held.get(path) ?? 0;
+  held.delete(path);
   const out = http.request({ host: '127.0.0.1', port, method: req.method, path: req.url, headers: req.headers }, (reply) => {
-    res.writeHead(reply.statusCode ?? 502, { ...reply.headers, 'set-cookie': 'route=a1; Path=/' });
-    reply.pipe(res);
+    const chunks: Buffer[] = [];
+    reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+    reply.on('end', () => {
+      setTimeout(() => {
+        res.writeHead(reply.statusCode ?? 502, { ...reply.headers, 'set-cookie': 'route=a1; Path=/' });
+        res.end(Buffer.concat(chunks));
+      }, hold);
+    });
   });
   out.on('error', () => res.destroy());
   out.end(req.body);
@@ -152,8 +169,10 @@ describe('the logout', () => {
     // A server that keeps the session alive after a logout would take it back.
     h.sandbox().faults.set('/user/logout', { kind: 'status', status: 0, msg: '已退出登录' });
     await store.dispatch(ActionUserLogout());
+    // The server hears of it with the old session: its parameters and its cookie.
     const logout = proxy().requests.find((r) => r.url.startsWith('/user/logout'));
     expect(JSON.parse(logout?.body ?? '{}')).toMatchObject({ _sid: sid, _digest: digest });
+    expect(logout?.headers.cookie).toBe('route=a1');
 
     const from = proxy().requests.length;
     await store.dispatch(ActionGetUserTradeInfo());
@@ -165,13 +184,13 @@ describe('the logout', () => {
     expect(store.getState().user.isLogin).toBe(false);
   });
 
-  // The answer decides only what is shown: the session ends on this device all the same.
-  test.each<[string, Fault, string]>([
-    ['a dropped connection', { kind: 'drop' }, '网络访问错误，请检查您的网络连接'],
-    ['a "not logged in" reply', { kind: 'status', status: -1000, msg: '请先登录' }, '请先登录'],
-    ['a refusal', { kind: 'status', status: -1, msg: '退出失败' }, '退出失败'],
-    ['a reply slower than the time-out', { kind: 'delay', ms: 1_000 }, '网络访问错误，请检查您的网络连接'],
-  ])('after %s the user is signed out and the next account request carries no session', async (_case, fault, msg) => {
+  // The answer changes nothing: no error is shown, and the session has ended on this device already.
+  test.each<[string, Fault]>([
+    ['a dropped connection', { kind: 'drop' }],
+    ['a "not logged in" reply', { kind: 'status', status: -1000, msg: '请先登录' }],
+    ['a refusal', { kind: 'status', status: -1, msg: '退出失败' }],
+    ['a reply slower than the time-out', { kind: 'delay', ms: 1_000 }],
+  ])('after %s the user is signed out, nothing else is shown and the next account request carries no session', async (_case, fault) => {
     const store = await throughProxy({ connect: 300, receive: 300 });
     const phone = newUser();
     await logIn(store, phone);
@@ -179,7 +198,8 @@ describe('the logout', () => {
     await store.dispatch(ActionUserLogout());
 
     const login = store.getState().user.login;
-    expect([login.status, login.msg, login.user, store.getState().user.isLogin]).toEqual(['failed', msg, new ModelUser({ user: phone }), false]);
+    expect([login.status, login.msg, login.user, store.getState().user.isLogin]).toEqual(['loaded', '已退出登录', new ModelUser({ user: phone }), false]);
+    expect(store.reducedTypes().slice(-2)).toEqual(['ActionUserLogout', 'ActionUserLogoutSucceed']);
     expect(stored()).toEqual(new ModelUser({ user: phone }));
     const from = proxy().requests.length;
     await store.dispatch(ActionGetUserTradeInfo());
@@ -244,5 +264,112 @@ describe('a session the server has ended', () => {
     await refused;
     expect([store.getState().user.isLogin, store.getState().user.login.user?.user]).toEqual([true, next]);
     expect(stored()?.uid).toBe(store.getState().user.login.user?.uid);
+  });
+});
+
+/** A seeded generator of numbers in [0, 1), so that a failing timing can be run again. */
+function seeded(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(s ^ (s >>> 15), 1 | s);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+describe('a reply to a request of the session a logout ended', () => {
+  const proxy = recordingServerPerTest();
+  const throughProxy = viaProxy(proxy);
+
+  /** The cookies the account service would send next. */
+  const kept = () => App.remote!.user.client.options.cookieJar!.getCookieString(proxy().origin);
+
+  /** Signed in through the proxy, whose cookie the login left in the jar. */
+  async function signedIn(): Promise<{ store: RecordedStore; phone: string }> {
+    const store = await throughProxy();
+    const phone = newUser();
+    h.sandbox().state.accounts.postBill(h.sandbox().state.accounts.byPhone.get(phone)!, 'pay', 5000, '测试充值');
+    await logIn(store, phone);
+    expect(await kept()).toBe('route=a1');
+    return { store, phone };
+  }
+
+  /** The logout's state must be the last word: nothing after it reaches the reducers, and no cookie is kept. */
+  async function expectFinal(store: RecordedStore, phone: string): Promise<void> {
+    await settle();
+    const at = store.reduced.findIndex((r) => r.action.type === 'ActionUserLogoutSucceed');
+    expect(at).toBeGreaterThanOrEqual(0);
+    expect(store.reducedTypes().slice(at + 1)).toEqual([]);
+    const { user } = store.getState();
+    expect([user.isLogin, user.login.status, user.login.msg, user.login.user]).toEqual([false, 'loaded', '已退出登录', new ModelUser({ user: phone })]);
+    expect(user.trade.info.info?.isLogin ?? false).toBe(false);
+    expect(stored()).toEqual(new ModelUser({ user: phone }));
+    expect(await kept()).toBe('');
+  }
+
+  test.each<[string, () => AppAction]>([
+    ['the account refresh', ActionUpdateUser],
+    ['the trade summary', ActionGetUserTradeInfo],
+    ['the warning list', ActionListUserTradeWarning],
+  ])('%s held 400 ms over a logout 50 ms in changes nothing and stores no cookie', async (_name, request) => {
+    const { store, phone } = await signedIn();
+    held.set('/user/account', 400);
+    store.dispatch(request());
+    await sleep(50);
+    store.dispatch(ActionUserLogout());
+    await expectFinal(store, phone);
+  });
+
+  // The account reply, the summary reply and the logout each at a time of their own.
+  const random = seeded(20240611);
+  const timings = Array.from({ length: 50 }, (_, i) => [i + 1, Math.floor(random() * 150), Math.floor(random() * 150), Math.floor(random() * 300)] as const);
+  test.each(timings)('timing %i: account %i ms, summary %i ms, logout at %i ms: signed out, no summary, no cookie', async (_i, account, summary, logout) => {
+    const { store, phone } = await signedIn();
+    held.set('/user/account', account);
+    held.set('/user/trade/info', summary);
+    store.dispatch(ActionGetUserTradeInfo());
+    await sleep(logout);
+    store.dispatch(ActionUserLogout());
+    await expectFinal(store, phone);
+  });
+
+  test("a login also begins a new generation: a visitor's summary answered after it leaves the new user's alone", async () => {
+    const store = await throughProxy();
+    await store.dispatch(ActionSetAppTab({ tab: AppTab.trade }));
+    await settle();
+    held.set('/user/account', 400);
+    store.dispatch(ActionGetUserTradeInfo());
+    const from = store.reduced.length;
+    await logIn(store, newUser());
+    await settle();
+    const { user } = store.getState();
+    expect([user.isLogin, user.trade.info.info?.isLogin]).toEqual([true, true]);
+    // The login's own summary, and no other.
+    expect(store.reducedTypes().slice(from).filter((t) => t === 'ActionSetUserTradeInfo')).toHaveLength(1);
+  });
+
+  test('a slow logout request leaves the device signed out before it is answered', async () => {
+    const { store, phone } = await signedIn();
+    h.sandbox().faults.set('/user/logout', { kind: 'delay', ms: 1_000, times: 1 });
+    let answered = false;
+    const done = Promise.resolve(store.dispatch(ActionUserLogout())).then(() => {
+      answered = true;
+    });
+    expect([store.getState().user.isLogin, store.getState().user.login.msg]).toEqual([false, '已退出登录']);
+    // The summary asked for meanwhile goes without the session and finds a visitor.
+    const from = proxy().requests.length;
+    await store.dispatch(ActionGetUserTradeInfo());
+    const account = proxy().requests.slice(from).find((r) => r.url.startsWith('/user/account'));
+    expect(account?.url).not.toMatch(/_sid|_digest/);
+    expect(account?.headers.cookie).toBeUndefined();
+    expect(store.getState().user.trade.info.info?.isLogin).toBe(false);
+    expect(stored()).toEqual(new ModelUser({ user: phone }));
+    expect(answered).toBe(false);
+    await done;
+    const logout = proxy().requests.find((r) => r.url.startsWith('/user/logout'));
+    expect(logout?.headers.cookie).toBe('route=a1');
   });
 });

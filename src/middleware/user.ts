@@ -13,10 +13,8 @@ import {
   ActionSessionLoginSucceed,
   ActionUpdateUserFailed,
   ActionUpdateUserSucceed,
-  ActionUpdateUserUnauthorized,
   ActionUserLoginFailed,
   ActionUserLoginSucceed,
-  ActionUserLogoutFailed,
   ActionUserLogoutSucceed,
   ActionUserUrlsGetFailed,
   ActionUserUrlsGetSucceed,
@@ -28,8 +26,8 @@ import { App } from '../app';
 import { ModelUser } from '../model/user';
 import { UnauthorizedError } from '../remote/error';
 import { AppTab } from '../state/app';
-import { errorText, plainHandler, remote, type Handler, type Handlers } from './base';
-import { forgetSession, loginName, sessionRefused, signedInUid, storeUser } from './session';
+import { endIfStale, errorText, plainHandler, remote, type Handler, type Handlers } from './base';
+import { keepLoginName, loginName, sessionRefused, signedInUid, storeUser } from './session';
 
 export const getUserUrls = plainHandler({
   call: () => remote().user.getUserUrls(),
@@ -56,6 +54,7 @@ export const userLogin: Handler<ActionUserLogin> = async (store, action, next) =
     store.dispatch(ActionUserLoginSucceed({ user: reply.data, msg: reply.msg }));
     if (store.getState().app.tab === AppTab.trade) store.dispatch(ActionGetUserTradeInfo());
   } catch (e) {
+    endIfStale(e);
     store.dispatch(ActionUserLoginFailed({ msg: errorText(e) }));
   }
 };
@@ -73,33 +72,28 @@ export const sessionLogin: Handler<ActionSessionLogin> = async (store, action, n
     await storeUser(user);
     store.dispatch(ActionSessionLoginSucceed({ user, msg: reply.msg }));
   } catch (e) {
+    endIfStale(e);
     store.dispatch(ActionSessionLoginFailed({ msg: errorText(e) }));
   }
 };
 
+/** What the profile page shows once the user has signed out. */
+export const LOGGED_OUT_TEXT = '已退出登录';
+
 /**
- * Signs out on the server, then on this device whatever the server answered: a
- * dropped connection, a refusal or a call that timed out must not leave the old
- * session in use. The answer decides only what is shown: a failure is reported with
- * its text, the state signed out all the same.
+ * Signs out on this device the moment it is asked, then on the server in the background:
+ * the state, the stored user, the session parameters and the cookies all go before the
+ * logout request leaves, with a copy of the old session, so that no call the app makes
+ * meanwhile carries it and no reply to one made before changes anything. The server's
+ * answer, or its failure, is not looked at: a slow or failed logout must neither keep the
+ * session in use nor show an error.
  */
 export const userLogout: Handler<ActionUserLogout> = async (store, action, next) => {
   if (!store.getState().user.isLogin) return;
   next(action);
-  let outcome: { msg: string | null; failed: boolean };
-  try {
-    outcome = { msg: (await remote().user.userLogout()).msg, failed: false };
-  } catch (e) {
-    outcome = { msg: errorText(e), failed: true };
-  }
-  await forgetSession(store);
-  if (!outcome.failed) {
-    store.dispatch(ActionUserLogoutSucceed({ msg: outcome.msg }));
-    return;
-  }
-  // The state keeps the login name alone, as after a refused session; then the failure.
-  store.dispatch(ActionUpdateUserUnauthorized({ msg: outcome.msg }));
-  store.dispatch(ActionUserLogoutFailed({ msg: outcome.msg }));
+  const told = remote().user.userLogout();
+  store.dispatch(ActionUserLogoutSucceed({ msg: LOGGED_OUT_TEXT }));
+  await Promise.all([keepLoginName(store), told.catch(() => undefined)]);
 };
 
 /** Refreshes the signed-in account; nothing is stored, and a refused session ends it as a logout does. */
@@ -111,6 +105,7 @@ export const updateUser: Handler<ActionUpdateUser> = async (store, action, next)
     const reply = await remote().user.getUser();
     store.dispatch(ActionUpdateUserSucceed({ user: reply.data, msg: reply.msg }));
   } catch (e) {
+    endIfStale(e);
     const msg = errorText(e);
     if (e instanceof UnauthorizedError) await sessionRefused(store, uid, msg);
     else store.dispatch(ActionUpdateUserFailed({ msg }));

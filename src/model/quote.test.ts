@@ -33,6 +33,10 @@ describe('ModelQuote derived values', () => {
     // 10.125 and 9.875 are exact doubles, so these are true ties: away from zero.
     ['a tie upwards', { dqj: 10.125, zsj: 10 }, 0.125, 0.0125, '+0.13', '+1.25%', '10.13', '10.00', '--'],
     ['a tie downwards', { dqj: 9.875, zsj: 10 }, -0.125, -0.0125, '-0.13', '-1.25%', '9.88', '10.00', '--'],
+    // Figures a hostile server may send: too large to write out, or a ratio that grows so.
+    ['a price of 1e21', { dqj: 1e21, zsj: 10, jkj: 1e308 }, 1e21, 1e20, '--', '--', '--', '10.00', '--'],
+    ['a close next to 0', { dqj: 10, zsj: 1e-300 }, 10, 10 / 1e-300, '+10.00', '--', '10.00', '0.00', '--'],
+    ['prices far apart', { dqj: 1e308, zsj: -1e308 }, Infinity, -Infinity, '--', '--', '--', '--', '--'],
   ])('%s', (_name, prices, zde, zdf, strZde, strZdf, strDqj, strZsj, strJkj) => {
     const quote = new ModelQuote(prices);
     expect([quote.zde, quote.zdf]).toEqual([zde, zdf]);

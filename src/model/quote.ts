@@ -1,15 +1,15 @@
 // Real-time quotes of stocks and indexes. The keys are the initials of the
 // Chinese market terms (zqdm stock code, dqj latest price, zsj previous close).
 
+import { fixedText, isShowable, percentText } from '../util/text';
 import { decimal, integer, listModel, model, text } from './base';
 
-// Two decimals, no grouping. toFixed rounds the exact stored value, a tie away
-// from zero, and keeps the minus sign of a negative value that rounds to zero,
-// so a change of -0.001 still reads as a fall.
-const fixed2 = (value: number): string => value.toFixed(2);
+// Two decimals, no grouping, "--" for a figure too large to write out. toFixed
+// rounds the exact stored value, a tie away from zero, and keeps the minus sign of
+// a negative value that rounds to zero, so a change of -0.001 still reads as a fall.
 
 /** 0 is how the server says it has no price. */
-const priceText = (value: number | null): string => (value === null || value === 0 ? '--' : fixed2(value));
+const priceText = (value: number | null): string => (value === 0 ? '--' : fixedText(value, 2));
 
 export class ModelQuote extends model({
   zqdm: text,
@@ -72,14 +72,14 @@ export class ModelQuote extends model({
 
   get strZde(): string {
     const zde = this.zde;
-    return zde === null ? '--' : (zde > 0 ? '+' : '') + fixed2(zde);
+    return isShowable(zde) ? (zde > 0 ? '+' : '') + fixedText(zde, 2) : '--';
   }
 
   /** The sign comes from the change, so the two texts never disagree. */
   get strZdf(): string {
-    const zdf = this.zdf;
-    if (zdf === null) return '--';
-    return ((this.zde as number) > 0 ? '+' : '') + fixed2(zdf * 100) + '%';
+    const percent = percentText(this.zdf);
+    if (percent === '--') return percent;
+    return ((this.zde as number) > 0 ? '+' : '') + percent;
   }
 }
 

@@ -7,19 +7,53 @@ import { integer, map, model, record, text, type ModelInit } from './base';
 /** Applied to the text of an input on every edit; gives the text that stays. */
 export type InputFormatter = (text: string) => string;
 
+/** What a rule does with one of its expressions. */
+export interface RuleExpression {
+  /** Whether it matches somewhere in the text. */
+  test(text: string): boolean;
+  /** Every match, in order, joined: what a typing filter keeps. */
+  matched(text: string): string;
+  /** The text with every match removed. */
+  removed(text: string): string;
+}
+
+/**
+ * The expressions that came from outside the app, by their text, each compiled on the
+ * linear engine when its rules were read (see validator-linear). Wherever such a text
+ * stands in a rule, that compiled form runs; the app's own packaged expressions, which
+ * are known to be fast, run on the platform's engine.
+ */
+const linearExpressions = new Map<string, RuleExpression>();
+
+/** Runs `source` as `expression` wherever a rule holds it. */
+export function runOnLinearEngine(source: string, expression: RuleExpression): void {
+  linearExpressions.set(source, expression);
+}
+
+/** Whether `source` already runs on the linear engine. */
+export function hasLinearExpression(source: string): boolean {
+  return linearExpressions.has(source);
+}
+
+function platformExpression(re: RegExp): RuleExpression {
+  const all = new RegExp(re.source, 'g');
+  return {
+    test: (text) => re.test(text),
+    matched: (text) => (text.match(all) ?? []).join(''),
+    removed: (text) => text.replace(all, ''),
+  };
+}
+
 /** An expression that does not compile counts as none, so a bad rule text imposes nothing. */
-function compiled(source: string | null): RegExp | null {
+function compiled(source: string | null): RuleExpression | null {
   if (source === null) return null;
+  const linear = linearExpressions.get(source);
+  if (linear !== undefined) return linear;
   try {
-    return new RegExp(source);
+    return platformExpression(new RegExp(source));
   } catch {
     return null;
   }
-}
-
-/** The same expression matching every occurrence, for the typing filters. */
-function everywhere(re: RegExp): RegExp {
-  return new RegExp(re.source, 'g');
 }
 
 const validatorFields = {
@@ -40,9 +74,9 @@ const validatorFields = {
 };
 
 interface Compiled {
-  pattern: RegExp | null;
-  accept: RegExp | null;
-  denied: RegExp | null;
+  pattern: RuleExpression | null;
+  accept: RuleExpression | null;
+  denied: RuleExpression | null;
 }
 
 export class AppValidator extends model(validatorFields) {
@@ -72,14 +106,8 @@ export class AppValidator extends model(validatorFields) {
   get inputFormatters(): InputFormatter[] {
     const { accept, denied } = this.rules;
     const formatters: InputFormatter[] = [];
-    if (accept !== null) {
-      const all = everywhere(accept);
-      formatters.push((input) => (input.match(all) ?? []).join(''));
-    }
-    if (denied !== null) {
-      const all = everywhere(denied);
-      formatters.push((input) => input.replace(all, ''));
-    }
+    if (accept !== null) formatters.push((input) => accept.matched(input));
+    if (denied !== null) formatters.push((input) => denied.removed(input));
     const maxLength = this.maxLength;
     if (maxLength !== null) {
       // Counted in code points, so a character outside the basic plane is never cut in half.

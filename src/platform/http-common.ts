@@ -182,8 +182,10 @@ function redirected(wire: WireRequest, status: number, url: string): WireRequest
   return { url, method: 'GET', headers: {}, body: null };
 }
 
-async function storeCookies(jar: CookieJar, url: string, values: readonly string[]): Promise<void> {
+async function storeCookies(jar: CookieJar, url: string, values: readonly string[], current: () => boolean): Promise<void> {
   for (const value of values) {
+    // Storing takes turns of its own; a session that ends meanwhile gets none of the rest.
+    if (!current()) return;
     try {
       await jar.setCookie(value, url, { ignoreError: true });
     } catch {
@@ -201,11 +203,16 @@ export function clientTimeouts(options: Readonly<HttpClientOptions>): HttpTimeou
   });
 }
 
+export function staleReply(): HttpTransportError {
+  return new HttpTransportError('stale', 'the reply came after the request was given up');
+}
+
 /**
  * One request through `send`: address, body and content type, the jar's cookies out and
  * the reply's cookies in (also from a refused status or a redirect), the redirects the
  * client's rule lets through, then the status check. The whole-call limit spans every
- * hop, and every reply body is bounded by MAX_REPLY_BYTES.
+ * hop, and every reply body is bounded by MAX_REPLY_BYTES. A reply the request's
+ * `current` refuses leaves nothing behind: no cookie, no further hop.
  */
 async function runRequest(
   options: Readonly<HttpClientOptions>,
@@ -217,7 +224,8 @@ async function runRequest(
   if (!/^https?:\/\/[^/?#]/i.test(first)) throw new HttpTransportError('connect', `not an http address: ${first}`);
   const timeouts = clientTimeouts(options);
   const end = Date.now() + timeouts.total;
-  const jar = useJar ? options.cookieJar : null;
+  const jar = useJar ? (req.cookieJar !== undefined ? req.cookieJar : options.cookieJar) : null;
+  const current = req.current ?? (() => true);
   let wire = wireRequest(first, req);
   for (let hop = 0; ; hop++) {
     delete wire.headers.Cookie;
@@ -226,7 +234,9 @@ async function runRequest(
       if (cookies !== '') wire.headers.Cookie = cookies;
     }
     const reply = await send(wire, { ...timeouts, total: timeLeft(end), maxBytes: MAX_REPLY_BYTES });
-    if (jar) await storeCookies(jar, wire.url, reply.setCookie);
+    if (!current()) throw staleReply();
+    if (jar) await storeCookies(jar, wire.url, reply.setCookie, current);
+    if (!current()) throw staleReply();
     if (isRedirect(reply.status, reply.location)) {
       if (hop >= MAX_REDIRECTS) throw redirectRefused('too many redirects');
       wire = redirected(wire, reply.status, redirectTarget(wire.url, reply.location, first, options.redirects ?? 'same-origin'));

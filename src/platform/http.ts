@@ -34,6 +34,14 @@ export interface HttpRequest {
   form?: FormPairs;
   /** POST body sent as application/json; charset=utf-8, already encoded by the caller. */
   json?: string;
+  /**
+   * Asked as each reply comes in: false once the caller no longer takes it (the session
+   * it was sent under has ended). The reply's cookies are then not stored, no redirect
+   * is followed, and the request fails with kind 'stale'. Absent: always taken.
+   */
+  current?: () => boolean;
+  /** This request's cookies come from and go to this jar instead of the client's; null: none at all. */
+  cookieJar?: CookieJar | null;
 }
 
 export interface HttpReply {
@@ -44,8 +52,11 @@ export interface HttpReply {
   body: string;
 }
 
-/** 'redirect': a redirect the client's rule refuses, or one it could not see where it leads. */
-export type HttpFailureKind = 'connect' | 'timeout' | 'status' | 'network' | 'redirect';
+/**
+ * 'redirect': a redirect the client's rule refuses, or one it could not see where it leads;
+ * 'stale': a reply the request's `current` said no to.
+ */
+export type HttpFailureKind = 'connect' | 'timeout' | 'status' | 'network' | 'redirect' | 'stale';
 
 /** Every transport failure of the HTTP seam: callers need only this one kind. */
 export class HttpTransportError extends Error {

@@ -3,6 +3,9 @@
 
 import { Linking } from 'react-native';
 
+/** The app's own link schemes (app.json's "scheme"), in this order. */
+export const APP_SCHEMES: readonly string[] = ['tovo', 'tovos'];
+
 export interface UrlLauncher {
   canOpen(url: string): Promise<boolean>;
   /** Fails when no app on the device takes the address. */

@@ -1,12 +1,11 @@
 // The phone's web view over react-native-webview.
 
 import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import type { WebView as NativeWebViewType } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
 
-import { urlLauncher } from './linking';
-import { blocksUrl, isWebScheme, NavigationType, type PlatformWebViewHandle, type PlatformWebViewProps } from './webview-api';
+import { admitAddress, mayOpen, NavigationType, type PlatformWebViewHandle, type PlatformWebViewProps } from './webview-api';
 
 export * from './webview-api';
 
@@ -59,34 +58,34 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
   }, []);
 
   const shouldStart = (req: ShouldStartLoadRequest): boolean => {
-    latest.current.onStateChanged({ type: 'shouldStart', url: req.url, navigationType: navigationTypeOf(req) });
-    if (blocksUrl(launch.invalidUrlRegex, req.url)) return false;
-    if (launch.enableAppScheme !== false && !isWebScheme(req.url)) {
-      urlLauncher()
-        .open(req.url)
-        .catch(() => undefined);
-      return false;
-    }
-    return true;
+    // A platform that does not say which frame asks is taken as asking from a frame inside the page.
+    const topFrame = req.isTopFrame === true;
+    latest.current.onStateChanged({ type: 'shouldStart', url: req.url, navigationType: navigationTypeOf(req), topFrame });
+    return admitAddress(launch, req.url, topFrame);
   };
 
+  // Android loads the first address without asking `shouldStart`: it is held to the rule here.
+  if (!mayOpen(launch.url)) return <View style={styles.fill} />;
   return (
     <NativeWebView
       ref={view}
       style={styles.fill}
       source={{ uri: launch.url, headers: launch.headers ?? undefined }}
-      // Every address passes through `shouldStart`, which decides alone.
+      // Every address passes through `shouldStart`, which decides alone; the view's own
+      // whitelist would hand what it refuses to the system.
       originWhitelist={['*']}
+      // An https page never pulls a part of itself over plain http.
+      mixedContentMode="never"
       onShouldStartLoadWithRequest={shouldStart}
       onLoadStart={(e) =>
-        latest.current.onStateChanged({ type: 'startLoad', url: e.nativeEvent.url, navigationType: navigationTypeOf(e.nativeEvent) })
+        latest.current.onStateChanged({ type: 'startLoad', url: e.nativeEvent.url, navigationType: navigationTypeOf(e.nativeEvent), topFrame: true })
       }
       onLoadEnd={(e) => {
         // A failed load ends here too; it was reported as aborted already.
         if ('code' in e.nativeEvent) return;
-        latest.current.onStateChanged({ type: 'finishLoad', url: e.nativeEvent.url, navigationType: navigationTypeOf(e.nativeEvent) });
+        latest.current.onStateChanged({ type: 'finishLoad', url: e.nativeEvent.url, navigationType: navigationTypeOf(e.nativeEvent), topFrame: true });
       }}
-      onError={(e) => latest.current.onStateChanged({ type: 'abortLoad', url: e.nativeEvent.url, navigationType: NavigationType.other })}
+      onError={(e) => latest.current.onStateChanged({ type: 'abortLoad', url: e.nativeEvent.url, navigationType: NavigationType.other, topFrame: true })}
       onNavigationStateChange={(e) => latest.current.onUrlChanged(e.url)}
       userAgent={launch.userAgent ?? undefined}
       javaScriptEnabled={launch.withJavascript ?? true}
@@ -97,10 +96,13 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       showsHorizontalScrollIndicator={launch.scrollBar ?? true}
       cacheEnabled={!(launch.clearCache ?? false)}
       incognito={launch.clearCookies ?? false}
-      setSupportMultipleWindows={launch.supportMultipleWindows ?? false}
-      allowFileAccess={launch.allowFileURLs ?? false}
-      allowFileAccessFromFileURLs={launch.allowFileURLs ?? false}
-      allowingReadAccessToURL={launch.withLocalUrl ? launch.url : undefined}
+      // A second window would be a bare view of the platform's own, which hands every
+      // address to the system; with one window, "target=_blank" and window.open load here.
+      setSupportMultipleWindows={false}
+      // No page of the service reads the phone's files.
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
     />
   );
 });

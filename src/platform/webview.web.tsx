@@ -1,7 +1,9 @@
 // The browser build's web view: an iframe. For pages of the app's own origin it
 // keeps what the phone's web view does for the app: every link and form is
-// reported before it loads, addresses matching `invalidUrlRegex` are not loaded,
-// and scripts run in the page. Its loads replace each other instead of adding
+// reported before it loads and held to the same address rule (the first address
+// too), addresses matching `invalidUrlRegex` are not loaded, and scripts run in
+// the page. Frames inside the page are the browser's own: it starts no other app
+// from them, and the frame's own links are the page's top frame. Its loads replace each other instead of adding
 // entries to the browser's history, so the browser's back button (the back key
 // here) leaves the page that holds the view rather than stepping back inside it.
 // A page of another origin is shown, but only its finished loads are seen.
@@ -9,8 +11,7 @@
 import { createElement, forwardRef, useEffect, useLayoutEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { urlLauncher } from './linking';
-import { blocksUrl, isWebScheme, NavigationType, type PlatformWebViewHandle, type PlatformWebViewProps } from './webview-api';
+import { admitAddress, mayOpen, NavigationType, type PlatformWebViewHandle, type PlatformWebViewProps } from './webview-api';
 
 export * from './webview-api';
 
@@ -37,23 +38,12 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
 
   /** Reports an address about to load; true when the frame may load it. */
   const mayLoad = (url: string, navigationType: number): boolean => {
-    latest.current.onStateChanged({ type: 'shouldStart', url, navigationType });
-    if (blocksUrl(launch.invalidUrlRegex, url)) return false;
-    if (!isWebScheme(url)) {
-      if (launch.enableAppScheme !== false) {
-        urlLauncher()
-          .open(url)
-          .catch(() => undefined);
-      } else {
-        latest.current.onStateChanged({ type: 'abortLoad', url, navigationType });
-      }
-      return false;
-    }
-    return true;
+    latest.current.onStateChanged({ type: 'shouldStart', url, navigationType, topFrame: true });
+    return admitAddress(launch, url, true);
   };
 
   const go = (url: string, navigationType: number) => {
-    latest.current.onStateChanged({ type: 'startLoad', url, navigationType });
+    latest.current.onStateChanged({ type: 'startLoad', url, navigationType, topFrame: true });
     current.current = url;
     frame.current?.contentWindow?.location.replace(url);
   };
@@ -81,8 +71,9 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
     if (!el) return;
     const onClick = (e: MouseEvent) => {
       const anchor = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-      if (!anchor || e.defaultPrevented || /^javascript:/i.test(anchor.href)) return;
+      if (!anchor || e.defaultPrevented) return;
       const url = anchor.href;
+      // The page's own handlers of the click still run; only the link is not followed.
       e.preventDefault();
       if (mayLoad(url, NavigationType.click)) go(url, NavigationType.click);
     };
@@ -96,13 +87,13 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
         go(`${url.split('?')[0]}?${fields.toString()}`, NavigationType.formSubmit);
         return;
       }
-      latest.current.onStateChanged({ type: 'startLoad', url, navigationType: NavigationType.formSubmit });
+      latest.current.onStateChanged({ type: 'startLoad', url, navigationType: NavigationType.formSubmit, topFrame: true });
       // Sent from here, so that the answer replaces the page instead of adding a history entry.
       fetch(url, { method: 'POST', body: fields, credentials: 'include', redirect: 'follow' }).then(
         (reply) => {
           if (reply.url === url || mayLoad(reply.url, NavigationType.other)) go(reply.url, NavigationType.other);
         },
-        () => latest.current.onStateChanged({ type: 'abortLoad', url, navigationType: NavigationType.formSubmit }),
+        () => latest.current.onStateChanged({ type: 'abortLoad', url, navigationType: NavigationType.formSubmit, topFrame: true }),
       );
     };
     const onLoad = () => {
@@ -117,13 +108,14 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       }
       current.current = url;
       latest.current.onUrlChanged(url);
-      latest.current.onStateChanged({ type: 'finishLoad', url, navigationType: NavigationType.other });
+      latest.current.onStateChanged({ type: 'finishLoad', url, navigationType: NavigationType.other, topFrame: true });
     };
     el.addEventListener('load', onLoad);
-    // The first address passes the same test as every later one. Loading the
-    // frame's first page replaces its empty document: no history entry either.
-    if (mayLoad(launch.url, NavigationType.other)) {
-      latest.current.onStateChanged({ type: 'startLoad', url: launch.url, navigationType: NavigationType.other });
+    // The first address passes the same test as every later one, and must be a
+    // page of the service. Loading the frame's first page replaces its empty
+    // document: no history entry either.
+    if (mayOpen(launch.url) && mayLoad(launch.url, NavigationType.other)) {
+      latest.current.onStateChanged({ type: 'startLoad', url: launch.url, navigationType: NavigationType.other, topFrame: true });
       setSrc(launch.url);
     }
     return () => el.removeEventListener('load', onLoad);

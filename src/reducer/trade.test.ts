@@ -15,7 +15,7 @@ import {
   ActionSetUserTradeInfo,
   ActionUpdateUserTradeHolding,
 } from '../action/trade';
-import { ActionUserLogoutFailed, ActionUserLogoutSucceed } from '../action/user';
+import { ActionUserLogoutSucceed } from '../action/user';
 import { ModelQuote } from '../model/quote';
 import { ModelTradeInfo, ModelTradeOrder, ModelUserTrade } from '../model/trade';
 import { ModelUser } from '../model/user';
@@ -93,7 +93,7 @@ describe('the trade leaves', () => {
 });
 
 describe('a logout', () => {
-  test('empties the summary and every trade and order list, and a failed logout leaves them', () => {
+  test('empties the summary and every trade and order list', () => {
     const trades = [trade(1, '600000')];
     const orders = [new ModelTradeOrder({ id: 9 })];
     const filled = [
@@ -115,7 +115,6 @@ describe('a logout', () => {
         orders: [o.buyList, o.sellList, o.todayList, o.cancelableList].map((l) => [l.status, l.orders?.length ?? null]),
       };
     };
-    expect(leaves(appReducer(filled, ActionUserLogoutFailed({ msg: '网络访问错误' })))).toEqual(leaves(filled));
     expect(leaves(filled).info).toEqual([DataStatus.loaded, 1]);
     expect(leaves(appReducer(filled, ActionUserLogoutSucceed({ msg: '已退出登录' })))).toEqual({
       info: [DataStatus.wait, null],

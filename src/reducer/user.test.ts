@@ -8,7 +8,6 @@ import {
   ActionUpdateUserUnauthorized,
   ActionUserLoginSucceed,
   ActionUserLogout,
-  ActionUserLogoutFailed,
   ActionUserLogoutSucceed,
 } from '../action/user';
 import { ModelUser } from '../model/user';
@@ -23,7 +22,6 @@ const loggedIn = run(UserLogin.init(), ActionUserLoginSucceed({ user: signedIn, 
 describe('the login leaf', () => {
   test.each([
     ['a logout keeps the login name alone and signs out', [ActionUserLogout(), ActionUserLogoutSucceed({ msg: '已退出登录' })], DataStatus.loaded, '已退出登录', new ModelUser({ user: '13800138000' }), false],
-    ['a refused logout leaves the user signed in', [ActionUserLogout(), ActionUserLogoutFailed({ msg: '网络访问错误，请检查您的网络连接' })], DataStatus.failed, '网络访问错误，请检查您的网络连接', signedIn, true],
     ['a refused session on refresh keeps the name alone, status and message untouched', [ActionUpdateUserUnauthorized({ msg: '请先登录' })], DataStatus.loaded, '登录成功', new ModelUser({ user: '13800138000' }), false],
     ['a registration brings no message and keeps the old one', [ActionUserLoginSucceed({ user: signedIn, msg: null })], DataStatus.loaded, '登录成功', signedIn, true],
   ])('%s', (_name, actions, status, msg, user, isLogin) => {

@@ -51,7 +51,6 @@ export function userLoginReducer(leaf: UserLogin, action: AppAction): UserLogin 
       return leaf.copyWith({ user: action.user, status: DataStatus.loaded, msg: action.msg });
     case 'ActionUserLoginFailed':
     case 'ActionSessionLoginFailed':
-    case 'ActionUserLogoutFailed':
       return loadFailed(leaf, action.msg);
     case 'ActionUserLogoutSucceed':
       return leaf.copyWith({ user: nameOnly(leaf.user), status: DataStatus.loaded, msg: action.msg });

@@ -31,7 +31,7 @@ import { platform } from '../platform';
 import type { FormPairs, HttpClient, HttpReply, HttpRequest } from '../platform/http';
 import { MessageError } from '../util/error';
 import { assertSecureAddress } from '../util/secure-url';
-import { NetworkError, ResponseError, UnauthorizedError } from './error';
+import { NetworkError, ResponseError, StaleReplyError, UnauthorizedError } from './error';
 
 /** The launch fails with this text when the configuration lacks a service or its time-outs. */
 export const MISSING_SERVICE_TEXT = '缺少服务配置';
@@ -131,6 +131,13 @@ export class RemoteService {
   readonly client: HttpClient;
   /** Sent with every request, in this order; entries are added or changed, never removed. */
   protected readonly publicParams = new Map<string, JsonOut>();
+  /**
+   * The session generation: every request carries the one it left under, and its reply
+   * counts only while that is still the current one.
+   */
+  private generation = 0;
+  /** Requests go out once this has settled: the cookies of an ended session are still being dropped. */
+  private cookiesDropped: Promise<void> = Promise.resolve();
 
   /**
    * Fails when `app`, `service` or its time-out record are absent, and when the base
@@ -181,11 +188,39 @@ export class RemoteService {
   }
 
   /**
-   * Drops every cookie of this service, from memory and from its file; the other services
-   * keep theirs. In the browser, which keeps the cookies itself, there is none to drop.
+   * Starts a new session generation: a reply to any request sent before now, whenever it
+   * comes, changes nothing. It stores no cookie, and the call fails with a StaleReplyError
+   * instead of giving its result or its failure.
    */
+  newGeneration(): void {
+    this.generation++;
+  }
+
+  /**
+   * Drops every cookie of this service, from memory and from its file; the other services
+   * keep theirs. Gives back a jar with a copy of them as they were, taken first, for a
+   * last request of the ended session; requests that start meanwhile wait until the
+   * cookies are gone, so that none carries them. In the browser, which keeps the cookies
+   * itself, there is none to drop and no copy.
+   */
+  takeCookies(): Promise<CookieJar | null> {
+    const jar = this.client.options.cookieJar ?? null;
+    const taken = (async () => {
+      if (jar === null) return null;
+      try {
+        return await jar.clone();
+      } finally {
+        await jar.removeAllCookies();
+      }
+    })();
+    const before = this.cookiesDropped;
+    this.cookiesDropped = Promise.all([before, taken.catch(() => null)]).then(() => undefined);
+    return taken;
+  }
+
+  /** `takeCookies` without the copy. */
   async clearCookies(): Promise<void> {
-    await this.client.options.cookieJar?.removeAllCookies();
+    await this.takeCookies();
   }
 
   /** An existing entry keeps its place and takes the new value; a new one goes last. */
@@ -230,15 +265,27 @@ export class RemoteService {
     return this.send({ method: 'POST', path, form: formPairs(params) });
   }
 
-  private async send(req: HttpRequest): Promise<RemoteReply> {
+  /**
+   * The one way out for every call of every service: the request carries the
+   * generation it leaves under, and once another has begun its reply, its failure
+   * included, is a StaleReplyError, before anything of it is read.
+   */
+  protected async send(req: HttpRequest): Promise<RemoteReply> {
+    const generation = this.generation;
+    const current = () => this.generation === generation;
+    await this.cookiesDropped;
+    // Its parameters were written under the generation it began in: never send them in another.
+    if (!current()) throw new StaleReplyError();
     let reply: HttpReply;
     try {
-      reply = await this.client.request(req);
+      reply = await this.client.request({ ...req, current });
     } catch {
+      if (!current()) throw new StaleReplyError();
       // Whatever stopped the exchange, the user is told the same; the transport's own
       // text would name the address.
       throw new NetworkError();
     }
+    if (!current()) throw new StaleReplyError();
     return new RemoteReply(reply);
   }
 }

@@ -47,3 +47,15 @@ export class UnauthorizedError extends RemoteError {
     this.name = 'UnauthorizedError';
   }
 }
+
+/**
+ * The reply belongs to a session that has ended on this device since the request left
+ * (a logout, a login, a session the server refused): it changes nothing and is never
+ * shown. Handlers end quietly on it.
+ */
+export class StaleReplyError extends RemoteError {
+  constructor() {
+    super('会话已结束，回复作废');
+    this.name = 'StaleReplyError';
+  }
+}

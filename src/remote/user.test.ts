@@ -112,17 +112,13 @@ describe('session parameters', () => {
       ],
     ],
     [
-      'userLogout posts the public parameters with the session as JSON and keeps the session',
+      'userLogout posts the public parameters with the session as JSON, and nothing after it carries the session',
       { '/session/get': s1 },
       async (s) => {
         await s.getSession();
         await s.userLogout();
       },
-      [
-        `GET /session/get?${PUB}`,
-        `POST /user/logout {${JSON_PUB},"_sid":"s1","_digest":"d1"}`,
-        `GET /user/account?${PUB}&_sid=s1&_digest=d1`,
-      ],
+      [`GET /session/get?${PUB}`, `POST /user/logout {${JSON_PUB},"_sid":"s1","_digest":"d1"}`, `GET /user/account?${PUB}`],
     ],
     [
       'getUserUrls without data fails',

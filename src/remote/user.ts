@@ -1,6 +1,8 @@
 // The account service: everything that concerns the user goes through it, and it is
 // the one service that carries a session.
 
+import type { CookieJar } from 'tough-cookie';
+
 import {
   ModelChangePwdReq,
   ModelFindPwdReq,
@@ -24,7 +26,7 @@ import {
   type ModelUserDrawAdd,
 } from '../model/funds';
 import { ModelPayConfig, ModelUserPay, ModelUserPays, type ModelPayForm } from '../model/pay';
-import { asDouble } from '../model/json';
+import { asDouble, encodeJson } from '../model/json';
 import { ModelTradeInfo, ModelTradeOrder, ModelTradeOrders, ModelUserTrade, ModelUserTrades } from '../model/trade';
 import type { ModelTradeBuy, ModelTradeSell } from '../model/trade-form';
 import type { TovoResponse } from '../model/base';
@@ -46,7 +48,7 @@ export class UserService extends RemoteService {
   /**
    * The session goes with every later request of this service. The first call appends
    * "_sid" then "_digest" after the identity parameters; later calls change them in
-   * place, until `dropSession` removes them.
+   * place, until `endSession` removes them.
    */
   private setSession(sid: string, digest: string | null): void {
     this.setPublicParams(UserService.sessionName, sid);
@@ -54,17 +56,37 @@ export class UserService extends RemoteService {
   }
 
   /**
-   * After a logout: the requests that follow go without the old session, so that no
-   * call made before the next login can sign the user back in with it.
+   * Ends the session on this side at once, for a logout or a session the server refused:
+   * a new generation, so that no reply to a call made under it changes anything; the
+   * requests that follow go without its parameters, so that no call made before the
+   * next login can sign the user back in with it; and its cookies are dropped. Gives back
+   * a copy of the cookies as they were (see `takeCookies`).
    */
-  dropSession(): void {
+  endSession(): Promise<CookieJar | null> {
+    this.newGeneration();
     this.publicParams.delete(UserService.sessionName);
     this.publicParams.delete(UserService.digestName);
+    return this.takeCookies();
+  }
+
+  /**
+   * A user signed in (a login, a registration): a new generation, so that a late reply
+   * to a call made before it cannot speak for the new user, under the session named.
+   */
+  startSession(sid: string, digest: string | null): void {
+    this.newGeneration();
+    this.setSession(sid, digest);
   }
 
   /** A reply that names a session replaces ours, even with an absent digest; one without a sid leaves it. */
   private learnSession(reply: { readonly sid: string | null; readonly digest: string | null }): void {
     if (reply.sid !== null) this.setSession(reply.sid, reply.digest);
+  }
+
+  /** A login's reply begins a generation when it signs a user in. */
+  private signedIn(reply: ModelUser): void {
+    if (reply.uid !== null) this.newGeneration();
+    this.learnSession(reply);
   }
 
   // ---- Session and account ----
@@ -83,19 +105,27 @@ export class UserService extends RemoteService {
   async sessionLogin(sid: string | null, digest: string | null, uid: string | null): Promise<Envelope<ModelUser>> {
     if (sid !== null && digest !== null) this.setSession(sid, digest);
     const res = parsedEnvelope(await this.postReply('/session/login', { sid: sid ?? '', uid: uid ?? '' }), ModelUser);
-    this.learnSession(res.data);
+    this.signedIn(res.data);
     return res;
   }
 
   async userLogin(login: ModelLogin): Promise<Envelope<ModelUser>> {
     const res = parsedEnvelope(await this.postReply('/user/login', login.toJson()), ModelUser);
-    this.learnSession(res.data);
+    this.signedIn(res.data);
     return res;
   }
 
-  /** Posts the public parameters, session included, as a JSON object; the session parameters stay. */
+  /**
+   * Ends the session here at the call (`endSession`), then tells the server with the
+   * session as it was: its public parameters as a JSON object, its cookies from the copy.
+   * Nothing of the answer is kept, neither a session nor a cookie; the caller need not
+   * wait for it.
+   */
   async userLogout(): Promise<TovoResponse> {
-    return plainEnvelope(await this.post('/user/logout'));
+    const params = new Map(this.publicParams);
+    const cookies = this.endSession();
+    const cookieJar = await cookies.catch(() => null);
+    return plainEnvelope((await this.send({ method: 'POST', path: '/user/logout', json: encodeJson(params), cookieJar })).envelope());
   }
 
   /** The new user comes back signed in, but the session parameters are not taken from it. */

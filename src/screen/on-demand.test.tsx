@@ -30,6 +30,7 @@ function heldFetch<M>(name: string, log: string[]) {
 }
 
 const pageModule = { TestPage: () => <Text testID="test-page">页面内容</Text> };
+const stockModule = { StockPage: ({ code }: { code: string }) => <Text testID="stock-page">{code}</Text> };
 
 describe('a page whose code is on its way', () => {
   async function openPending() {
@@ -67,6 +68,28 @@ describe('a page whose code is on its way', () => {
     await held.arrive(pageModule);
     expect(screen.getByTestId('test-page')).toBeTruthy();
     expect(screen.queryByTestId('page-loading')).toBeNull();
+  });
+
+  // The stock page builds the buy page with the stock's code: the code must reach the
+  // page whether its code came after the push or was there before it.
+  test.each([
+    ['comes after the push', false],
+    ['was there before', true],
+  ])('a page built with props gets them once its code %s', async (_case, before) => {
+    let context: BuildContext | null = null;
+    const shell = await renderShell(<ContextProbe onContext={(c) => (context = c)} />);
+    const held = heldFetch<typeof stockModule>('buy', []);
+    const Page = onDemand(held.code, (m) => m.StockPage, '买入');
+    if (before) {
+      const loaded = held.code.load();
+      await held.arrive(stockModule);
+      await loaded;
+    }
+    act(() => void Nav.push(context!, <Page code="600000" />));
+    await shell.flush();
+    if (!before) await held.arrive(stockModule);
+    expect(screen.getByTestId('stock-page').props.children).toBe('600000');
+    expect(held.fetches()).toBe(1);
   });
 
   test('a failed fetch says so under the app bar; a tap fetches again and shows the page', async () => {

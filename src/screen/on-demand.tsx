@@ -51,18 +51,23 @@ export function PageLoadingWidget({ title, retry = null }: { title: string; retr
 }
 
 /** A page of `onDemand`, with the code it comes from and the title it shows until then. */
-export type OnDemandPage = ComponentType & { readonly code: PageCode; readonly title: string };
+export type OnDemandPage<P extends object = object> = ComponentType<P> & { readonly code: PageCode; readonly title: string };
 
-type Shown = { page: ComponentType } | 'loading' | 'failed';
+type Shown<P extends object> = { page: ComponentType<P> } | 'loading' | 'failed';
 
 /**
- * The page `pick` takes from the module of `code`, titled `title` until it is there.
- * A page whose code has arrived is the page itself from its first frame; otherwise
- * the fetch starts once the page is on screen, never while it renders.
+ * The page `pick` takes from the module of `code`, titled `title` until it is there;
+ * the props it is built with go to the page once it has come. A page whose code has
+ * arrived is the page itself from its first frame; otherwise the fetch starts once
+ * the page is on screen, never while it renders.
  */
-export function onDemand<M>(code: PageCode<M>, pick: (module: M) => ComponentType, title: string): OnDemandPage {
-  function OnDemandPage() {
-    const [shown, setShown] = useState<Shown>(() => {
+export function onDemand<M, P extends object = object>(
+  code: PageCode<M>,
+  pick: (module: M) => ComponentType<P>,
+  title: string,
+): OnDemandPage<P> {
+  function OnDemandPage(props: P) {
+    const [shown, setShown] = useState<Shown<P>>(() => {
       const module = code.loaded;
       return module === undefined ? 'loading' : { page: pick(module) };
     });
@@ -77,7 +82,7 @@ export function onDemand<M>(code: PageCode<M>, pick: (module: M) => ComponentTyp
         live = false;
       };
     }, [shown]);
-    if (typeof shown === 'object') return <shown.page />;
+    if (typeof shown === 'object') return <shown.page {...props} />;
     return <PageLoadingWidget title={title} retry={shown === 'failed' ? () => setShown('loading') : null} />;
   }
   return Object.assign(OnDemandPage, { code: code as PageCode, title });

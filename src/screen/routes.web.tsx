@@ -9,13 +9,13 @@ import { HomePage } from './home/page';
 import { LaunchPage } from './launch/page';
 import { onDemand, PageCode, thenFetchWhenIdle } from './on-demand';
 import { RouteNames } from './route-names';
+import { BuyPage, buyCode as buy, SellPage, sellCode as sell } from './routes-pages.web';
 import { routeTable } from './route-table';
 
 // One file of code per page family.
 const about = new PageCode(() => import('./about/page'));
 const bank = new PageCode(() => import('./bank/page'));
 const bill = new PageCode(() => import('./bill/page'));
-const buy = new PageCode(() => import('./buy/page'));
 const closing = new PageCode(() => import('./closing/page'));
 const contact = new PageCode(() => import('./contact/page'));
 const coupon = new PageCode(() => import('./coupon/page'));
@@ -27,7 +27,6 @@ const order = new PageCode(() => import('./order/page'));
 const pay = new PageCode(() => import('./pay/page'));
 const rules = new PageCode(() => import('./rules/page'));
 const search = new PageCode(() => import('./search/page'));
-const sell = new PageCode(() => import('./sell/page'));
 const stocksEdit = new PageCode(() => import('./stocks-edit/page'));
 const user = new PageCode(() => import('./user/page'));
 const warning = new PageCode(() => import('./warning/page'));
@@ -41,12 +40,6 @@ export const PAGE_CODES: readonly PageCode[] = [
   stocksEdit, filter, coupon, pay, draw, bill, bank, about, contact,
 ];
 
-/**
- * A build setting for the cold-start benchmark, which times the start with and
- * without the idle fetch side by side; the app itself always fetches.
- */
-const FETCH_WHEN_IDLE = process.env.EXPO_PUBLIC_TOVO_IDLE_FETCH !== '0';
-
 let table: ReadonlyMap<string, () => ReactElement> | null = null;
 
 export class Routes extends RouteNames {
@@ -56,7 +49,7 @@ export class Routes extends RouteNames {
     // show a search field there instead, and are titled by what they are for.
     table ??= routeTable({
       LaunchPage,
-      HomePage: FETCH_WHEN_IDLE ? thenFetchWhenIdle(HomePage, PAGE_CODES) : HomePage,
+      HomePage: thenFetchWhenIdle(HomePage, PAGE_CODES),
       AboutPage: onDemand(about, (m) => m.AboutPage, '关于我们'),
       ContactPage: onDemand(contact, (m) => m.ContactPage, '专属客服'),
       InvitePage: onDemand(contact, (m) => m.InvitePage, '邀请好友'),
@@ -80,8 +73,8 @@ export class Routes extends RouteNames {
       UserStocksEditPage: onDemand(stocksEdit, (m) => m.UserStocksEditPage, '编辑自选'),
       SearchStockPage: onDemand(search, (m) => m.SearchStockPage, '搜索股票'),
       FilterStockPage: onDemand(filter, (m) => m.FilterStockPage, '选择股票'),
-      BuyPage: onDemand(buy, (m) => m.BuyPage, '买入'),
-      SellPage: onDemand(sell, (m) => m.SellPage, '卖出'),
+      BuyPage,
+      SellPage,
       HoldPage: onDemand(hold, (m) => m.HoldPage, '持仓'),
       WarningTradePage: onDemand(warning, (m) => m.WarningTradePage, '预警交易'),
       ClosingTradePage: onDemand(closing, (m) => m.ClosingTradePage, '止损交易'),

@@ -84,7 +84,10 @@ export class MarketStocks extends DataState {
     const map = this.stocks;
     if (map === null) return out;
     const typed = words.toLowerCase();
-    for (const entry of searchTexts(map)) {
+    // Index loops: on the phones' engine an iterator costs more than the tests it steps over.
+    const entries = searchTexts(map);
+    for (let e = 0; e < entries.length; e++) {
+      const entry = entries[e];
       const texts = entry.texts;
       for (let i = 0; i < texts.length; i++) {
         if (texts[i].startsWith(typed)) {

@@ -1,4 +1,4 @@
-import { Level, levelText, Log, setLogLevel } from './log';
+import { addressForLog, Level, levelText, Log, setLogLevel } from './log';
 
 let lines: string[];
 let before: Level;
@@ -43,4 +43,21 @@ test.each([
   [Level.FATAL, 'Level.FATAL'],
 ])('the level %p reads as %p', (level, name) => {
   expect(levelText(level)).toBe(name);
+});
+
+// The payment page's path is its order's token: nothing after the host is written.
+test.each([
+  ['https://pay.tovo.test/pages/pay/3f9a1c?token=secret#done', 'https://pay.tovo.test'],
+  ['HTTP://127.0.0.1:8080/pages/pay/3f9a1c', 'http://127.0.0.1:8080'],
+  ['https://user:secret@pay.tovo.test/x', 'https://pay.tovo.test'],
+  ['https://a@b:c@pay.tovo.test:8443/x', 'https://pay.tovo.test:8443'],
+  ['https://pay.tovo.test\\3f9a1c', 'https://pay.tovo.test'],
+  ['https://[::1]:8080/x', 'https://[::1]:8080'],
+  ['tel:4008200000', 'tel:'],
+  ['alipays://platformapi/startapp?token=secret', 'alipays://platformapi'],
+  ['/pages/pay/3f9a1c', ''],
+  ['', ''],
+  [null, ''],
+])('the address %p is logged as %p', (url, logged) => {
+  expect(addressForLog(url)).toBe(logged);
 });

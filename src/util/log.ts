@@ -41,3 +41,18 @@ export const Log = {
   error: (message: unknown): void => write(Level.ERROR, message),
   fatal: (message: unknown): void => write(Level.FATAL, message),
 };
+
+/**
+ * An address as a log line may show it: scheme, host and port alone. Its path can
+ * be a secret (a payment page's is its order's token), its query and fragment
+ * more, and user information a password. An address without a host ("tel:…")
+ * shows its scheme, and text that is no address shows nothing.
+ */
+export function addressForLog(url: string | null | undefined): string {
+  // A backslash ends the host as a slash does: the web engines read it so.
+  const m = /^([a-z][a-z0-9+.-]*):(?:\/\/([^/?#\\]*))?/i.exec((url ?? '').trim());
+  if (!m) return '';
+  const scheme = m[1].toLowerCase();
+  if (m[2] === undefined) return `${scheme}:`;
+  return `${scheme}://${m[2].slice(m[2].lastIndexOf('@') + 1).toLowerCase()}`;
+}

@@ -34,6 +34,12 @@ export function isSecureAddress(url: string): boolean {
   return scheme === 'http' && host !== null && isDevelopmentBuild() && isLoopback(host[1]);
 }
 
+/** "scheme://host:port" in lower case, or null for an address without one. */
+export function originOf(url: string | null | undefined): string | null {
+  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(url ?? '');
+  return m ? m[1].toLowerCase() : null;
+}
+
 export class InsecureAddressError extends MessageError {
   constructor(what: string) {
     super(`${what}必须使用 https 地址`);

@@ -1,8 +1,36 @@
-// How amounts read on screen.
+// How figures read on screen. The server may send any number a double holds, and
+// sums and ratios of such numbers can overflow, so every figure a view shows goes
+// through one rule: a number that is not finite, or so large that its fixed form
+// would be written with an exponent (1e+21 and beyond), reads "--", as a missing
+// one does, never "Infinity", "NaN" or "1e+308".
 
-/** Two decimals, no grouping; "--" for a missing amount. */
+/** From here on `toFixed` and `String` write a number with an exponent. */
+const EXPONENT_FROM = 1e21;
+
+/** Whether a figure can be written out in full: present, finite and below 1e21 either side of 0. */
+export function isShowable(value: number | null | undefined): value is number {
+  return value != null && Number.isFinite(value) && Math.abs(value) < EXPONENT_FROM;
+}
+
+/** `digits` decimals, no grouping; "--" for a missing figure or one that cannot be written out. */
+export function fixedText(value: number | null | undefined, digits: number): string {
+  return isShowable(value) ? value.toFixed(digits) : '--';
+}
+
+/** Two decimals, no grouping; "--" for a missing amount or one that cannot be written out. */
 export function moneyText(money: number | null | undefined): string {
-  return money == null || !Number.isFinite(money) ? '--' : money.toFixed(2);
+  return fixedText(money, 2);
+}
+
+/** A fraction as a percentage with two decimals, 0.1234 as "12.34%"; "--" when it cannot be written out. */
+export function percentText(fraction: number | null | undefined): string {
+  const percent = fraction == null ? null : fraction * 100;
+  return isShowable(percent) ? `${percent.toFixed(2)}%` : '--';
+}
+
+/** A number as JavaScript writes it (whole numbers, counts); "--" when it cannot be written out. */
+export function numberText(value: number | null | undefined): string {
+  return isShowable(value) ? String(value) : '--';
 }
 
 /** A text as it is, or "--" when missing. */

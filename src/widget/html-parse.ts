@@ -38,11 +38,6 @@ export function decodeEntities(text: string): string {
   });
 }
 
-interface Open {
-  tag: string;
-  children: HtmlNode[];
-}
-
 /** The end of a tag that starts at `from` (just after its name): its ">" outside quoted attribute values. */
 function tagEnd(html: string, from: number): { end: number; selfClosing: boolean } {
   let quote: string | null = null;
@@ -59,49 +54,143 @@ function tagEnd(html: string, from: number): { end: number; selfClosing: boolean
   return { end: html.length, selfClosing: false };
 }
 
-const NAME = /^[a-zA-Z][a-zA-Z0-9-]*/;
+// A tag's name, read where the tag starts; at most 63 characters after "<" and 62
+// after "</", longer names are cut there.
+const OPEN_NAME = /[a-zA-Z][a-zA-Z0-9-]{0,62}/y;
+const CLOSE_NAME = /[a-zA-Z][a-zA-Z0-9-]{0,61}/y;
 
+/**
+ * Elements nested deeper than this are not kept: their text, line breaks and other
+ * empty elements go into the deepest kept element, in order. The server's fragments nest a few
+ * levels; an input nested thousands deep would otherwise take every reader and
+ * view of the tree that deep.
+ */
+export const MAX_DEPTH = 64;
+
+type TextNode = Extract<HtmlNode, { kind: 'text' }>;
+
+/** An element open while reading: its name, and where its content goes (null: nowhere). */
+interface Open {
+  tag: string;
+  sink: HtmlNode[] | null;
+}
+
+/** What a start tag closes first, as in a browser: the innermost of `tags`, unless one of `stops` lies inside it. */
+interface Implied {
+  tags: readonly string[];
+  stops: readonly string[];
+}
+
+const P_IMPLIED: Implied = { tags: ['p'], stops: ['div', 'td', 'th', 'li', 'table', 'blockquote', 'section'] };
+const IMPLIED: Readonly<Record<string, Implied>> = {
+  li: { tags: ['li'], stops: ['ul', 'ol'] },
+  dt: { tags: ['dt', 'dd'], stops: ['dl'] },
+  dd: { tags: ['dt', 'dd'], stops: ['dl'] },
+  tr: { tags: ['tr'], stops: ['table'] },
+  td: { tags: ['td', 'th'], stops: ['tr', 'table'] },
+  th: { tags: ['td', 'th'], stops: ['tr', 'table'] },
+  thead: { tags: ['thead', 'tbody', 'tfoot'], stops: ['table'] },
+  tbody: { tags: ['thead', 'tbody', 'tfoot'], stops: ['table'] },
+  tfoot: { tags: ['thead', 'tbody', 'tfoot'], stops: ['table'] },
+};
+
+/** ASCII letters in lower case and nothing else, so that every index stays where it was. */
+const asciiLower = (text: string): string => text.replace(/[A-Z]+/g, (run) => run.toLowerCase());
+
+/**
+ * One pass over the source, without recursion: the open elements are a stack, and
+ * for each tag name the places where it is open, so that a closing tag finds its
+ * element (or finds there is none) without walking the stack. Dropped elements are
+ * left out as they are read.
+ */
 export function parseHtml(html: string | null | undefined): HtmlNode[] {
   const source = html ?? '';
-  const root: Open = { tag: '#root', children: [] };
-  const stack: Open[] = [root];
+  const roots: HtmlNode[] = [];
+  const stack: Open[] = [{ tag: '#root', sink: roots }];
+  const where = new Map<string, number[]>();
   const top = () => stack[stack.length - 1];
-
-  const text = (t: string) => {
-    if (t === '') return;
-    const siblings = top().children;
-    const last = siblings[siblings.length - 1];
-    if (last?.kind === 'text') siblings[siblings.length - 1] = { kind: 'text', text: last.text + decodeEntities(t) };
-    else siblings.push({ kind: 'text', text: decodeEntities(t) });
-  };
-  /** Closes the innermost open `tag` when it lies above every `stop`; true when it did. */
-  const closeTo = (tags: ReadonlySet<string>, stops: ReadonlySet<string>): boolean => {
-    for (let i = stack.length - 1; i > 0; i--) {
-      if (tags.has(stack[i].tag)) {
-        stack.length = i;
-        return true;
-      }
-      if (stops.has(stack[i].tag)) return false;
+  /** The stack index of the innermost open element named one of `tags`, or -1. */
+  const innermost = (tags: readonly string[]): number => {
+    let at = -1;
+    for (const tag of tags) {
+      const places = where.get(tag);
+      if (places !== undefined && places.length > 0) at = Math.max(at, places[places.length - 1]);
     }
-    return false;
+    return at;
+  };
+  const closeFrom = (index: number) => {
+    while (stack.length > index) where.get(stack.pop()!.tag)!.pop();
+  };
+
+  // The text node being written and its pieces, joined once it is done: adding to
+  // a string piece by piece copies it each time on some engines.
+  let writing: TextNode | null = null;
+  let pieces: string[] = [];
+  const endText = () => {
+    if (writing !== null) writing.text = pieces.join('');
+    writing = null;
+    pieces = [];
+  };
+  const text = (t: string) => {
+    const sink = top().sink;
+    if (t === '' || sink === null) return;
+    if (writing === null || sink[sink.length - 1] !== writing) {
+      endText();
+      writing = { kind: 'text', text: '' };
+      sink.push(writing);
+    }
+    pieces.push(decodeEntities(t));
+  };
+
+  const closeImplied = ({ tags, stops }: Implied) => {
+    const at = innermost(tags);
+    if (at > 0 && at >= innermost(stops)) closeFrom(at);
   };
   const open = (tag: string, selfClosing: boolean) => {
-    if (CLOSES_P.has(tag)) closeTo(new Set(['p']), new Set(['div', 'td', 'th', 'li', 'table', 'blockquote', 'section']));
-    if (tag === 'li') closeTo(new Set(['li']), new Set(['ul', 'ol']));
-    if (tag === 'dt' || tag === 'dd') closeTo(new Set(['dt', 'dd']), new Set(['dl']));
-    if (tag === 'tr') closeTo(new Set(['tr']), new Set(['table']));
-    if (tag === 'td' || tag === 'th') closeTo(new Set(['td', 'th']), new Set(['tr', 'table']));
-    if (tag === 'thead' || tag === 'tbody' || tag === 'tfoot') closeTo(new Set(['thead', 'tbody', 'tfoot']), new Set(['table']));
-    const element: Open = { tag, children: [] };
-    top().children.push({ kind: 'element', tag, children: element.children });
-    if (!VOID.has(tag) && !selfClosing) stack.push(element);
+    if (CLOSES_P.has(tag)) closeImplied(P_IMPLIED);
+    const implied = Object.hasOwn(IMPLIED, tag) ? IMPLIED[tag] : undefined;
+    if (implied !== undefined) closeImplied(implied);
+    const parent = top().sink;
+    const dropped = DROPPED.has(tag);
+    // A dropped element ends the text before it, as the element between them did
+    // when it was taken out after reading.
+    if (dropped && parent !== null) endText();
+    const leaf = VOID.has(tag) || selfClosing;
+    let sink: HtmlNode[] | null = null;
+    if (parent !== null && !dropped) {
+      if (leaf || stack.length <= MAX_DEPTH) {
+        sink = [];
+        parent.push({ kind: 'element', tag, children: sink });
+      } else {
+        sink = parent;
+      }
+    }
+    if (leaf) return;
+    let places = where.get(tag);
+    if (places === undefined) where.set(tag, (places = []));
+    places.push(stack.length);
+    stack.push({ tag, sink });
   };
   const close = (tag: string) => {
     if (tag === 'br') {
       open('br', true);
       return;
     }
-    closeTo(new Set([tag]), new Set());
+    const places = where.get(tag);
+    if (places !== undefined && places.length > 0) closeFrom(places[places.length - 1]);
+  };
+
+  let lower: string | null = null;
+  const rawEnds = new Map<string, RegExp>();
+  /** Where the raw text from `from` ends: just after the closing tag of `tag`, or at the end of the source. */
+  const rawEnd = (tag: string, from: number): number => {
+    // One lower-case copy of the whole source serves every raw-text element.
+    lower ??= asciiLower(source);
+    let end = rawEnds.get(tag);
+    if (end === undefined) rawEnds.set(tag, (end = new RegExp(`</${tag}[\\s/>]`, 'g')));
+    end.lastIndex = from;
+    const found = end.exec(lower);
+    return found === null ? source.length : tagEnd(source, found.index + 2 + tag.length).end;
   };
 
   let i = 0;
@@ -124,7 +213,9 @@ export function parseHtml(html: string | null | undefined): HtmlNode[] {
       continue;
     }
     const closing = next === '/';
-    const name = NAME.exec(source.slice(lt + (closing ? 2 : 1), lt + 64));
+    const reader = closing ? CLOSE_NAME : OPEN_NAME;
+    reader.lastIndex = lt + (closing ? 2 : 1);
+    const name = reader.exec(source);
     if (name === null) {
       // A "<" that starts no tag is text.
       text('<');
@@ -138,23 +229,13 @@ export function parseHtml(html: string | null | undefined): HtmlNode[] {
       close(tag);
     } else if (RAW_DROPPED.has(tag)) {
       // As in a browser, "<script/>" opens a script too: everything up to its closing tag goes.
-      const at = source.slice(i).toLowerCase().search(new RegExp(`</${tag}[\\s/>]`));
-      i = at < 0 ? source.length : tagEnd(source, i + at + 2 + tag.length).end;
+      i = rawEnd(tag, i);
     } else {
       open(tag, selfClosing);
     }
   }
-  return prune(root.children);
-}
-
-/** The tree without the dropped elements. */
-function prune(nodes: HtmlNode[]): HtmlNode[] {
-  const kept: HtmlNode[] = [];
-  for (const node of nodes) {
-    if (node.kind === 'text') kept.push(node);
-    else if (!DROPPED.has(node.tag)) kept.push({ kind: 'element', tag: node.tag, children: prune(node.children) });
-  }
-  return kept;
+  endText();
+  return roots;
 }
 
 /** Elements laid out as blocks of their own; every other element flows in its line. */
@@ -172,28 +253,31 @@ export const collapseSpace = (text: string): string => text.replace(/[ \t\n\r\f]
 /** The text of a tree: a line per block and per line break, runs of space as one. */
 export function htmlToText(html: string | null | undefined): string {
   const lines: string[] = [];
-  let line = '';
+  let line: string[] = [];
   const endLine = () => {
-    const t = line.replace(/^ +| +$/g, '');
+    const t = line.join('').replace(/^ +| +$/g, '');
     if (t !== '') lines.push(t);
-    line = '';
+    line = [];
   };
-  const walk = (nodes: HtmlNode[]) => {
-    for (const node of nodes) {
-      if (node.kind === 'text') {
-        line += collapseSpace(node.text);
-      } else if (node.tag === 'br') {
+  // A walk with a stack of its own; a block's end is a marker on that stack.
+  const END_BLOCK = null;
+  const todo: (HtmlNode | typeof END_BLOCK)[] = parseHtml(html).reverse();
+  while (todo.length > 0) {
+    const node = todo.pop()!;
+    if (node === END_BLOCK) {
+      endLine();
+    } else if (node.kind === 'text') {
+      line.push(collapseSpace(node.text));
+    } else if (node.tag === 'br') {
+      endLine();
+    } else {
+      if (isBlock(node)) {
         endLine();
-      } else if (isBlock(node)) {
-        endLine();
-        walk(node.children);
-        endLine();
-      } else {
-        walk(node.children);
+        todo.push(END_BLOCK);
       }
+      for (let k = node.children.length - 1; k >= 0; k--) todo.push(node.children[k]);
     }
-  };
-  walk(parseHtml(html));
+  }
   endLine();
   return lines.join('\n');
 }

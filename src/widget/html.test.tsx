@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { textOf } from '../../test/text';
 import { htmlToText, HtmlView, parseHtml } from './html';
+import { MAX_DEPTH, type HtmlNode } from './html-parse';
 
 describe('reading HTML', () => {
   test.each([
@@ -25,6 +26,7 @@ describe('reading HTML', () => {
     ['a script that closes itself, as a browser reads it', '前<script src="x.js"/>alert(1)</script>后'],
     ['an unclosed script', '前后<script>alert(1)'],
     ['a script whose text holds a tag', '前<script>document.write("</p><b>")</script >后'],
+    ['a script holding letters that grow in lower case', '前<SCRIPT>İİİ</Script>后'],
     ['a style', '前<style>p { color: red }</style>后'],
     ['a frame and an object', '前<iframe src="https://x"></iframe><object data="x"><p>内</p></object>后'],
     ['handlers and styles on a tag', '<p onclick="alert(1)" style="display:none" title=\'a>b\'>前后</p>'],
@@ -37,6 +39,70 @@ describe('reading HTML', () => {
     expect(parseHtml('<a href="javascript:alert(1)" onclick="x">链接</a>')).toEqual([
       { kind: 'element', tag: 'a', children: [{ kind: 'text', text: '链接' }] },
     ]);
+  });
+});
+
+/** How deep the elements of a tree nest, found without recursion. */
+function depthOf(nodes: HtmlNode[]): number {
+  let deepest = 0;
+  const todo: [HtmlNode[], number][] = [[nodes, 1]];
+  while (todo.length > 0) {
+    const [level, depth] = todo.pop()!;
+    for (const node of level) {
+      if (node.kind === 'element') {
+        deepest = Math.max(deepest, depth);
+        todo.push([node.children, depth + 1]);
+      }
+    }
+  }
+  return deepest;
+}
+
+const MB = 1 << 20;
+/** How many times `unit` goes into 1 MB, rounded up. */
+const perMB = (unit: string) => Math.ceil(MB / unit.length);
+/** `unit` repeated to at least 1 MB. */
+const toMB = (unit: string) => unit.repeat(perMB(unit));
+const NESTED = 100_000;
+/** 100,000 nested `<b>`, each level's text a digit of its depth. */
+const nested = (close: string) => Array.from({ length: NESTED }, (_, k) => `<b>${k % 10}`).join('') + close;
+const digits = Array.from({ length: NESTED }, (_, k) => k % 10).join('');
+const ENTITIES = '涨&amp;跌&#x5143;&lt;';
+
+describe('reading hostile HTML', () => {
+  test.each([
+    ['100,000 nested <b>, closed', nested('</b>'.repeat(NESTED) + '后'), digits + '后'],
+    ['100,000 nested <b>, never closed', nested(''), digits],
+    ['1 MB of <script></script>', `前${toMB('<script></script>')}后`, '前后'],
+    ['3,000 open tags, then 1 MB of closing tags without their opening', `${'<b>'.repeat(3000)}前${toMB('</i>')}后`, '前后'],
+    ['1 MB of text with entities', toMB(ENTITIES), '涨&跌元<'.repeat(perMB(ENTITIES))],
+  ])('%s reads to its text', (_name, html, text) => {
+    const read = htmlToText(html);
+    // Compared as a flag, so that a failure does not print a megabyte.
+    expect(read.length).toBe(text.length);
+    expect(read === text).toBe(true);
+    expect(depthOf(parseHtml(html))).toBeLessThanOrEqual(MAX_DEPTH);
+  });
+
+  test(`nesting up to ${MAX_DEPTH} levels is kept; deeper, the text goes into the deepest kept element`, () => {
+    const tree = parseHtml(`${'<i>'.repeat(MAX_DEPTH + 1)}甲${'</i>'.repeat(MAX_DEPTH + 1)}乙`);
+    expect(depthOf(tree)).toBe(MAX_DEPTH);
+    let deepest = tree[0];
+    for (let k = 1; k < MAX_DEPTH; k++) deepest = (deepest as Extract<HtmlNode, { kind: 'element' }>).children[0];
+    expect(deepest).toEqual({ kind: 'element', tag: 'i', children: [{ kind: 'text', text: '甲' }] });
+    // Every closing tag, the flattened ones' too, closed its own element.
+    expect(tree[1]).toEqual({ kind: 'text', text: '乙' });
+  });
+
+  const deep = '<b>'.repeat(200);
+  test.each([
+    ['a line break', `${deep}一<br>二`, '一\n二'],
+    ['a dropped element, with what is inside', `${deep}前<svg><b>图</b></svg>后`, '前后'],
+    ['a script', `${deep}前<script>alert(1)</script>后`, '前后'],
+    ['a block that closes an open paragraph', `<p>${deep}甲<div>乙</div>丙`, '甲\n乙\n丙'],
+    ['the closing tag of a kept element', `<div>${deep}甲</div>乙`, '甲\n乙'],
+  ])('deeper than the kept levels, %s reads as in a shallow tree', (_name, html, text) => {
+    expect(htmlToText(html)).toBe(text);
   });
 });
 
@@ -64,6 +130,14 @@ describe('the HTML view', () => {
     render(<HtmlView html={'<p>新版本 <b>1.1</b> 修复：</p><ul><li>登录问题</li><li>行情<i>刷新</i></li></ul><ol><li>第一</li></ol>'} style={{ fontSize: 14 }} />);
     expect(texts()).toEqual(['新版本 1.1 修复：', '1.1', '• ', '登录问题', '• ', '行情刷新', '刷新', '1. ', '第一']);
     expect(screen.getByText('1.1').props.style).toEqual({ fontWeight: 'bold' });
+  });
+
+  test('100,000 nested emphases draw their text, bold, in as many texts as the kept levels', () => {
+    render(<HtmlView html={`${'<b>'.repeat(NESTED)}深${'</b>'.repeat(NESTED)}后`} />);
+    const drawn = texts();
+    expect(drawn[0]).toBe('深后');
+    expect(drawn.length).toBeLessThanOrEqual(MAX_DEPTH + 1);
+    expect(StyleSheet.flatten(screen.getAllByText('深').at(-1)!.props.style)).toEqual({ fontWeight: 'bold' });
   });
 
   test('an empty or missing text shows nothing', () => {

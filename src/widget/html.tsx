@@ -4,6 +4,8 @@
 // no style of it applies and none of its links opens, so a fragment from the
 // server can never do more than show text. Meant for the short fragments of the
 // dialogs (an update's notes, the buy page's plan table), never for whole pages.
+// The drawing below recurses once per level of the tree, which the reader keeps to
+// MAX_DEPTH levels however deep the markup nests.
 
 import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';

@@ -2,6 +2,7 @@
 // sell pages.
 
 import type { ModelQuote } from '../model/quote';
+import { fixedText, numberText } from '../util/text';
 
 type Level = 1 | 2 | 3 | 4 | 5;
 
@@ -22,7 +23,7 @@ export const BID_ROWS: readonly BookRow[] = [bid(1), bid(2), bid(3), bid(4), bid
 
 /** Two decimals; unlike the quote's own texts a price of 0 reads 0.00 here. */
 export function bookPriceText(price: number | null | undefined): string {
-  return price == null ? '--' : price.toFixed(2);
+  return fixedText(price, 2);
 }
 
 /** At or above the previous close; a missing price and a missing close each count as 0. */
@@ -33,7 +34,9 @@ export function bookPriceRises(price: number | null | undefined, zsj: number | n
 /** Above 10000 in units of 10000 with two decimals and 万, otherwise the whole number. */
 export function bookVolumeText(volume: number | null | undefined): string {
   if (volume == null) return '--';
-  return volume > 10000 ? `${(volume / 10000).toFixed(2)}万` : String(volume);
+  if (volume <= 10000) return numberText(volume);
+  const tenThousands = fixedText(volume / 10000, 2);
+  return tenThousands === '--' ? tenThousands : `${tenThousands}万`;
 }
 
 export interface BookCell {

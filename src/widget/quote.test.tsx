@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { decodeJson } from '../model/json';
 import { ModelQuote } from '../model/quote';
 import { Palette } from '../theme';
 import { QuoteWidget } from './quote';
@@ -11,6 +12,8 @@ describe('the order book texts', () => {
     [0, '0.00'],
     [12.345, '12.35'],
     [null, '--'],
+    [1e21, '--'],
+    [1e308, '--'],
   ])('price %p reads %p', (price, text) => {
     expect(bookPriceText(price)).toBe(text);
   });
@@ -22,6 +25,8 @@ describe('the order book texts', () => {
     [123456, '12.35万'],
     [0, '0'],
     [null, '--'],
+    // In units of 10000 still too large to write out.
+    [1e308, '--'],
   ])('volume %p reads %p', (volume, text) => {
     expect(bookVolumeText(volume)).toBe(text);
   });
@@ -65,5 +70,14 @@ describe('the order book', () => {
     fireEvent.press(screen.getByTestId('quote-row-买1'));
     fireEvent.press(screen.getByTestId('quote-row-卖5'));
     expect(taps).toEqual([10, null]);
+  });
+
+  test('prices too large to write out, as a hostile server may send them, read "--"', () => {
+    const levels = LABELS.map((_l, i) => (i < 5 ? `"mcj${5 - i}":1e308,"mcl${5 - i}":15000` : `"mrj${i - 4}":-1e21,"mrl${i - 4}":300`));
+    const quote = ModelQuote.fromJson(decodeJson(`{"zsj":10,${levels.join(',')}}`));
+    render(<QuoteWidget quote={quote} />);
+    expect(LABELS.map((l) => [screen.getByTestId(`quote-price-${l}`).props.children, screen.getByTestId(`quote-volume-${l}`).props.children])).toEqual(
+      LABELS.map((_l, i) => ['--', i < 5 ? '1.50万' : '300']),
+    );
   });
 });

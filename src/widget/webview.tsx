@@ -1,11 +1,13 @@
 // One of the service's web pages inside a screen (`WebView`), and a whole page of
-// an app bar and one web view (`WebPage`).
+// an app bar and one web view (`WebPage`). Every web view of the app is one of
+// these: the address rule lives here and in the platform's view, not in pages.
 
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { platform } from '../platform/index';
 import {
+  mayOpen,
   PlatformWebView,
   type PlatformWebViewHandle,
   type WebViewLaunchOptions,
@@ -13,8 +15,9 @@ import {
 } from '../platform/webview';
 import { Styles } from '../style';
 import { Nav, useBuildContext, type BuildContext } from '../nav';
-import { isDevelopmentBuild, isSecureAddress } from '../util/secure-url';
-import { Log } from '../util/log';
+import { InsecureAddressError, isDevelopmentBuild, isSecureAddress, originOf } from '../util/secure-url';
+import { addressForLog, Log } from '../util/log';
+import { ThemeText } from '../theme';
 import { AppBarWidget } from './app-bar';
 import { LoadingIndicator } from './basics';
 
@@ -26,21 +29,12 @@ export interface WebViewOptions extends Partial<Omit<WebViewLaunchOptions, 'url'
   scriptSrc?: string | null;
   /** Hears every loading step before the view itself handles it, with the view's own build context. */
   onStateChanged?: ((context: BuildContext, event: WebViewStateEvent) => void) | null;
+  /** What the page is, in the text shown instead of an address it may not open: "资讯页面" gives "资讯页面必须使用 https 地址". */
+  pageName?: string;
 }
 
 export interface WebViewProps extends WebViewOptions {
   initialChild?: ReactElement | null;
-}
-
-/** "scheme://host:port", or null for an address without one. */
-export function originOf(url: string | null | undefined): string | null {
-  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(url ?? '');
-  return m ? m[1].toLowerCase() : null;
-}
-
-/** The address without its query and fragment. */
-export function withoutQuery(url: string): string {
-  return url.split(/[?#]/)[0];
 }
 
 /**
@@ -61,7 +55,23 @@ export async function fetchScript(scriptSrc: string | null | undefined): Promise
   }
 }
 
-export function WebView({ initialChild = null, scriptSrc = null, onStateChanged = null, url = null, ...options }: WebViewProps) {
+/** Shown instead of a view whose address the app may not open. */
+function RefusedAddress({ pageName }: { pageName: string }) {
+  return (
+    <View style={Styles.center} testID="web-view-refused">
+      <Text style={[ThemeText.body, Styles.centerText]}>{new InsecureAddressError(pageName).message}</Text>
+    </View>
+  );
+}
+
+/** A view opened on an address it may not open shows why and loads nothing, its script neither. */
+export function WebView({ url = null, pageName = '页面', ...props }: WebViewProps) {
+  // Decided once: the view stays on the page it was opened with.
+  const [allowed] = useState(() => mayOpen(url));
+  return allowed ? <OpenWebView url={url} {...props} /> : <RefusedAddress pageName={pageName} />;
+}
+
+function OpenWebView({ initialChild = null, scriptSrc = null, onStateChanged = null, url = null, ...options }: Omit<WebViewProps, 'pageName'>) {
   const context = useBuildContext();
   const [scriptStepEnded, setScriptStepEnded] = useState(false);
   const [pageFinished, setPageFinished] = useState(false);
@@ -114,8 +124,8 @@ export function WebView({ initialChild = null, scriptSrc = null, onStateChanged 
 
   const onUrlChanged = (changed: string) => {
     own.current.page = changed;
-    // Payment addresses carry order tokens in their query: only the path is written.
-    if (isDevelopmentBuild()) Log.debug(`url changed: ${withoutQuery(changed)}`);
+    // The payment page's path is its order's token, and its query may carry more: the origin alone is written.
+    if (isDevelopmentBuild()) Log.debug(`url changed: ${addressForLog(changed)}`);
   };
 
   if (!scriptStepEnded) return <LoadingIndicator />;

@@ -4,7 +4,7 @@ import type { LookupFunction } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { CookieJar } from 'tough-cookie';
+import { CookieJar } from 'tough-cookie';
 
 import { createDownload } from '../../src/platform/download-native.web';
 import {
@@ -206,6 +206,42 @@ describe.each<[string, HttpPlatform]>([
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  describe('a reply the request no longer takes', () => {
+    beforeEach(() => {
+      server.handle((req, res) => {
+        res.setHeader('Set-Cookie', `got=${req.url.slice(1)}; Path=/`);
+        if (req.url === '/hop') res.writeHead(302, { Location: '/end' });
+        res.end('ok');
+      });
+    });
+
+    // `current` turns false while the request is out: neither its cookie nor its redirect counts.
+    test.each([
+      ['a plain reply', '/plain', 1],
+      ['a redirect, not followed', '/hop', 1],
+    ])('%s fails as stale and stores no cookie', async (_name, where, requests) => {
+      const jar = new CookieJar();
+      const client = platform.createClient({ baseUrl: server.origin, cookieJar: jar });
+      let taken = true;
+      const out = client.request({ method: 'GET', path: where, current: () => taken });
+      taken = false;
+      expect((await failure(out)).kind).toBe('stale');
+      expect(server.requests).toHaveLength(requests);
+      expect(await jar.getCookieString(server.origin)).toBe('');
+    });
+
+    test("a request's own jar sends and keeps its cookies in place of the client's", async () => {
+      const [own, clients] = [new CookieJar(), new CookieJar()];
+      await own.setCookie('old=1; Path=/', server.origin);
+      const client = platform.createClient({ baseUrl: server.origin, cookieJar: clients });
+      await client.request({ method: 'GET', path: '/bye', cookieJar: own });
+      expect(last().headers.cookie).toBe('old=1');
+      expect([await own.getCookieString(server.origin), await clients.getCookieString(server.origin)]).toEqual(['old=1; got=bye', '']);
+      await client.request({ method: 'GET', path: '/next', cookieJar: null });
+      expect(last().headers.cookie).toBeUndefined();
+    });
   });
 
   describe('receive time-out', () => {

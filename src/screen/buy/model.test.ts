@@ -87,6 +87,7 @@ describe('the row texts', () => {
     ['no change is red', new ModelQuote({ dqj: 10, zsj: 10 }), { price: '10.00', ratio: '0.00%', rises: true }],
     ['a fall is green, without a sign of its own', new ModelQuote({ dqj: 9.5, zsj: 10 }), { price: '9.50', ratio: '-5.00%', rises: false }],
     ['no quote', null, { price: '--', ratio: '0.00%', rises: true }],
+    ['a close next to 0', new ModelQuote({ dqj: 1e300, zsj: 1e-300 }), { price: '--', ratio: '--', rises: true }],
   ])('the latest price: %s', (_name, quote, texts) => {
     expect(latestTexts(quote)).toEqual(texts);
   });

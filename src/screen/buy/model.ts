@@ -6,7 +6,7 @@ import type { ModelQuote } from '../../model/quote';
 import type { ModelStock, ModelStockDetail, ModelStockLever, ModelStockLevers } from '../../model/stock';
 import type { ModelTradeBuy } from '../../model/trade-form';
 import type { ModelUser } from '../../model/user';
-import { moneyText } from '../../util/text';
+import { fixedText, moneyText, numberText, percentText } from '../../util/text';
 
 // ---------------------------------------------------------------------------
 // Prices and counts
@@ -32,8 +32,9 @@ export function stepPrice(price: number | null, limit: number | null, direction:
   return (direction < 0 ? next > limit : next < limit) ? next : null;
 }
 
-/** The price field's text: two decimals, "0.00" without a price. */
-export const priceFieldText = (price: number | null | undefined): string => (price == null ? '0.00' : price.toFixed(2));
+/** The price field's text: two decimals, "0.00" without a price, "--" for one no number holds. */
+export const priceFieldText = (price: number | null | undefined): string =>
+  price == null ? '0.00' : Number.isFinite(price) ? price.toFixed(2) : '--';
 
 /** What the price field admits: digits, the point and, as the field's filter has always let it, "|". */
 export const filterPriceText = (text: string): string => text.replace(/[^\d|.]/g, '');
@@ -95,7 +96,7 @@ export interface LatestTexts {
 export function latestTexts(quote: ModelQuote | null | undefined): LatestTexts {
   return {
     price: moneyText(quote?.dqj),
-    ratio: `${((quote?.zdf ?? 0) * 100).toFixed(2)}%`,
+    ratio: percentText(quote?.zdf ?? 0),
     rises: (quote?.zde ?? 0) >= 0,
   };
 }
@@ -126,9 +127,9 @@ export function leverChoices(levers: ModelStockLevers | null | undefined): Model
   return (levers?.items ?? []).filter((l): l is ModelStockLever => l !== null).slice(0, 3);
 }
 
-export const leverLabel = (lever: ModelStockLever): string => `${lever.lever ?? '--'}倍`;
+export const leverLabel = (lever: ModelStockLever): string => `${numberText(lever.lever)}倍`;
 
-const fixed3 = (x: number | null | undefined): string => (x == null ? '--' : x.toFixed(3));
+const fixed3 = (x: number | null | undefined): string => fixedText(x, 3);
 
 /** The table of every plan behind the help icon. */
 export function leverTableHtml(levers: ModelStockLevers | null | undefined): string {
@@ -137,7 +138,7 @@ export function leverTableHtml(levers: ModelStockLevers | null | undefined): str
     .filter((l): l is ModelStockLever => l !== null)
     .map(
       (l) =>
-        `<tr><td>${l.lever ?? '--'}倍</td><td>${fixed3(l.wline)}</td><td>${fixed3(l.sline)}</td><td>${fixed3(l.dfrate == null ? null : l.dfrate * 100)}%</td></tr>`,
+        `<tr><td>${numberText(l.lever)}倍</td><td>${fixed3(l.wline)}</td><td>${fixed3(l.sline)}</td><td>${fixed3(l.dfrate == null ? null : l.dfrate * 100)}%</td></tr>`,
     )
     .join('');
   return `${head}${rows}</table></div>`;
@@ -162,7 +163,7 @@ export function costRows(form: ModelTradeBuy | null | undefined): { terms: CostR
       { label: '建仓费', value: `${moneyText(f?.openFee())}元`, testID: 'buy-open-fee' },
       { label: '延期费', value: `${moneyText(f?.delayFee())}元/日`, testID: 'buy-delay-fee' },
     ],
-    share: { label: '盈利分成', value: `平台分成${((f?.lever?.psrate ?? 0) * 100).toFixed(2)}%`, testID: 'buy-profit-share' },
+    share: { label: '盈利分成', value: `平台分成${percentText(f?.lever?.psrate ?? 0)}`, testID: 'buy-profit-share' },
   };
 }
 
@@ -178,7 +179,7 @@ export function usableCoupons(coupons: ModelUserCoupons | null | undefined, capi
 /** "服务费抵扣5.00元" for a cash coupon, "延期费折扣8.5折" for any other. */
 export function couponChoiceText(coupon: ModelUserCoupon): string {
   if (coupon.type === 'cash') return `服务费抵扣${moneyText(coupon.value)}元`;
-  return `延期费折扣${coupon.value == null ? '--' : (coupon.value * 10).toFixed(1)}折`;
+  return `延期费折扣${fixedText(coupon.value == null ? null : coupon.value * 10, 1)}折`;
 }
 
 export function couponRowText(chosen: ModelUserCoupon | null | undefined, usable: number): string {
@@ -250,7 +251,7 @@ export function confirmSpans(form: ModelTradeBuy): Span[] {
     { text: limit ? '限价 ' : '市价 ', red: true },
     { text: ' ', red: false },
   ];
-  if (limit) spans.push({ text: (form.oprice ?? 0).toFixed(2), red: true }, { text: '元 ', red: false });
-  spans.push({ text: String(form.ocount ?? 0), red: true }, { text: '股', red: false });
+  if (limit) spans.push({ text: fixedText(form.oprice ?? 0, 2), red: true }, { text: '元 ', red: false });
+  spans.push({ text: numberText(form.ocount ?? 0), red: true }, { text: '股', red: false });
   return spans;
 }

@@ -3,7 +3,3 @@
 // the plain form is the common one. The scheme's case does not matter in an address.
 
 export const TELEPHONE_PATTERN = '^[tT][eE][lL]:';
-
-export function isTelephoneLink(url: string | null | undefined): url is string {
-  return url != null && new RegExp(TELEPHONE_PATTERN).test(url);
-}

@@ -13,15 +13,11 @@ jest.mock('../../platform/webview', () => jest.requireActual('../../../test/webv
 
 const h = storeHarness();
 
-let asked: string[];
 let opened: string[];
-/** The system's launcher as the test sets it up: whether the device can dial, and whether opening fails. */
-function launcher(canDial: boolean, fails = false) {
+/** The system's launcher as the test sets it up: whether opening fails, as on a device that cannot dial. */
+function launcher(fails = false) {
   installUrlLauncher({
-    canOpen: async (url) => {
-      asked.push(url);
-      return canDial;
-    },
+    canOpen: async () => !fails,
     open: async (url) => {
       if (fails) throw new Error('没有可以打开的应用');
       opened.push(url);
@@ -31,7 +27,6 @@ function launcher(canDial: boolean, fails = false) {
 
 beforeEach(() => {
   resetWebViews();
-  asked = [];
   opened = [];
 });
 afterEach(() => installUrlLauncher(null));
@@ -67,30 +62,38 @@ async function openContact(): Promise<{ view: FakeWebView; tel: string; flush: (
 }
 
 describe('the customer-service page', () => {
-  test.each<[string, (tel: string) => string, boolean, boolean, boolean]>([
-    ['its own telephone link', (tel) => tel, true, false, true],
-    ['the "tel://" form in capitals', (tel) => tel.replace(/^tel:/, 'TEL://'), true, false, true],
-    ['a device that cannot dial', (tel) => tel, false, false, false],
-    ['a launcher that fails', (tel) => tel, true, true, false],
-  ])('%s: never loaded in the page, handed to the system where it can dial', async (_name, link, canDial, fails, dialled) => {
-    launcher(canDial, fails);
+  test.each<[string, (tel: string) => string, boolean, boolean]>([
+    ['its own telephone link', (tel) => tel, false, true],
+    ['the "tel://" form in capitals', (tel) => tel.replace(/^tel:/, 'TEL://'), false, true],
+    ['a device that cannot dial', (tel) => tel, true, false],
+  ])('%s: never loaded in the page, handed to the system where it can dial', async (_name, link, fails, dialled) => {
+    launcher(fails);
     const { view, tel, flush } = await openContact();
     const url = link(tel);
     act(() => view.click(url));
     await flush();
-    expect(asked).toEqual([url]);
     expect(opened).toEqual(dialled ? [url] : []);
     expect(view.loaded).toEqual([view.options.url]);
     expect(screen.getByTestId('contact-page')).toBeTruthy();
   });
 
+  test('a telephone link from a frame inside the page, and a mail link, go nowhere', async () => {
+    launcher();
+    const { view, tel, flush } = await openContact();
+    act(() => view.frameClick(tel));
+    act(() => view.click('mailto:service@tovo.example'));
+    await flush();
+    expect(opened).toEqual([]);
+    expect([view.loaded, view.frameLoaded]).toEqual([[view.options.url], []]);
+  });
+
   test('a link to another page opens in the page and goes nowhere else', async () => {
-    launcher(true);
+    launcher();
     const { view, flush } = await openContact();
     const other = `${h.sandbox().url}/pages/company`;
     act(() => view.click(other));
     await flush();
-    expect([asked, opened]).toEqual([[], []]);
+    expect(opened).toEqual([]);
     expect(view.loaded).toEqual([view.options.url, other]);
   });
 });

@@ -2,15 +2,16 @@
 // picker: the two write its value differently.
 
 import type { ModelUserCoupon } from '../../model/funds';
-import { moneyText } from '../../util/text';
+import { fixedText, isShowable, moneyText, numberText } from '../../util/text';
 
 /** A number with at least one digit after the point: 1000 reads 1000.0, 1500.5 stays 1500.5. */
 export function decimalText(value: number): string {
+  if (!isShowable(value)) return '--';
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
 /** A discount factor as tenths: 0.85 reads 8.5; a missing factor counts as 1. */
-const tenths = (value: number | null): string => ((value ?? 1) * 10).toFixed(1);
+const tenths = (value: number | null): string => fixedText((value ?? 1) * 10, 1);
 
 export interface CouponTexts {
   value: string;
@@ -21,7 +22,7 @@ export interface CouponTexts {
 export function cardTexts(coupon: ModelUserCoupon): CouponTexts {
   switch (coupon.type) {
     case 'cash':
-      return { value: coupon.value === null ? '--' : String(Math.round(coupon.value)), unit: '元' };
+      return { value: coupon.value === null ? '--' : numberText(Math.round(coupon.value)), unit: '元' };
     case 'discount':
       return { value: tenths(coupon.value), unit: '折' };
     default:

@@ -54,6 +54,7 @@ describe('the amount label', () => {
     ['the maximum alone', cfg({ dmin: null, dmax: 300.4 }), '提现金额(不大于300元)'],
     ['neither limit', cfg({ dmin: null, dmax: null }), '提现金额'],
     ['no settings', null, '提现金额'],
+    ['a maximum too large to write out', cfg({ dmin: 100, dmax: 1e21 }), '提现金额(100元~--元)'],
   ])('%s', (_name, settings, label) => {
     expect(drawLabelText(settings)).toBe(label);
   });
@@ -95,6 +96,8 @@ describe('the fee lines', () => {
   test.each<[string, ModelUserDrawCfg, string, string[]]>([
     ['with both bounds', cfg(), '（提现手续费率0.50%，单笔提现手续费最低2.00元，最高25.00元）', ['0.50%', '2.00', '25.00']],
     ['without bounds', cfg({ fmin: null, fmax: null }), '（提现手续费率0.50%，单笔提现手续费最低--元，最高--元）', ['0.50%', '--', '--']],
+    // A rate whose percentage no double holds, and a bound too large to write out.
+    ['with figures too large', cfg({ frate: 1e307, fmax: 1e308 }), '（提现手续费率--，单笔提现手续费最低2.00元，最高--元）', ['--', '2.00', '--']],
   ])('the rule line %s', (_name, settings, second, figures) => {
     const lines = feeLines('100', 500, settings)!;
     expect(joined(lines[1])).toBe(second);

@@ -3,7 +3,7 @@
 
 import type { ModelUserBank } from '../../model/bank';
 import type { ModelUserDrawCfg } from '../../model/funds';
-import { moneyText } from '../../util/text';
+import { moneyText, numberText, percentText } from '../../util/text';
 
 /** The first default card; without one the first card; without cards none. */
 export function chooseCard(banks: readonly (ModelUserBank | null)[] | null | undefined): ModelUserBank | null {
@@ -13,12 +13,12 @@ export function chooseCard(banks: readonly (ModelUserBank | null)[] | null | und
 
 /** A limit as a whole number, halves away from zero. */
 export function roundedLimit(limit: number): string {
-  return String(Math.sign(limit) * Math.round(Math.abs(limit)));
+  return numberText(Math.sign(limit) * Math.round(Math.abs(limit)));
 }
 
 /** A limit as a whole number, its decimals cut off (99.9 gives 99). */
 export function cutLimit(limit: number): string {
-  return String(Math.trunc(limit));
+  return numberText(Math.trunc(limit));
 }
 
 /** The amount field's label, with the limits the settings give. */
@@ -107,7 +107,7 @@ export function feeLines(
     [plain('提现手续费'), red(moneyText(fee)), plain(fromAmount ? '元，将从提现金额中扣除' : '元，将从账户余额中扣除')],
     [
       plain('（提现手续费率'),
-      red(`${(cfg.frate * 100).toFixed(2)}%`),
+      red(percentText(cfg.frate)),
       plain('，单笔提现手续费最低'),
       red(moneyText(cfg.fmin)),
       plain('元，最高'),

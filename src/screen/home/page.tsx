@@ -14,6 +14,7 @@ import type { AppData } from '../../state/all';
 import { Palette, TovoFontSize } from '../../theme';
 import { Act, Nav, useBuildContext, type BuildContext } from '../../nav';
 import { ConfirmDialog } from '../../widget/confirm';
+import { pageLayout } from '../../widget/error-boundary';
 import { ModelContainer } from '../../widget/container';
 import { useSnackbar } from '../../widget/snackbar';
 import { MarketHomePage } from '../market/page';
@@ -50,6 +51,8 @@ export function HomePage() {
       backBehavior="none"
       // Every tab page is built at once, so their containers start loading at start.
       screenOptions={{ headerShown: false, lazy: false, animation: 'none' }}
+      // A tab page that fails shows so on its own tab; the other tabs keep working.
+      screenLayout={pageLayout}
       tabBar={(props) => (
         <>
           <HomeBodyContainer navigation={props.navigation} />

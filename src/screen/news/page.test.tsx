@@ -143,22 +143,23 @@ describe('the article page', () => {
     return shell;
   }
 
-  test.each([
-    ['its title and its address', '央行开展逆回购操作', 'https://news.tovo.test/a/1', '央行开展逆回购操作', 'https://news.tovo.test/a/1'],
-    ['"--" and the empty address without either', null, null, '--', ''],
-  ])('shows %s', async (_, title, url, shown, loaded) => {
-    const shell = await open(new ModelNewsItem({ title, url }));
-    expect(screen.getByText(shown)).toBeTruthy();
+  test('shows its title and loads its address', async () => {
+    const shell = await open(new ModelNewsItem({ title: '央行开展逆回购操作', url: 'https://news.tovo.test/a/1' }));
+    expect(screen.getByText('央行开展逆回购操作')).toBeTruthy();
     await waitFor(() => expect(webViews).toHaveLength(1));
-    expect(webViews[0].options.url).toBe(loaded);
+    expect(webViews[0].options.url).toBe('https://news.tovo.test/a/1');
     expect(webViews[0].options.headers ?? null).toBeNull();
     fireEvent.press(screen.getByTestId('app-bar-back'));
     await shell.flush();
     expect(shell.stack()).toEqual(['/']);
   });
 
-  test('does not load an address the app may not open, and says why', async () => {
-    await open(new ModelNewsItem({ title: '标题', url: 'http://news.tovo.test/a/1' }));
+  test.each([
+    ['a plain-http address', '标题', 'http://news.tovo.test/a/1', '标题'],
+    ['no address, under "--" for no title', null, null, '--'],
+  ])('does not load %s, and says why', async (_name, title, url, shown) => {
+    await open(new ModelNewsItem({ title, url }));
+    expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getByText('资讯页面必须使用 https 地址')).toBeTruthy();
     expect(webViews).toEqual([]);
   });

@@ -2,7 +2,7 @@
 
 import type { ModelTradeOrder } from '../../model/trade';
 import { Palette } from '../../theme';
-import { moneyText } from '../../util/text';
+import { fixedText, moneyText, numberText } from '../../util/text';
 import { wholeText, type Run } from '../trade/model';
 
 export interface OrderField {
@@ -13,7 +13,7 @@ export interface OrderField {
 }
 
 /** A count with two decimals, as the buy and sell lists write shares: 100 shows as 100.00. */
-const countWithCents = (count: number | null): string => (count === null ? '--' : count.toFixed(2));
+const countWithCents = (count: number | null): string => fixedText(count, 2);
 
 /** The buy and sell lists' columns: counts with two decimals, a market order's price as "市价". */
 export function sideOrderFields(order: ModelTradeOrder): OrderField[] {
@@ -51,9 +51,9 @@ export function cancelConfirmRuns(order: ModelTradeOrder): Run[] {
     { text: ' ', color: Palette.black },
     { text: limit ? '限价 ' : '市价 ', color: Palette.rise },
     { text: ' ', color: Palette.black },
-    { text: limit ? (order.oprice ?? 0).toFixed(2) : '', color: Palette.rise },
+    { text: limit ? fixedText(order.oprice ?? 0, 2) : '', color: Palette.rise },
     { text: limit ? '元 ' : '', color: Palette.black },
-    { text: String(order.ocount ?? 0), color: Palette.rise },
+    { text: numberText(order.ocount ?? 0), color: Palette.rise },
     { text: '股 ', color: Palette.black },
     { text: order.nstatus ?? '', color: Palette.rise },
   ];

@@ -3,7 +3,6 @@
 
 import { ActionCleanUserPay, ActionGetUserPayConfig, ActionSetUserPayMoney, ActionSetUserPayProvider, ActionSubmitUserPayForm } from '../../action/pay';
 import type { ModelPayForm } from '../../model/pay';
-import { urlLauncher } from '../../platform/linking';
 import { FormStatus } from '../../state/base';
 import type { UserPayAction, UserPayForm } from '../../state/pay';
 import { Act, Nav, type BuildContext } from '../../nav';
@@ -11,21 +10,16 @@ import { InsecureAddressError, isSecureAddress } from '../../util/secure-url';
 import { DataContainer } from '../../widget/container';
 import { submitForm, TIP_MS } from '../../widget/dialog';
 import { WebPage, type WebViewStateEvent } from '../../widget/webview';
-import { APP_SCHEMES, channelProblem, isPopLink, matchesAtStart, schemePattern } from './model';
+import { APP_SCHEMES, channelProblem, isPopLink, schemePattern } from './model';
 import { showToast } from '../../widget/toast';
 import { UserPayWidget } from './widget';
 
-/** What the payment page's links do: channel links go to the channel's app, the app's "/pop" link closes the page. */
-export function payLinkHook(channelPattern: string | null) {
-  return (context: BuildContext, event: WebViewStateEvent) => {
-    const url = event.url;
-    if (matchesAtStart(channelPattern, url)) {
-      urlLauncher()
-        .open(url)
-        .catch(() => undefined);
-    }
-    if (isPopLink(url)) Nav.pop(context);
-  };
+/**
+ * The app's "/pop" link of the payment page itself closes it, not one of a frame
+ * inside it; the channels' links the web view hands to their apps itself.
+ */
+export function payLinkHook(context: BuildContext, event: WebViewStateEvent): void {
+  if (event.topFrame && isPopLink(event.url)) Nav.pop(context);
 }
 
 async function pay(context: BuildContext, form: ModelPayForm): Promise<void> {
@@ -49,16 +43,15 @@ async function pay(context: BuildContext, form: ModelPayForm): Promise<void> {
     await showToast(context, new InsecureAddressError('支付页面').message, { dismissible: false, closeAfterMs: TIP_MS });
     return;
   }
-  const channelSchemes = form.provider?.scheme ?? [];
-  const blocked = schemePattern([...APP_SCHEMES, ...channelSchemes]);
   await Nav.push(
     context,
     <WebPage
       title="充值"
+      pageName="支付页面"
       url={url}
-      invalidUrlRegex={blocked}
-      enableAppScheme={false}
-      onStateChanged={payLinkHook(schemePattern(channelSchemes))}
+      invalidUrlRegex={schemePattern(APP_SCHEMES)}
+      systemLinks={schemePattern(form.provider?.scheme ?? [])}
+      onStateChanged={payLinkHook}
     />,
   );
   Nav.pop(context);

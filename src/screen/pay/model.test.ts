@@ -7,9 +7,10 @@ const channel = (mmin: number | null, mmax: number | null) => new ModelPayProvid
 describe('the amount limits and hint', () => {
   test.each([
     ['both limits of the configuration', new ModelPayConfig({ mmin: 100, mmax: 50000 }), '请输入充值金额, 100.00~50000.00'],
-    ['no limits anywhere', new ModelPayConfig({ providers: [channel(null, null)] }), '请输入充值金额, 0.00~Infinity'],
+    ['no limits anywhere', new ModelPayConfig({ providers: [channel(null, null)] }), '请输入充值金额, 0.00~--'],
+    ['a limit too large to write out', new ModelPayConfig({ providers: [channel(10, 1e308)] }), '请输入充值金额, 10.00~--'],
     ['the channels\' widest limits', new ModelPayConfig({ providers: [channel(10, 5000), channel(50, 20000)] }), '请输入充值金额, 10.00~20000.00'],
-    ['no configuration', null, '请输入充值金额, 0.00~Infinity'],
+    ['no configuration', null, '请输入充值金额, 0.00~--'],
   ])('%s', (_name, config, hint) => {
     expect(amountHint(limitsOf(config))).toBe(hint);
   });

@@ -2,9 +2,10 @@
 // and the link patterns of the payment page.
 
 import type { ModelPayConfig, ModelPayForm } from '../../model/pay';
+import { APP_SCHEMES } from '../../platform/linking';
+import { moneyText, numberText } from '../../util/text';
 
-/** The app's own link schemes, in this order. */
-export const APP_SCHEMES: readonly string[] = ['tovo', 'tovos'];
+export { APP_SCHEMES };
 
 export interface AmountLimits {
   min: number;
@@ -16,9 +17,9 @@ export function limitsOf(config: ModelPayConfig | null | undefined): AmountLimit
   return { min: config?.minLimit ?? 0, max: config?.maxLimit ?? Infinity };
 }
 
-/** Two decimals; an unbounded limit reads "Infinity". */
+/** Two decimals; an unbounded limit reads "--", as any figure too large to write out. */
 export function limitText(limit: number): string {
-  return Number.isFinite(limit) ? limit.toFixed(2) : String(limit);
+  return moneyText(limit);
 }
 
 export function amountHint(limits: AmountLimits): string {
@@ -77,7 +78,7 @@ export function messageTiming(input: string | number, limits: AmountLimits): 'no
 
 /** A quick amount's label: the amount rounded to a whole number, then 元. */
 export function optionLabel(amount: number): string {
-  return `${Math.round(amount)}元`;
+  return `${numberText(Math.round(amount))}元`;
 }
 
 /** The quick amounts in rows of four. */

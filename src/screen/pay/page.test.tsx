@@ -128,11 +128,16 @@ describe('the deposit page', () => {
     await waitFor(() => expect(webViews).toHaveLength(1), { timeout: 5000 });
     const view = webViews[0];
     expect(view.options.url).toMatch(/\/pages\/pay\/[0-9a-f]+$/);
-    expect(view.options.invalidUrlRegex).toBe('^([tT][oO][vV][oO]|[tT][oO][vV][oO][sS]|[aA][lL][iI][pP][aA][yY][sS]|[aA][lL][iI][pP][aA][yY]):');
-    expect(view.options.enableAppScheme).toBe(false);
+    expect(view.options.invalidUrlRegex).toBe('^([tT][oO][vV][oO]|[tT][oO][vV][oO][sS]):');
+    expect(view.options.systemLinks).toBe('^([aA][lL][iI][pP][aA][yY][sS]|[aA][lL][iI][pP][aA][yY]):');
     await waitFor(() => expect(view.loaded).toHaveLength(1));
     act(() => view.click('alipays://platformapi/startapp?x=1'));
     act(() => view.click('tovo://app/back'));
+    // Another channel's app, and the chosen one's from a frame inside the page, are not started;
+    // a frame's "/pop" link does not close the page.
+    act(() => view.click('weixin://wap/pay?x=1'));
+    act(() => view.frameClick('alipays://platformapi/startapp?x=2'));
+    act(() => view.frameClick('tovos://app/pop?result=ok'));
     act(() => view.click(`${view.options.url}/pop`));
     await shell.flush();
     expect(launched).toEqual(['alipays://platformapi/startapp?x=1']);

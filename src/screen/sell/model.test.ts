@@ -24,6 +24,7 @@ describe('the submit bar', () => {
     ['a trade without a free count', stock('open'), form({ fcount: null, optype: 'sj' }), '预计3150.00元 卖出', false],
     ['a form without a price or count', stock('open'), form({ oprice: null, ocount: null }), '总计0.00元 卖出', true],
     ['a stock not to be bought still sells', stock('open', 'stop'), form(), '总计3150.00元 卖出', true],
+    ['a total no number holds', stock('open'), form({ ocount: 1e300, oprice: 1e300 }), '总计--元 卖出', true],
   ])('%s: "%s"', (_name, s, f, label, enabled) => {
     expect([submitLabel(s, f), canSubmit(s, f)]).toEqual([label, enabled]);
   });

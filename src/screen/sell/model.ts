@@ -6,6 +6,7 @@ import type { ModelStockDetail } from '../../model/stock';
 import type { ModelUserTrade } from '../../model/trade';
 import type { ModelTradeSell } from '../../model/trade-form';
 import { Palette } from '../../theme';
+import { fixedText, moneyText, numberText } from '../../util/text';
 import { checkPrice as checkBuyPrice, stepPrice as stepBuyPrice, type Checked } from '../buy/model';
 import { canSell, tradeColumns, type CardColumn, type Run } from '../trade/model';
 
@@ -34,7 +35,7 @@ export function stepPrice(price: number | null | undefined, direction: -1 | 1, d
 export function submitLabel(stock: ModelStockDetail | null | undefined, form: ModelTradeSell | null | undefined): string {
   if (stock?.status === 'close') return '停牌中';
   if (stock?.status === 'delisted') return '已退市';
-  const amount = ((form?.ocount ?? 0) * (form?.oprice ?? 0)).toFixed(2);
+  const amount = moneyText((form?.ocount ?? 0) * (form?.oprice ?? 0));
   return form?.optype === 'sj' ? `预计${amount}元 卖出` : `总计${amount}元 卖出`;
 }
 
@@ -51,9 +52,9 @@ export function sellConfirmRuns(form: ModelTradeSell): Run[] {
     { text: ' ' },
     { text: limit ? '限价 ' : '市价 ', color: Palette.rise },
     { text: ' ' },
-    { text: limit ? (form.oprice ?? 0).toFixed(2) : '', color: Palette.rise },
+    { text: limit ? fixedText(form.oprice ?? 0, 2) : '', color: Palette.rise },
     { text: limit ? '元 ' : ' ' },
-    { text: String(form.ocount ?? 0), color: Palette.rise },
+    { text: numberText(form.ocount ?? 0), color: Palette.rise },
     { text: '股' },
   ];
 }

@@ -12,6 +12,7 @@ import type { ModelTradeSell } from '../../model/trade-form';
 import type { Trades } from '../../state/trade';
 import { Styles } from '../../style';
 import { Palette, TovoFontSize, TovoFontWeight } from '../../theme';
+import { numberText } from '../../util/text';
 import { tradesOf } from '../hold/widget';
 import { CardColumnsWidget, CardDivider, CardHeadWidget, CardListWidget, ProfitWidget } from '../trade/card';
 import { canSell } from '../trade/model';
@@ -207,8 +208,8 @@ export function SellStockCountWidget({ form }: { form: ModelTradeSell | null }) 
   return (
     <View style={[styles.row, styles.bordered]} testID="sell-count">
       <View style={styles.fill} />
-      <Text style={styles.count}>{String(form?.ocount ?? 0)}</Text>
-      <Text style={[styles.hint, styles.fill, styles.right]}>可用{String(form?.trade?.fcount ?? 0)}股</Text>
+      <Text style={styles.count}>{numberText(form?.ocount ?? 0)}</Text>
+      <Text style={[styles.hint, styles.fill, styles.right]}>可用{numberText(form?.trade?.fcount ?? 0)}股</Text>
     </View>
   );
 }

@@ -8,8 +8,7 @@ import { ActionSetUserStock } from '../../action/stocks';
 import { Act, Nav, useBuildContext } from '../../nav';
 import { Styles } from '../../style';
 import { AppBarWidget } from '../../widget/app-bar';
-import { BuyPage } from '../buy/page';
-import { SellPage } from '../sell/page';
+import { BuyPage, SellPage } from '../routes-pages';
 import { IndexDetailContainer, StockDetailContainer } from './container';
 import { detailTitle } from './model';
 

@@ -7,7 +7,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Styles } from '../../style';
 import { Palette, TovoFontSize, TovoFontWeight } from '../../theme';
-import { moneyText, orDash } from '../../util/text';
+import { moneyText, numberText, orDash } from '../../util/text';
 import { RefreshWidget } from '../../widget/refresh';
 import type { ModelUserTrade } from '../../model/trade';
 import { signColor, whenText, type CardColumn, type Run } from './model';
@@ -117,7 +117,7 @@ export function ProfitWidget({ profit }: { profit: number | null | undefined }) 
 
 /** "持仓", the days held in red, and "天". */
 export function DaysWidget({ days }: { days: number | null | undefined }) {
-  return <ColouredLine style={styles.days} runs={[{ text: '持仓' }, { text: days == null ? '--' : String(days), color: Palette.rise }, { text: '天' }]} />;
+  return <ColouredLine style={styles.days} runs={[{ text: '持仓' }, { text: numberText(days), color: Palette.rise }, { text: '天' }]} />;
 }
 
 /** The record's date and time, what fills the middle, and what stands at the right end. */

@@ -9,7 +9,7 @@ import { Act, Nav, useOnShownAgain, useTovoStore } from '../../nav';
 import { Styles } from '../../style';
 import { ModelContainer } from '../../widget/container';
 import { RouteNames } from '../route-names';
-import { LoginEntranceWidget } from '../user/widget';
+import { LoginEntranceWidget } from '../user/entrance';
 import { TradeInfoWidget, TradeMenuWidget } from './widget';
 
 export function TradeContainer() {

@@ -3,7 +3,7 @@
 
 import type { ModelUserTrade } from '../../model/trade';
 import { Palette } from '../../theme';
-import { moneyText } from '../../util/text';
+import { moneyText, numberText } from '../../util/text';
 
 /** Below 0 is a fall, green; 0 or more is a rise, red; a missing figure counts as 0. */
 export function signColor(value: number | null | undefined): string {
@@ -12,12 +12,12 @@ export function signColor(value: number | null | undefined): string {
 
 /** A count of the menu: the number in decimal digits, 0 when missing. */
 export function countText(count: number | null | undefined): string {
-  return String(count ?? 0);
+  return numberText(count ?? 0);
 }
 
 /** A count of shares or days: decimal digits, "--" when missing. */
 export function wholeText(count: number | null | undefined): string {
-  return count == null ? '--' : String(count);
+  return numberText(count);
 }
 
 /**

@@ -147,17 +147,18 @@ describe('the profile page', () => {
     expect(store.getState().user.login.user?.user).toBe(phone);
   });
 
-  test('a failed logout shows its message, then closes the page with the user signed out', async () => {
+  test('a failed logout shows no error: the page closes with the user signed out', async () => {
     const { store, phone } = await h.signedIn();
     h.sandbox().faults.set('/user/logout', { kind: 'status', status: -1, msg: '退出失败', times: 1 });
     const shell = await openOver(Routes.userProfile, asShellStore(store));
     await act(async () => {
       fireEvent.press(screen.getByText('退出登录'));
     });
-    await waitFor(() => expect(screen.getByText('退出失败')).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByText('已退出登录')).toBeTruthy(), { timeout: 5000 });
     await waitFor(() => expect(shell.top()).toBe(Routes.launch), { timeout: 5000 });
-    expect(store.getState().user.isLogin).toBe(false);
-    expect(store.getState().user.login.user?.user).toBe(phone);
+    expect(screen.queryByText('退出失败')).toBeNull();
+    const { login, isLogin } = store.getState().user;
+    expect([isLogin, login.status, login.msg, login.user?.user]).toEqual([false, 'loaded', '已退出登录', phone]);
   });
 });
 

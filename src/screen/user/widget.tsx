@@ -1,10 +1,9 @@
-// The plain views of the login, registration and profile pages, and the login
-// entrance of the trade tab.
+// The plain views of the login, registration and profile pages (the trade tab's
+// login entrance is in entrance.tsx).
 
 import { Icon } from '../../widget/icon';
 import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { App } from '../../app';
 import {
@@ -132,24 +131,8 @@ export function LoginBottomWidget({ onFindPwd = null, onRegister = null }: Pick<
   );
 }
 
-/** What the trade tab shows while nobody is logged in. */
-export function LoginEntranceWidget({ onLogin = null }: { onLogin?: (() => void) | null }) {
-  return (
-    <View style={Styles.center}>
-      <Button
-        mode="contained"
-        buttonColor={Palette.primary}
-        disabled={onLogin === null}
-        onPress={() => onLogin?.()}
-        testID="login-entrance"
-        contentStyle={Styles.touch}
-        accessibilityLabel="登录/注册"
-      >
-        登录/注册
-      </Button>
-    </View>
-  );
-}
+// The trade tab's entrance lives apart, so that the tab does not carry the login forms.
+export { LoginEntranceWidget } from './entrance';
 
 // ---------------------------------------------------------------------------
 // Registration

@@ -50,6 +50,7 @@ describe('the warning list and dialog on plain data', () => {
     ['the balance covers it', 500, 500, '账户余额500.00元，需要补充保证金500.00元', '确定', 'confirmed'],
     ['the balance is short', 500, 500.01, '账户余额500.00元，需要补充保证金500.01元，余额不足请充值', '充值', 'pay'],
     ['no margin to add', 0, null, '账户余额0.00元，需要补充保证金0.00元', '确定', null],
+    ['figures too large to write out', 1e308, 1e21, '账户余额--元，需要补充保证金--元', '确定', 'confirmed'],
   ])('%s: the text, the button, and what it closes with', async (_name, money, rmargin, text, button, result) => {
     const { shell, context } = await shellWithContext();
     let closed: unknown = 'open';

@@ -9,6 +9,7 @@ import type { ModelUser } from '../../model/user';
 import { Nav, useBuildContext } from '../../nav';
 import type { Trades } from '../../state/trade';
 import { Palette, ThemeText, TovoFontSize } from '../../theme';
+import { moneyText } from '../../util/text';
 import { tradesOf } from '../hold/widget';
 import { CardListWidget, HeldTradeCardWidget } from '../trade/card';
 
@@ -64,7 +65,7 @@ export function AddMarginDialog({ trade, user }: { trade: ModelUserTrade; user: 
     <View style={styles.box} testID="add-margin-dialog">
       <Text style={[ThemeText.title, styles.title]}>补充保证金</Text>
       <Text style={styles.content} testID="add-margin-text">
-        账户余额<Text style={styles.figure}>{money.toFixed(2)}</Text>元，需要补充保证金<Text style={styles.figure}>{need.toFixed(2)}</Text>
+        账户余额<Text style={styles.figure}>{moneyText(money)}</Text>元，需要补充保证金<Text style={styles.figure}>{moneyText(need)}</Text>
         {short ? '元，余额不足请充值' : '元'}
       </Text>
       <View style={styles.actions}>

@@ -1,0 +1,19 @@
+// The bare framework's build: the app's bundler settings, with this folder as the
+// project and the app's folder watched, where the packages are installed.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [path.join(__dirname, '..', '..')];
+
+// As in the app's build, the view library's reach for the whole icon family (glyph
+// map included) is turned aside; nothing here draws an icon.
+const noIcons = path.join(__dirname, 'no-icons.tsx');
+const FULL_FAMILY = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (FULL_FAMILY.has(moduleName)) return { type: 'sourceFile', filePath: noIcons };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -1,0 +1,105 @@
+// The input rules benchmark, as both engines run it (Node here, Hermes through
+// bench/hermes-entry-rules.ts): the expressions made to stall a backtracking
+// engine on the server rules' path, and a server file of 200 ordinary rules read
+// as the launch reads it. Uses nothing of Node's.
+import type { Assets } from '../src/assets';
+import { Validator } from '../src/validator';
+import { figureLine, spread } from './measure';
+
+/** Each figure at most this many milliseconds at the median. */
+const GOAL_MS = 50;
+const WARMUP = 3;
+const ROUNDS = 15;
+/** The length of the inputs made to stall a backtracking engine. */
+const LONG = 5000;
+
+const clock: () => number =
+  typeof performance !== 'undefined' && typeof performance.now === 'function' ? () => performance.now() : () => Date.now();
+
+/**
+ * A server rules file of `count` rules in the form of the packaged ones, about 150
+ * bytes each. `round` goes into every expression, so that each round's file holds
+ * texts the app has not compiled yet, as at a launch.
+ */
+export function serverRulesText(count: number, round: number): string {
+  const rules: Record<string, Record<string, string | number>> = {};
+  for (let i = 0; i < count; i++) {
+    const rule: Record<string, string | number> = { name: `字段${i}`, format: `格式${i}`, minLength: 1, maxLength: 10 + (i % 40) };
+    if (i % 2 === 0) {
+      rule.pattern = `^(?:${round}-)?[\\u4e00-\\u9fa5A-Za-z0-9]{2,${10 + (i % 40)}}$`;
+      rule.denied = `[\\s${i % 10}]`;
+    } else {
+      rule.pattern = `^${round % 9 + 1}\\d{${i % 20},${i % 20 + 8}}(?:\\.\\d{1,2})?$`;
+      rule.accept = `[\\d.${round}]`;
+    }
+        rules[`field${i}`] = rule;
+  }
+  return JSON.stringify(rules);
+}
+
+function utf8Bytes(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    bytes += unit < 0x80 ? 1 : unit < 0x800 ? 2 : 3;
+  }
+  return bytes;
+}
+
+interface Case {
+  readonly name: string;
+  readonly run: () => unknown;
+}
+
+async function timed(cases: readonly Case[]): Promise<Map<string, number[]>> {
+  const samples = new Map<string, number[]>(cases.map((c) => [c.name, []]));
+  for (let round = 0; round < WARMUP + ROUNDS; round++) {
+    // Alternating order, so that the drift of a shared machine falls on each alike.
+    const order = round % 2 === 0 ? cases : cases.slice().reverse();
+    for (const c of order) {
+      const start = clock();
+      await c.run();
+      const ms = clock() - start;
+      if (round >= WARMUP) samples.get(c.name)?.push(ms);
+    }
+  }
+  return samples;
+}
+
+/** Runs the cases on this engine and prints one line per figure, each prefixed by `label`. */
+export async function runRulesCases(label: string, packagedText: string, print: (line: string) => void): Promise<void> {
+  const assets = {
+    loadStringOfValidator: () => Promise.resolve(packagedText),
+    loadStringOfCreateSql: () => Promise.resolve(''),
+  } satisfies Pick<Assets, keyof Assets>;
+  const serverFile = (text: string) => ({ loadStringOfValidator: () => Promise.resolve(text) });
+  const stalling = await Validator.init(
+    assets,
+    serverFile(JSON.stringify({ personName: { denied: '(\\s*)*x', maxLength: LONG }, money: { pattern: 'a*a?a?a?a?a?b', maxLength: LONG } })),
+  );
+  const spaces = ' '.repeat(LONG);
+  const letters = 'a'.repeat(LONG);
+  const typed = (text: string) => stalling.personName.inputFormatters.reduce((t, f) => f(t), text);
+  // The results, checked before anything is timed: a fast wrong answer is no answer.
+  const bigFile = serverRulesText(200, -1);
+  const read = await Validator.init(assets, serverFile(bigFile));
+  const checks = [
+    typed(spaces) === spaces,
+    stalling.money.validate(letters) === '请输入正确的金额，格式：最多两位小数的金额',
+    read.validators?.size === 210,
+    read.get('field0').validate('张三') === null,
+  ];
+  if (checks.includes(false)) throw new Error(`the rules benchmark's checks failed: ${checks.join(', ')}`);
+
+  let round = 0;
+  const files = Array.from({ length: WARMUP + ROUNDS }, (_, i) => serverRulesText(200, i));
+  const samples = await timed([
+    { name: 'space', run: () => typed(spaces) },
+    { name: 'letters', run: () => stalling.money.validate(letters) },
+    { name: 'file', run: () => Validator.init(assets, serverFile(files[round++])) },
+  ]);
+  const line = (text: string, name: string) => print(figureLine(`${label}: ${text}`, spread(samples.get(name)!), 2, ' ms', { most: GOAL_MS, unit: ' ms' }));
+  line(`denied (\\s*)*x on ${LONG} spaces, typed through the rule`, 'space');
+  line(`pattern a*a?a?a?a?a?b on ${LONG} "a", checked through the rule`, 'letters');
+  line(`a server file of 200 rules (${(utf8Bytes(bigFile) / 1024).toFixed(1)} KB) read with the packaged one`, 'file');
+}
