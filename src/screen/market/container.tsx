@@ -10,7 +10,7 @@ import type { AppState } from '../../state/all';
 import { AppTab } from '../../state/app';
 import { ViewContainer } from '../../widget/container';
 import { MainIndexesModel, UserStocksViewModel } from './model';
-import { MainIndexesStripWidget, stripShown, UserStocksWidget } from './widget';
+import { MainIndexesWidget, UserStocksWidget } from './widget';
 
 /** The market screens do not rebuild behind another tab. */
 export const notOnMarketTab = (state: AppState): boolean => state.app.tab !== AppTab.market;
@@ -21,7 +21,7 @@ export function MainIndexesContainer({ onTap }: { onTap?: ((index: ModelIndex) =
       init={(store) => store.dispatch(ActionGetMainIndexes())}
       converter={(store) => MainIndexesModel.fromAppState(store.getState())}
       ignoreChange={notOnMarketTab}
-      builder={(_context, model) => <MainIndexesStripWidget indexes={model.indexes} shown={stripShown(model.indexes)} onTap={onTap} />}
+      builder={(_context, model) => <MainIndexesWidget indexes={model.indexes} onTap={onTap} />}
     />
   );
 }

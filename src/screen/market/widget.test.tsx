@@ -5,7 +5,7 @@ import { ModelQuote } from '../../model/quote';
 import { ModelIndex, ModelStock } from '../../model/stock';
 import { renderView } from '../../../test/render';
 import { Palette } from '../../theme';
-import { MainIndexesStripWidget, MainIndexesWidget, MainIndexWidget, StockListBodyWidget, StockListItemWidget, UserStocksWidget, stripShown } from './widget';
+import { MainIndexesWidget, MainIndexWidget, StockListBodyWidget, StockListItemWidget, UserStocksWidget } from './widget';
 
 const quote = (zqdm: string, dqj: number | null, zsj: number | null, jkj: number | null = 10.05) => new ModelQuote({ zqdm, dqj, zsj, jkj });
 const index = (code: string, name: string | null, q: ModelQuote | null = null) => new ModelIndex({ code, name, quote: q });
@@ -52,23 +52,6 @@ describe('a main-index cell', () => {
     const codes = ['399006', '000001', '399001', '000300', '000016'];
     render(<MainIndexesWidget indexes={codes.map((c) => index(c, `指数${c}`))} />);
     expect(screen.getAllByTestId(/^main-index-\d+$/).map((cell) => cell.props.testID)).toEqual(codes.slice(0, 3).map((c) => `main-index-${c}`));
-  });
-});
-
-describe('the strip as its container hands it over at each build', () => {
-  // The container hands the same list at every build; the records in it are written in place.
-  test.each([
-    ['a new quote record in an index', (list: ModelIndex[]) => void (list[0].quote = quote('000001', 10.5, 10))],
-    ['another index record in the list', (list: ModelIndex[]) => void (list[0] = index('000001', '上证指数', quote('000001', 10.5, 10)))],
-  ])('shows %s written in place at the next build', (_name, write) => {
-    const list = [index('000001', '上证指数', quote('000001', 10, 10))];
-    const strip = () => <MainIndexesStripWidget indexes={list} shown={stripShown(list)} />;
-    const view = render(strip());
-    view.rerender(strip());
-    expect(textOf('main-index-000001-dqj')).toBe('10.00');
-    write(list);
-    view.rerender(strip());
-    expect(textOf('main-index-000001-dqj')).toBe('10.50');
   });
 });
 

@@ -40,24 +40,6 @@ export function MainIndexesWidget({ indexes, onTap }: { indexes: readonly ModelI
   );
 }
 
-/** What a build of the strip shows: each index record, then the quote record it holds, as the build found them. */
-export function stripShown(indexes: readonly ModelIndex[] | null): readonly unknown[] {
-  return (indexes ?? []).slice(0, STRIP_CELLS).flatMap((index) => [index, index.quote]);
-}
-
-/**
- * The strip as its container hands it over at each build, drawn again only when an
- * index or a quote record it shows differs from the build before (`shown`, taken
- * by that build): the container builds at every announcement, a watch-list tick
- * among them, which leaves the indexes as they were.
- */
-export const MainIndexesStripWidget = memo(
-  function MainIndexesStripWidget({ indexes, onTap }: { indexes: readonly ModelIndex[] | null; shown: readonly unknown[]; onTap?: ((index: ModelIndex) => void) | null }) {
-    return <MainIndexesWidget indexes={indexes} onTap={onTap} />;
-  },
-  (a, b) => a.onTap === b.onTap && a.indexes === b.indexes && a.shown.length === b.shown.length && a.shown.every((x, i) => x === b.shown[i]),
-);
-
 interface MainIndexProps {
   index: ModelIndex | null;
   onTap?: ((index: ModelIndex) => void) | null;
