@@ -30,6 +30,8 @@ export interface BuildOptions {
   outDir?: string;
   /** The folder of the caches; the checkout's own unless given. */
   cacheRoot?: string;
+  /** The folder of another project to build (a bench's own page), relative to the app's; the app unless given. */
+  project?: string;
 }
 
 /** What a build bakes in: every EXPO_PUBLIC_* value and the mode. */
@@ -52,7 +54,7 @@ function pruneCaches(cacheRoot: string): void {
   for (const { dir } of dirs.slice(CACHES_KEPT)) rmSync(dir, { recursive: true, force: true });
 }
 
-export function buildWeb(api: string, { quiet = false, clear = false, outDir = dist, cacheRoot = CACHE_ROOT }: BuildOptions = {}): void {
+export function buildWeb(api: string, { quiet = false, clear = false, outDir = dist, cacheRoot = CACHE_ROOT, project }: BuildOptions = {}): void {
   const gen = spawnSync(process.execPath, ['scripts/gen-assets.mjs'], { cwd: root, stdio: 'inherit' });
   if (gen.status !== 0) throw new Error('generating the asset texts failed');
   const settings = {
@@ -64,7 +66,7 @@ export function buildWeb(api: string, { quiet = false, clear = false, outDir = d
     CI: '1',
   };
   // The bundler keeps its cache under the temp folder it is given.
-  const cache = path.join(cacheRoot, buildKey(settings));
+  const cache = path.join(cacheRoot, project ? `${buildKey(settings)}-${path.basename(project)}` : buildKey(settings));
   mkdirSync(cache, { recursive: true });
   const now = new Date();
   utimesSync(cache, now, now);
@@ -72,7 +74,8 @@ export function buildWeb(api: string, { quiet = false, clear = false, outDir = d
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])];
   const out = spawnSync(npx, args, {
-    cwd: root,
+    // The command builds the project of the folder it runs in.
+    cwd: project ? path.join(root, project) : root,
     env,
     stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     encoding: 'utf8',

@@ -3,6 +3,8 @@
 // table, so that pages and shared views never import the pages around them.
 
 import {
+  NavigationContainerRefContext,
+  NavigationRouteContext,
   StackActions,
   useNavigation,
   useRoute,
@@ -123,6 +125,57 @@ function collectIds(state: NavigationState | PartialState<NavigationState> | und
 }
 
 export const TrackerContext = createContext<NavTracker | null>(null);
+
+// ---------------------------------------------------------------------------
+// Whether a page is on screen
+
+/**
+ * Whether the page a view belongs to is on screen, and when that changes. A page
+ * is on screen when its route is the one shown at every level of the navigation
+ * above it: the selected tab, the top of its stack, or lying under dialogs only
+ * (the page under a dialog stays in sight behind it).
+ */
+export interface PagePresence {
+  shown(): boolean;
+  /** Hears each change, after the navigation state that made it. */
+  listen(listener: (shown: boolean) => void): Unsubscribe;
+}
+
+const ALWAYS_SHOWN: PagePresence = { shown: () => true, listen: () => () => undefined };
+
+type AnyNavState = NavigationState | PartialState<NavigationState>;
+
+function routeShown(state: AnyNavState | undefined, key: string): boolean {
+  const routes = state?.routes ?? [];
+  const i = routes.findIndex((r) => containsRoute(r as { key: string; state?: unknown }, key));
+  // A route not (or no longer) in the state: nothing says it is hidden.
+  if (i < 0 || state === undefined) return true;
+  const front = state.type === 'stack' ? routes.slice(i + 1).every((r) => r.name === DIALOG_ROUTE) : (state.index ?? 0) === i;
+  if (!front) return false;
+  return routes[i].key === key || routeShown(routes[i].state as AnyNavState | undefined, key);
+}
+
+/** The presence of the page of the view; a view outside the navigation counts as always shown. */
+export function usePagePresence(): PagePresence {
+  const container = useContext(NavigationContainerRefContext);
+  const key = useContext(NavigationRouteContext)?.key;
+  return useMemo(() => {
+    if (container === undefined || key === undefined) return ALWAYS_SHOWN;
+    const shown = () => routeShown(container.getRootState(), key);
+    return {
+      shown,
+      listen(listener) {
+        let last = shown();
+        return container.addListener('state', () => {
+          const now = shown();
+          if (now === last) return;
+          last = now;
+          listener(now);
+        });
+      },
+    };
+  }, [container, key]);
+}
 
 // ---------------------------------------------------------------------------
 // The build context that Act and Nav take

@@ -29,6 +29,7 @@ import {
   JsonDouble,
   nativeParseKeeps,
   nestsWithinLimit,
+  WHOLE_SEARCH_LIMIT,
   type JsonOut,
   type JsonValue,
   type RecordPlan,
@@ -647,8 +648,10 @@ interface NativePlan {
   readonly exactKeys: Set<string>;
 }
 
-// The containers the native reading has walked in the reply being read.
+// The containers the native reading has walked in the reply being read, and
+// whether it read a number of at least WHOLE_SEARCH_LIMIT under an exact key.
 let walked = 0;
+let largeWhole = false;
 
 function nativeRecord(plan: NativePlan, value: unknown): object | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
@@ -703,6 +706,17 @@ function nativeRead(rule: Rule<unknown>, key: string, into: NativePlan, element:
     // The elements of an array have no key to tell them by: such a list is read the exact way.
     if (element) return null;
     into.exactKeys.add(key);
+    return [
+      (v) => {
+        if (typeof v === 'number' && (v >= WHOLE_SEARCH_LIMIT || v <= -WHOLE_SEARCH_LIMIT)) largeWhole = true;
+        try {
+          return rule.read(v as NonNullable<JsonValue>, key);
+        } catch {
+          return undefined;
+        }
+      },
+      1,
+    ];
   }
   return [
     (v) => {
@@ -783,9 +797,13 @@ export function parseReply<T extends JsonOut>(type: RecordClass<T>, text: string
   const { status, msg } = o;
   if ((status != null && !Number.isSafeInteger(status)) || (msg != null && typeof msg !== 'string')) return null;
   walked = 1;
+  largeWhole = false;
   const data = nativeRecord(plan, o.data);
   if (data === undefined) return null;
-  if (!nestsWithinLimit(text, plan.levels, walked) || !nativeParseKeeps(text, plan.exactKeys)) {
+  if (
+    !nestsWithinLimit(text, plan.levels, walked) ||
+    !nativeParseKeeps(text, plan.exactKeys, largeWhole || (status != null && Math.abs(status as number) >= WHOLE_SEARCH_LIMIT))
+  ) {
     return null;
   }
   return new TovoResponse({ status: status as number | null, msg: msg as string | null, data: data as T }) as TovoResponse & {

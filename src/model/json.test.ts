@@ -1,4 +1,14 @@
-import { decodeJson, encodeJson, JsonDouble, JsonSyntaxError, numberText, type JsonOut, type JsonValue } from './json';
+import {
+  decodeJson,
+  encodeJson,
+  JsonDouble,
+  JsonSyntaxError,
+  nativeParseKeeps,
+  numberText,
+  type JsonOut,
+  type JsonValue,
+  type Leniencies,
+} from './json';
 
 // The decoded form in the shape JSON.parse gives, to compare the two.
 function plain(value: JsonValue): unknown {
@@ -206,4 +216,47 @@ test.each([
   [1.5e-7, '1.5e-7'],
 ])('numberText(%p) is %s', (n, expected) => {
   expect(numberText(n)).toBe(expected);
+});
+
+describe('nativeParseKeeps by its searches', () => {
+  const ALL: Leniencies = { minusPoint: true, barePoint: true, trailingPoint: true, leadingZero: true, minusZero: true };
+  const EXACT = new Set(['cjl', 'status']);
+  const reply = (inner: string) => `{"status":0,"data":{"items":[{"dqj":10.5,${inner},"time":"2026-01-05 09:05:03"}]}}`;
+  // Each text's answer, by the searches and by the whole guard alike.
+  it.each([
+    ['a plain quote', reply('"cjl":100'), true],
+    ['a whole decimal under an exact key', reply('"cjl":5.0'), false],
+    ['a whole decimal of many zeros under an exact key', reply('"cjl":5.0000'), false],
+    ['a whole decimal under another key', reply('"cje":5.00'), true],
+    ['a whole decimal under a key ending like an exact one', reply('"xcjl":5.0'), true],
+    ['a fraction of three leading zeros under an exact key', reply('"cjl":5.0001'), true],
+    ['a fraction of zeros past the rounding digits under an exact key', reply('"cjl":5.000000000000000001'), false],
+    ['nines past the rounding digits under an exact key', reply('"cjl":0.99999999999999999'), false],
+    ['a fraction of two leading zeros under an exact key', reply('"cjl":5.001'), true],
+    ['a long fraction rounding up under an exact key', reply('"cjl":16777215.9999999999'), false],
+    ['an exponent under an exact key', reply('"cjl":5e0'), false],
+    ['a whole decimal as a text', reply('"zqdm":"cjl:5.0"'), true],
+    ['a point without a digit before it, after a colon', reply('"zz":.5'), false],
+    ['a point without a digit before it, after a comma', reply('"zz":[1,.5]'), false],
+    ['a point without a digit before it, after a bracket', reply('"zz":[.5]'), false],
+    ['a point without a digit before it, after a space', reply('"zz": .5'), false],
+    ['a minus and a point', reply('"zz":-.5'), false],
+    ['a point without a digit after it, before a comma', reply('"zz":[1.,0]'), false],
+    ['a point without a digit after it, before a brace', reply('"zz":{"a":1.}'), false],
+    ['a point without a digit after it, before a bracket', reply('"zz":[1.]'), false],
+    ['a point without a digit after it, before a space', reply('"zz":1. '), false],
+    ['a point without a digit after it, before an exponent', reply('"zz":1.e5'), false],
+    ['a point without a digit after it, before a capital exponent', reply('"zz":1.E5'), false],
+    ['a leading zero before a point, after a comma', reply('"zz":[1,01.5]'), false],
+    ['a leading zero before a point, after a space', reply('"zz": 00.5'), false],
+    ['a leading zero before a point', reply('"zz":01.5'), false],
+    ['a leading zero after a minus', reply('"zz":-01'), false],
+    ['dates and times in a text', reply('"zqdm":"v1. -01 :0 .5 1.e5"'), true],
+    ['an exact key written with an escape', reply('"c\\u006al":5.0'), false],
+    ['a key with an escaped quote', reply('"a\\"cjl":5.5,"cjl":5.0'), false],
+    ['a point ending the text', '[1.', false],
+  ] as const)('%s', (_, text, keeps) => {
+    expect(nativeParseKeeps(text, EXACT, false, ALL)).toBe(keeps);
+    expect(nativeParseKeeps(text, EXACT, true, ALL)).toBe(keeps);
+  });
 });

@@ -673,6 +673,69 @@ function writtenFormCounts(text: string, start: number, exactKeys: ReadonlySet<s
 const FALSE_HEX_DIGIT = 0x10;
 
 /**
+ * Whether the point at `dot` is one JSON.parse may read otherwise than this
+ * decoder: a fraction that is whole when all its digits are zeros, maybe whole
+ * when the digits are more than a double keeps apart, and not JSON without digits
+ * on both sides or with a leading zero; each where it counts.
+ */
+function pointKeeps(text: string, dot: number, exactKeys: ReadonlySet<string>): boolean {
+  let start = dot;
+  while (isDigit(text.charCodeAt(start - 1))) start--;
+  let end = dot + 1;
+  let zeros = true;
+  for (let c = text.charCodeAt(end); isDigit(c); c = text.charCodeAt(++end)) if (c !== 0x30) zeros = false;
+  const digits = end - start - 1;
+  const allowed = start < dot && end > dot + 1 && (dot - start === 1 || text.charCodeAt(start) !== 0x30);
+  if (allowed && !zeros && digits < ROUNDING_DIGITS) return true;
+  if (text.charCodeAt(start - 1) === 0x2d) start--;
+  return !(allowed ? writtenFormCounts(text, start, exactKeys) : placeOf(text, start) !== WITHIN_TEXT);
+}
+
+// What the running engine's JSON.parse takes of the numbers JSON does not allow,
+// found once by trying it: a text it refuses cannot have reached the guard, so
+// its search is not needed. Number texts are read alike wherever they stand.
+const takes = (text: string): boolean => {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** The kinds of number texts outside JSON that an engine's JSON.parse may take. */
+export interface Leniencies {
+  /** "-.5" */
+  readonly minusPoint: boolean;
+  /** ".5" */
+  readonly barePoint: boolean;
+  /** "1.", "1.e5" */
+  readonly trailingPoint: boolean;
+  /** "01.5" */
+  readonly leadingZero: boolean;
+  /** "-01", "-01.5" */
+  readonly minusZero: boolean;
+}
+
+export const ENGINE_LENIENCIES: Leniencies = {
+  minusPoint: takes('[-.5]'),
+  barePoint: takes('[.5]'),
+  trailingPoint: takes('[1.]') || takes('[1.e5]'),
+  leadingZero: takes('[01.5]'),
+  minusZero: takes('[-01]') || takes('[-01.5]'),
+};
+
+/**
+ * Whole values of integer or lenient boolean fields from this magnitude on are
+ * left to the whole guard: below it, a decimal with a fraction that is not all
+ * zeros reads as a whole double only when its fraction starts with three zeros or
+ * three nines (half the spacing of doubles below 10^12 is under 10^-4), and those
+ * are searched for. Above it, a long integer part can round any fraction away,
+ * and no search by characters finds a long run of digits cheaply.
+ */
+export const WHOLE_SEARCH_LIMIT = 1e12;
+
+/**
  * Whether JSON.parse's reading of `text`, a text that it has taken, is what this
  * decoder would give, wherever a reading tells an integer from a whole decimal:
  * under the JSON keys `exactKeys`. Elsewhere
@@ -682,29 +745,119 @@ const FALSE_HEX_DIGIT = 0x10;
  * what this decoder refuses; a text inside a string that merely looks like one
  * can only make the answer no. The cost follows the length of the text: each
  * character is looked at a bounded number of times.
+ *
+ * `largeWhole` says whether a value read under one of `exactKeys` was whole and at
+ * least `WHOLE_SEARCH_LIMIT` in size; where it was not, the points of the text are
+ * looked at only where a native search finds a character pair that may make one
+ * count, since a visit to every point costs more than the engine's JSON.parse.
  */
-export function nativeParseKeeps(text: string, exactKeys: ReadonlySet<string>): boolean {
-  // Fractions: whole when all their digits are zeros, maybe whole when the digits
-  // are more than a double keeps apart; not JSON without digits on both sides or
-  // with a leading zero.
-  for (let dot = text.indexOf('.'); dot >= 0; dot = text.indexOf('.', dot + 1)) {
-    let start = dot;
-    while (isDigit(text.charCodeAt(start - 1))) start--;
-    let end = dot + 1;
-    let zeros = true;
-    for (let c = text.charCodeAt(end); isDigit(c); c = text.charCodeAt(++end)) if (c !== 0x30) zeros = false;
-    const digits = end - start - 1;
-    const allowed = start < dot && end > dot + 1 && (dot - start === 1 || text.charCodeAt(start) !== 0x30);
-    if (allowed && !zeros && digits < ROUNDING_DIGITS) continue;
-    if (text.charCodeAt(start - 1) === 0x2d) start--;
-    if (allowed ? writtenFormCounts(text, start, exactKeys) : placeOf(text, start) !== WITHIN_TEXT) {
+export function nativeParseKeeps(
+  text: string,
+  exactKeys: ReadonlySet<string>,
+  largeWhole = true,
+  lenient: Leniencies = ENGINE_LENIENCIES,
+): boolean {
+  // A key written with an escape is not found by its characters, a number alone
+  // stands where its form counts, and white space other than spaces is left to
+  // the whole guard rather than searched for in every pairing.
+  if (
+    largeWhole ||
+    text.indexOf('\\') >= 0 ||
+    text.indexOf('\n') >= 0 ||
+    text.indexOf('\r') >= 0 ||
+    text.indexOf('\t') >= 0
+  ) {
+    return guardKeeps(text, exactKeys);
+  }
+  let first = 0;
+  while (text.charCodeAt(first) === 0x20) first++;
+  const open = text.charCodeAt(first);
+  if (open !== 0x7b && open !== 0x5b) return guardKeeps(text, exactKeys);
+  // Fractions that may be whole: all zeros, or starting with three zeros or three nines.
+  for (let dot = text.indexOf('.0'); dot >= 0; dot = text.indexOf('.0', dot + 2)) {
+    let end = dot + 2;
+    while (text.charCodeAt(end) === 0x30) end++;
+    const c = text.charCodeAt(end);
+    if ((end - dot > 3 || c < 0x30 || c > 0x39) && !underOtherKey(text, dot, exactKeys) && !pointKeeps(text, dot, exactKeys)) {
       return false;
     }
   }
+  for (let dot = text.indexOf('.999'); dot >= 0; dot = text.indexOf('.999', dot + 4)) {
+    if (!pointKeeps(text, dot, exactKeys)) return false;
+  }
+  // Points without a digit on one side, by the pairs that put one in a number's place.
+  if (lenient.minusPoint && !pairsKeep(text, '-.', 1, exactKeys)) return false;
+  if (lenient.barePoint) {
+    for (const pair of [':.', ',.', '[.', ' .']) if (!pairsKeep(text, pair, 1, exactKeys)) return false;
+  }
+  if (lenient.trailingPoint) {
+    for (const pair of ['.,', '.}', '.]', '. ', '.e']) if (!pairsKeep(text, pair, 0, exactKeys)) return false;
+    if (text.indexOf('E') >= 0 && !pairsKeep(text, '.E', 0, exactKeys)) return false;
+    let last = text.length - 1;
+    while (text.charCodeAt(last) === 0x20) last--;
+    if (text.charCodeAt(last) === 0x2e && !pointKeeps(text, last, exactKeys)) return false;
+  }
+  // A leading zero before a point.
+  if (lenient.leadingZero) {
+    for (const pair of [':0', ',0', '[0', ' 0']) {
+      for (let at = text.indexOf(pair); at >= 0; at = text.indexOf(pair, at + 1)) {
+        let end = at + 2;
+        while (isDigit(text.charCodeAt(end))) end++;
+        if (end > at + 2 && text.charCodeAt(end) === 0x2e && !pointKeeps(text, end, exactKeys)) return false;
+      }
+    }
+  }
+  return lenient.minusZero ? restKeeps(text, exactKeys) : exponentsKeep(text, exactKeys);
+}
+
+const lastLetters = new WeakMap<ReadonlySet<string>, string>();
+
+/**
+ * Whether the well-formed decimal with the point at `dot` stands right after a
+ * key that ends in no letter an exact key ends in: a price with its cents is
+ * told apart from a count this way, without reading its key.
+ */
+function underOtherKey(text: string, dot: number, exactKeys: ReadonlySet<string>): boolean {
+  let start = dot;
+  while (isDigit(text.charCodeAt(start - 1))) start--;
+  if (start === dot || (dot - start > 1 && text.charCodeAt(start) === 0x30)) return false;
+  if (text.charCodeAt(start - 1) === 0x2d) start--;
+  if (text.charCodeAt(start - 1) !== 0x3a || text.charCodeAt(start - 2) !== 0x22) return false;
+  let letters = lastLetters.get(exactKeys);
+  if (letters === undefined) {
+    letters = '';
+    for (const k of exactKeys) letters += k === '' ? '"' : k[k.length - 1];
+    lastLetters.set(exactKeys, letters);
+  }
+  return letters.indexOf(text.charAt(start - 3)) < 0;
+}
+
+/** Whether every point at `offset` into an occurrence of `pair` keeps. */
+function pairsKeep(text: string, pair: string, offset: number, exactKeys: ReadonlySet<string>): boolean {
+  for (let at = text.indexOf(pair); at >= 0; at = text.indexOf(pair, at + 1)) {
+    if (!pointKeeps(text, at + offset, exactKeys)) return false;
+  }
+  return true;
+}
+
+/** The whole guard: every point of the text looked at. */
+function guardKeeps(text: string, exactKeys: ReadonlySet<string>): boolean {
+  for (let dot = text.indexOf('.'); dot >= 0; dot = text.indexOf('.', dot + 1)) {
+    if (!pointKeeps(text, dot, exactKeys)) return false;
+  }
+  return restKeeps(text, exactKeys);
+}
+
+/** The checks of the guard but for the points. */
+function restKeeps(text: string, exactKeys: ReadonlySet<string>): boolean {
   // A leading zero after a minus sign.
   for (let minus = text.indexOf('-0'); minus >= 0; minus = text.indexOf('-0', minus + 1)) {
     if (isDigit(text.charCodeAt(minus + 2)) && placeOf(text, minus) !== WITHIN_TEXT) return false;
   }
+  return exponentsKeep(text, exactKeys);
+}
+
+function exponentsKeep(text: string, exactKeys: ReadonlySet<string>): boolean {
   // Control characters are never allowed as they are: with an escape to read them
   // into, some engine takes them.
   if (text.indexOf('\\u') >= 0) {

@@ -1,8 +1,10 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Suspense, use } from 'react';
+import { Suspense, use, useState, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { renderShell } from '../../test/render';
+import { ContextProbe, renderShell } from '../../test/render';
+import { Nav, type BuildContext } from '../nav';
 import { ActionSetAppTab, ActionUpdatePrompted } from '../action/app';
 import { Routes } from '../screen/routes';
 import { ViewStatus, ViewState } from './view-state';
@@ -157,4 +159,129 @@ test('a model container calls its builder with null', async () => {
   const seen: unknown[] = [];
   await renderShell(<ModelContainer converter={() => null} builder={(_c, v) => (seen.push(v), null)} />);
   expect(seen[0]).toBeNull();
+});
+
+describe('a container whose page is not on screen', () => {
+  /** A container over a value the test sets, noting the value of each build. */
+  function Watched({ read, builds, rebuildHidden }: { read: () => string; builds: string[]; rebuildHidden?: boolean }) {
+    return (
+      <ModelContainer
+        converter={read}
+        rebuildHidden={rebuildHidden}
+        builder={(_c, v) => {
+          builds.push(v);
+          return <Text>{v}</Text>;
+        }}
+      />
+    );
+  }
+
+  /** Sets the value, then announces it `times` times. */
+  async function announce(shell: Awaited<ReturnType<typeof renderShell>>, set: () => void, times = 3) {
+    set();
+    for (let i = 0; i < times; i++) {
+      act(() => {
+        shell.store.dispatch(ActionUpdatePrompted());
+      });
+      await shell.flush();
+    }
+  }
+
+  test.each([
+    ['a page on top of it', 'page', ['a', 'd']],
+    ['a dialog over it, which leaves it in sight', 'dialog', ['a', 'b', 'c', 'c', 'c', 'd']],
+  ])('under %s', async (_name, over, expected) => {
+    let value = 'a';
+    const builds: string[] = [];
+    let context: BuildContext | null = null;
+    const shell = await renderShell(
+      <>
+        <Watched read={() => value} builds={builds} />
+        <ContextProbe onContext={(c) => (context = c)} />
+      </>,
+    );
+    await act(async () => {
+      if (over === 'page') void Nav.push(context!, <Text>上层</Text>);
+      else void Nav.dialog(context!, <Text>上层</Text>);
+    });
+    await shell.flush();
+    await announce(shell, () => (value = 'b'), 1);
+    await announce(shell, () => (value = 'c'));
+    value = 'd';
+    await shell.back();
+    // The page's own return rebuilds once with the value of that moment; a page
+    // under a dialog heard every announcement and has nothing to catch up on.
+    if (over === 'dialog') await announce(shell, () => undefined, 1);
+    expect(builds).toEqual(expected);
+    expect(screen.getByText('d')).toBeTruthy();
+  });
+
+  test('one that rebuilds while hidden hears every announcement under a page on top', async () => {
+    let value = 'a';
+    const builds: string[] = [];
+    let context: BuildContext | null = null;
+    const shell = await renderShell(
+      <>
+        <Watched read={() => value} builds={builds} rebuildHidden />
+        <ContextProbe onContext={(c) => (context = c)} />
+      </>,
+    );
+    await act(async () => void Nav.push(context!, <Text>上层</Text>));
+    await shell.flush();
+    await announce(shell, () => (value = 'b'), 2);
+    await shell.back();
+    expect(builds).toEqual(['a', 'b', 'b']);
+  });
+
+  test('on a tab not shown it waits, and rebuilds once, with the value of the moment, when its tab is shown', async () => {
+    const Tabs = createBottomTabNavigator();
+    const values = { news: 'n0', mine: 'm0' };
+    const builds = { news: [] as string[], mine: [] as string[] };
+    let context: BuildContext | null = null;
+    // Each tab page's view made once, so that only the container's own builds are counted.
+    const pages = {
+      news: () => (
+        <>
+          <Watched read={() => values.news} builds={builds.news} />
+          <ContextProbe onContext={(c) => (context = c)} />
+        </>
+      ),
+      mine: () => <Watched read={() => values.mine} builds={builds.mine} />,
+    };
+    const tabPage = (build: () => ReactElement) =>
+      function TabPage() {
+        const [page] = useState(build);
+        return page;
+      };
+    const [NewsTab, MineTab] = [tabPage(pages.news), tabPage(pages.mine)];
+    const shell = await renderShell(
+      <Tabs.Navigator screenOptions={{ headerShown: false, lazy: false, animation: 'none' }}>
+        <Tabs.Screen name="news" component={NewsTab} />
+        <Tabs.Screen name="mine" component={MineTab} />
+      </Tabs.Navigator>,
+    );
+    await shell.flush();
+    expect(builds.mine).toEqual(['m0']);
+    await announce(shell, () => Object.assign(values, { news: 'n1', mine: 'm1' }));
+    await announce(shell, () => Object.assign(values, { news: 'n2', mine: 'm2' }));
+    expect(builds.mine).toEqual(['m0']);
+    // The shown tab rebuilds at each announcement, also with an equal value.
+    expect(builds.news).toEqual(['n0', 'n1', 'n1', 'n1', 'n2', 'n2', 'n2']);
+
+    values.mine = 'm3';
+    await act(async () => context!.navigation.navigate('mine'));
+    await shell.flush();
+    expect(builds.mine).toEqual(['m0', 'm3']);
+    expect(screen.getByText('m3')).toBeTruthy();
+    // Now the news tab waits in its turn, and a return with nothing announced meanwhile builds nothing.
+    await announce(shell, () => (values.news = 'n4'));
+    expect(builds.news).toHaveLength(7);
+    expect(builds.mine).toEqual(['m0', 'm3', 'm3', 'm3', 'm3']);
+    await act(async () => context!.navigation.navigate('news'));
+    await shell.flush();
+    await act(async () => context!.navigation.navigate('mine'));
+    await act(async () => context!.navigation.navigate('news'));
+    await shell.flush();
+    expect(builds.news).toEqual(['n0', 'n1', 'n1', 'n1', 'n2', 'n2', 'n2', 'n4']);
+  });
 });

@@ -2,6 +2,9 @@
 // runs `init` before its first conversion (once React has committed it, before the
 // first frame), reconverts and rebuilds on every announcement its `ignoreChange` does not skip (also when the value is equal),
 // runs `dispose` when it leaves, and hands the value to the screen's builder.
+// While its page is not on screen (a tab not shown, a page under the top one) it
+// only notes that an announcement came, and rebuilds once, with the value of that
+// moment, when the page is shown again.
 
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
@@ -12,7 +15,7 @@ import type { AppState } from '../state/all';
 import { DataStatus, type DataState } from '../state/base';
 import { Styles } from '../style';
 import { ThemeText } from '../theme';
-import { Nav, useBuildContext, useTovoStore, type BuildContext, type TovoStore } from '../nav';
+import { Nav, useBuildContext, usePagePresence, useTovoStore, type BuildContext, type TovoStore } from '../nav';
 import { FailureIndicator, LoadingIndicator, ToLoadIndicator } from './basics';
 
 export interface ContainerProps<T> {
@@ -20,6 +23,11 @@ export interface ContainerProps<T> {
   converter: (store: TovoStore) => T;
   ignoreChange?: ((state: AppState) => boolean) | null;
   dispose?: ((store: TovoStore) => void) | null;
+  /**
+   * Rebuilds at announcements also while its page is not on screen: for a
+   * container that acts on what it hears wherever the user is (the update offer).
+   */
+  rebuildHidden?: boolean;
   builder: (context: BuildContext, value: T) => ReactNode;
 }
 
@@ -34,11 +42,14 @@ export interface ContainerProps<T> {
  * the value is then taken again; both happen before the first frame is painted, so
  * the screen never shows the state from before the load was dispatched.
  */
-export function useConnection<T>({ init, converter, ignoreChange, dispose }: Omit<ContainerProps<T>, 'builder'>): {
+export function useConnection<T>({ init, converter, ignoreChange, dispose, rebuildHidden }: Omit<ContainerProps<T>, 'builder'>): {
   value: T;
   store: TovoStore;
 } | null {
   const store = useTovoStore();
+  const pagePresence = usePagePresence();
+  // Taken as the container connects, like the store: a page keeps its place in the navigation.
+  const [presence] = useState(() => (rebuildHidden ? null : pagePresence));
   // A new box at every accepted announcement, so an equal value still rebuilds.
   // Without `init` there is nothing to wait for, and the first build shows the value.
   const [box, setBox] = useState<{ value: T; state: AppState } | null>(() =>
@@ -51,17 +62,29 @@ export function useConnection<T>({ init, converter, ignoreChange, dispose }: Omi
 
   useLayoutEffect(() => {
     latest.current.init?.(store);
+    const take = () => setBox({ value: latest.current.converter(store), state: store.getState() });
+    let shown = presence?.shown() ?? true;
+    // An accepted announcement came while the page was not on screen.
+    let missed = false;
     const accept = (state: AppState) => {
       if (latest.current.ignoreChange?.(state)) return;
-      setBox({ value: latest.current.converter(store), state: store.getState() });
+      if (shown) take();
+      else missed = true;
     };
     const off = store.listen(accept);
+    const offPresence = presence?.listen((now) => {
+      shown = now;
+      if (!now || !missed) return;
+      missed = false;
+      take();
+    });
     // What `init` dispatched, or an announcement that came between the first build
     // and this connection.
-    if (box === null) setBox({ value: latest.current.converter(store), state: store.getState() });
+    if (box === null) take();
     else if (store.getState() !== box.state) accept(store.getState());
     return () => {
       off();
+      offPresence?.();
       latest.current.dispose?.(store);
     };
     // Connected once for the container's life.

@@ -4,7 +4,7 @@
 import { Icon } from '../../widget/icon';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { memo, useEffect, useState, type ComponentProps } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -77,6 +77,8 @@ export function HomeBodyContainer({ navigation }: { navigation: BottomTabBarProp
   return (
     <>
       <ModelContainer<AppData>
+        // Also under a page pushed over the home page, for the update offer.
+        rebuildHidden
         converter={(store) => store.getState().app}
         builder={(context, app) => (
           <>
@@ -116,17 +118,22 @@ export function HomeNavContainer({ items }: { items: readonly HomeTabItem[] }) {
   return (
     <ModelContainer<AppTab>
       converter={(store) => store.getState().app.tab}
-      builder={(context, tab) => (
-        <HomeTabBarWidget
-          items={items}
-          index={Math.max(0, items.findIndex((item) => item.tab === tab))}
-          // A tap on the tab already shown dispatches too.
-          onTap={(i) => Act.dispatch(context, ActionSetAppTab({ tab: items[i].tab }))}
-        />
-      )}
+      builder={(context, tab) => <HomeNavBar context={context} items={items} tab={tab} />}
     />
   );
 }
+
+/** The bar drawn again only for another tab: the store announces at every quote tick, the tab seldom changes. */
+const HomeNavBar = memo(function HomeNavBar({ context, items, tab }: { context: BuildContext; items: readonly HomeTabItem[]; tab: AppTab }) {
+  return (
+    <HomeTabBarWidget
+      items={items}
+      index={Math.max(0, items.findIndex((item) => item.tab === tab))}
+      // A tap on the tab already shown dispatches too.
+      onTap={(i) => Act.dispatch(context, ActionSetAppTab({ tab: items[i].tab }))}
+    />
+  );
+});
 
 /** A fixed bar: every label always shown, the selected item in the theme's colour. */
 export function HomeTabBarWidget({ items, index, onTap }: { items: readonly HomeTabItem[]; index: number; onTap: (i: number) => void }) {
