@@ -138,6 +138,46 @@ describe('a launch that fails after the configuration shows a Chinese text alone
   });
 });
 
+// The steps that need nothing of each other run at the same time: the protected store
+// fails at once, while the configuration is still on its way. The outcome is still the
+// first failing step's in the documented order, whichever failed first.
+describe('two failing steps: the earlier one in the order decides', () => {
+  type Slots = ReturnType<typeof slots>;
+  const before = (config: boolean): Slots => ({ assets: true, files: true, config, local: false, remote: false, validator: false });
+
+  test.each<[string, (l: Launch) => Promise<void> | void, string, Slots]>([
+    [
+      'a configuration refused after a wait, a protected store that fails at once',
+      () => sandbox.faults.set('/app/config', { kind: 'status', status: 7, msg: '维护中', ms: 150 }),
+      '初始化应用配置错误',
+      before(false),
+    ],
+    [
+      'a configuration that cannot be reached, a protected store that fails',
+      async (l) => {
+        const dead = `http://127.0.0.1:${await closedPort()}`;
+        l.Config.masterBaseUrl = dead;
+        l.Config.slaveBaseUrl = dead;
+      },
+      '网络访问错误，请检查您的网络连接',
+      before(false),
+    ],
+    ['a configuration read after a wait, a protected store that fails at once', () => sandbox.faults.set('/app/config', { kind: 'delay', ms: 150 }), NO_SECURE_STORE_TEXT, before(true)],
+  ])('%s', async (_case, arrange, text, expected) => {
+    const { App, p } = launch;
+    p.secureStore.unavailable = true;
+    await arrange(launch);
+    const failure = await App.init().then(
+      () => null,
+      (e: unknown) => String(e),
+    );
+    expect(failure).toBe(text);
+    // Nor does a step that was under way when the run failed fill its slot later.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(slots(App)).toEqual(expected);
+  });
+});
+
 describe('a second run in the same process (the launch retry)', () => {
   const services = (App: Launch['App']) => [App.assets, App.files, App.config, App.local, App.remote, App.validator];
 

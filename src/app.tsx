@@ -67,24 +67,39 @@ export class App {
   }
 
   /**
-   * The start-up sequence, run once per launch by the launch handler. Each step
-   * waits for the one before: the configuration request needs the device id, the
-   * database its schema script, the services the downloaded settings, and the
-   * input rules both the packaged and the downloaded files. A failing step ends
-   * it with that step's error unchanged; the slots set before it stay set.
+   * The start-up sequence, run once per launch by the launch handler. Its steps, in
+   * order: the device id, the packaged and the server files, the configuration, local
+   * storage, the API services and the input rules. A step starts as soon as what it
+   * needs is there: the configuration request needs the device id, the services the
+   * downloaded settings, local storage the packaged files, the input rules the
+   * packaged and the server files; so the file reads, the protected store and the
+   * rules run while the configuration is on its way. Their outcomes are still taken
+   * one after another in that order: a failing step ends the sequence with that
+   * step's error unchanged, even when a later one failed sooner, and the slots of the
+   * steps before it stay set, those of the steps after it empty.
    */
   static async init(): Promise<void> {
     // The launch's retry runs the sequence again: a run starts from empty slots, so
     // a failing run never leaves services of an earlier run beside its own.
     for (const slot of Object.keys(services) as (keyof Services)[]) services[slot] = null;
     const info = App.info;
-    info.uuid = await Device.getDeviceId();
-    App._set('assets', Assets.init());
-    App._set('files', await Files.init());
-    App._set('config', await Config.init(info));
-    App._set('local', await Local.init(App.assets!));
+    const assets = Assets.init();
+    const files = Files.init();
+    const config = Device.getDeviceId().then((uuid) => {
+      info.uuid = uuid;
+      return Config.init(info);
+    });
+    const local = Local.init(assets);
+    const validator = files.then((f) => Validator.init(assets, f));
+    // A step whose outcome is not taken, because one before it failed, is dropped
+    // without an unhandled rejection; the awaits below still see its failure.
+    for (const step of [files, config, local, validator]) step.catch(() => undefined);
+    App._set('assets', assets);
+    App._set('files', await files);
+    App._set('config', await config);
+    App._set('local', await local);
     App._set('remote', await Remote.init({ cfg: App.config!.service, app: info }));
-    App._set('validator', await Validator.init(App.assets!, App.files!));
+    App._set('validator', await validator);
   }
 
   /** Fills a slot; only the start-up sequence calls it. */
