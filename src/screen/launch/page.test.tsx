@@ -5,8 +5,7 @@ import { ActionAppLaunchFailed, ActionAppLaunchSucceed, ActionUpdatePrompted } f
 import { LaunchConfig } from '../../model/app';
 import { AppLaunch } from '../../state/app';
 import { DataStatus } from '../../state/base';
-import { installTestPlatform } from '../../../test/platform';
-import { launchPicture, SPINNER_DELAY_MS } from './page';
+import { launchPicture } from './page';
 import { Routes } from '../routes';
 
 beforeEach(() => jest.useFakeTimers());
@@ -79,22 +78,4 @@ test.each([
   const picture = launchPicture(launch);
   if (expected === 'asset') expect(typeof picture === 'number' || (picture !== null && typeof picture === 'object')).toBe(true);
   else expect(picture).toEqual(expected);
-});
-
-test('a start that takes long shows the spinner only after its delay', async () => {
-  // Last in this file: the platform stays installed. The device id never comes, so
-  // the sequence waits before its first request.
-  const p = installTestPlatform();
-  p.device.getDeviceId = () => new Promise<string | null>(() => undefined);
-  try {
-    const { advance } = await launchShell();
-    expect(screen.queryByTestId('loading-indicator')).toBeNull();
-    expect(screen.getByTestId('launch-wait')).toBeTruthy();
-    await advance(SPINNER_DELAY_MS - 1);
-    expect(screen.queryByTestId('loading-indicator')).toBeNull();
-    await advance(1);
-    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
-  } finally {
-    p.dispose();
-  }
 });

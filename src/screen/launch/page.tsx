@@ -1,17 +1,15 @@
 // The first page: runs the start-up sequence, shows the launch picture for the
 // configured time and then puts the home page in its own place.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { ActionAppLaunch, ActionAppLaunchFinished } from '../../action/app';
 import { fileImageSource } from '../../platform/image';
 import type { AppLaunch } from '../../state/app';
-import { DataStatus } from '../../state/base';
 import { Styles } from '../../style';
 import { Act, Nav, useBuildContext, type BuildContext } from '../../nav';
-import { FailureIndicator, LoadingIndicator } from '../../widget/basics';
-import { ModelContainer } from '../../widget/container';
+import { DataContainer } from '../../widget/container';
 import { RouteNames } from '../route-names';
 
 /** The pictures packaged with the app, by the key the configuration names them with. */
@@ -26,28 +24,10 @@ export function launchPicture(launch: AppLaunch): ImageSourcePropType | null {
   return config?.assetKey != null ? (ASSET_PICTURES[config.assetKey] ?? null) : null;
 }
 
-/**
- * How long the start-up sequence runs before the launch page shows its spinner. Most
- * starts are done sooner: they show the plain page and then the picture, without a
- * spinner that flashes for a moment, and their first frames are not spent on its
- * animation.
- */
-export const SPINNER_DELAY_MS = 400;
-
-/** The spinner, once the wait has lasted `SPINNER_DELAY_MS`; the plain page before. */
-function LaunchWaitWidget() {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setShown(true), SPINNER_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  return shown ? <LoadingIndicator /> : <View style={Styles.center} testID="launch-wait" />;
-}
-
 export function LaunchContainer({ onFinished }: { onFinished: (seconds: number) => void }) {
   const context = useBuildContext();
   return (
-    <ModelContainer<AppLaunch>
+    <DataContainer<AppLaunch>
       init={(store) => store.dispatch(ActionAppLaunch())}
       converter={(store) => {
         const launch = store.getState().app.launch;
@@ -58,16 +38,7 @@ export function LaunchContainer({ onFinished }: { onFinished: (seconds: number) 
         }
         return launch;
       }}
-      builder={(_context, launch) => {
-        switch (launch.status) {
-          case DataStatus.failed:
-            return <FailureIndicator msg={launch.msg} retry={() => Act.dispatch(context, ActionAppLaunch())} />;
-          case DataStatus.loaded:
-            return <LaunchPictureWidget source={launchPicture(launch)} />;
-          default:
-            return <LaunchWaitWidget />;
-        }
-      }}
+      builder={(_context, launch) => <LaunchPictureWidget source={launchPicture(launch)} />}
     />
   );
 }
