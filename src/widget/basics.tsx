@@ -1,16 +1,20 @@
 // The indicators that stand for data that is not there yet: a placeholder that
 // invites a first load, a spinner while it loads, a failure text that invites a retry.
 
-import { Pressable, Text, View, StyleSheet } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Pressable, Text, View, StyleSheet } from 'react-native';
 
 import { Styles } from '../style';
 import { Palette, ThemeText } from '../theme';
 
+/**
+ * The platform's own spinner, 36 points across: it turns without the script's help
+ * (a native view on the phones, a style animation in the browser), so a start-up or
+ * a load does not spend frames of its own on drawing it.
+ */
 export function LoadingIndicator() {
   return (
     <View style={Styles.center} testID="loading-indicator">
-      <ActivityIndicator animating size={36} color={Palette.primary} style={styles.spinner} accessibilityLabel="加载中" />
+      <ActivityIndicator animating size="large" color={Palette.primary} style={styles.spinner} accessibilityLabel="加载中" />
     </View>
   );
 }
@@ -35,6 +39,6 @@ export function FailureIndicator({ msg = null, retry = null }: { msg?: string | 
 }
 
 const styles = StyleSheet.create({
-  // The spinner's ring is about a ninth of its size: 4 at this size.
+  // Room around the ring, so that it stands as clear of the page as before.
   spinner: { margin: 4 },
 });
