@@ -9,9 +9,16 @@ config.resolver.assetExts.push('wasm');
 const path = require('node:path');
 const appIcons = path.join(__dirname, 'src/widget/icon.tsx');
 const FULL_FAMILY = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
+// The app's own imports of the view library get the few components it uses rather
+// than the library's index, which builds every component at start-up.
+const paperParts = path.join(__dirname, 'src/widget/paper-parts.js');
+const ownCode = path.join(__dirname, 'src') + path.sep;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_FAMILY.has(moduleName)) return { type: 'sourceFile', filePath: appIcons };
+  if (moduleName === 'react-native-paper' && context.originModulePath.startsWith(ownCode) && context.originModulePath !== paperParts) {
+    return { type: 'sourceFile', filePath: paperParts };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
