@@ -22,7 +22,7 @@ import { buildWeb } from '../scripts/build-web';
 import { buildBare } from './bare/build';
 import { goalText, spread, spreadText, type Spread } from './measure';
 
-const ROUNDS = 11;
+const ROUNDS = 15;
 const CPU_SLOWDOWN = 4;
 /** The app's tab bar against the bare framework's, round by round, at the median. */
 const GOAL_RATIO = 1.3;
@@ -108,6 +108,10 @@ export async function runColdStartBench(): Promise<void> {
       sandboxes.push(sandbox);
     }
     browser = await launchBrowser();
+    // One untimed load of each first: the server compresses each file at its first
+    // request and keeps it, so the first timed round would carry that and no other.
+    await coldLoad(browser, appUrl, '[data-testid^="news-item-"]');
+    await coldLoad(browser, bareUrl, '[data-testid="home-tab-bar"]');
     for (let round = 0; round < ROUNDS; round++) {
       const order = round % 2 === 0 ? (['bare', 'app'] as const) : (['app', 'bare'] as const);
       for (const which of order) {
