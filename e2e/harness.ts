@@ -263,7 +263,7 @@ export async function checkTouchAreas(page: Page, where: string): Promise<void> 
 // Requests: a page opened once sends each of its loads once. The sandbox records
 // what it is asked for; every time a page opens (its first load, or the app's
 // address changing), what the page asks for in the next two seconds, or until the
-// test first taps or types on it, is counted.
+// test first taps, types or scrolls on it, is counted.
 
 /** The quote, index and order-book polls, which ask again by design. */
 export const POLL_PATHS: readonly string[] = ['/stock/quote', '/index/quote'];
@@ -284,7 +284,7 @@ export function burstReport(bursts: readonly Burst[]): string {
   const lines = bursts.map(
     (b) => `  ${b.method} ${b.path} ${b.count} times after ${b.page} opened (${(b.openedAt / 1000).toFixed(1)} s into the test), at ${b.after.slice(0, 8).map(at).join(' ')}${b.count > 8 ? ' …' : ''} s`,
   );
-  const rule = `more than ${REQUEST_RULE.most} times within ${REQUEST_RULE.windowMs / 1000} s of opening (and before a tap or key)`;
+  const rule = `more than ${REQUEST_RULE.most} times within ${REQUEST_RULE.windowMs / 1000} s of opening (and before a tap, key or scroll)`;
   return `request rule: a page asked for a path ${rule}:\n${lines.join('\n')}`;
 }
 
@@ -343,10 +343,11 @@ export function startTest({ browser, baseUrl, requests, worker, test }: TestSetu
         },
       });
       context.on('page', watch);
-      // The test's taps and keys, in every frame, on the runner's clock (the machine's).
+      // The test's taps, keys and wheel turns, in every frame, on the runner's clock (the
+      // machine's): a scroll to a list's end asks for its next page as a tap would.
       await context.exposeBinding(INPUT_BINDING, (_source, at: number) => void inputs.push(at));
       await context.addInitScript((binding) => {
-        for (const type of ['pointerdown', 'keydown']) {
+        for (const type of ['pointerdown', 'keydown', 'wheel']) {
           window.addEventListener(type, () => (window as unknown as Record<string, (at: number) => void>)[binding]?.(Date.now()), true);
         }
       }, INPUT_BINDING);
