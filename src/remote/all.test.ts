@@ -87,7 +87,7 @@ describe('cookies, one store per service', () => {
     await remote.app.getAppFiles();
     expect(await sent(remote)).toEqual(['sess=u1', 'seen=a1', undefined, undefined]);
 
-    await remote.user.clearCookies();
+    await remote.user.takeCookies();
     expect(await sent(remote)).toEqual([undefined, 'seen=a1', undefined, undefined]);
     // Kept so in the files: the next run reads the same.
     const next = await Remote.init({ cfg: cfg(), app: AppInfo.create('android') });

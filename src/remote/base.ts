@@ -218,11 +218,6 @@ export class RemoteService {
     return taken;
   }
 
-  /** `takeCookies` without the copy. */
-  async clearCookies(): Promise<void> {
-    await this.takeCookies();
-  }
-
   /** An existing entry keeps its place and takes the new value; a new one goes last. */
   setPublicParams(name: string, value: ParamValue): void {
     this.publicParams.set(name, value ?? null);
