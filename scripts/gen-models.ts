@@ -12,6 +12,7 @@ import Module from 'node:module';
 import path from 'node:path';
 
 import type { FieldShape } from '../src/model/base';
+import { WHOLE_SEARCH_LIMIT } from '../src/model/json';
 
 const root = path.join(__dirname, '..');
 const target = 'src/model/records.generated.ts';
@@ -46,7 +47,9 @@ function check(kind: string, i: number): string {
     case 'text':
       return `if (typeof v !== 'string') return false;`;
     case 'integer':
-      return `if (!Number.isSafeInteger(v)) return false;`;
+      // A large value goes through the field's reading too, which tells the guard
+      // over the text to look at every point: there a fraction can round away.
+      return `if (!Number.isSafeInteger(v)) return false; if (v >= ${WHOLE_SEARCH_LIMIT} || v <= -${WHOLE_SEARCH_LIMIT}) { ${viaRead} }`;
     case 'decimal':
       return `if (typeof v !== 'number' || v - v !== 0) return false;`;
     case 'boolean':

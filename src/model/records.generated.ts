@@ -53,8 +53,8 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       },
     parse: (o, r, reads) => {
       let v: unknown;
-      v = o.batch; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.batch = v; }
-      v = o.interval; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.interval = v; }
+      v = o.batch; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.batch = v; }
+      v = o.interval; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[1](v); if (v === undefined) return false; } r.interval = v; }
       return true;
     },
   },
@@ -94,9 +94,9 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       v = o.code; if (v != null) { if (typeof v !== 'string') return false; r.code = v; }
       v = o.name; if (v != null) { if (typeof v !== 'string') return false; r.name = v; }
       v = o.deleted; if (v != null) { v = reads[2](v); if (v === undefined) return false; r.deleted = v; }
-      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.ctime = v; }
-      v = o.stime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.stime = v; }
-      v = o.dtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.dtime = v; }
+      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[3](v); if (v === undefined) return false; } r.ctime = v; }
+      v = o.stime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[4](v); if (v === undefined) return false; } r.stime = v; }
+      v = o.dtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[5](v); if (v === undefined) return false; } r.dtime = v; }
       return true;
     },
   },
@@ -125,8 +125,8 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       v = o.quanpin; if (v != null) { if (typeof v !== 'string') return false; r.quanpin = v; }
       v = o.status; if (v != null) { if (typeof v !== 'string') return false; r.status = v; }
       v = o.limit; if (v != null) { if (typeof v !== 'string') return false; r.limit = v; }
-      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.ctime = v; }
-      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.mtime = v; }
+      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[6](v); if (v === undefined) return false; } r.ctime = v; }
+      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[7](v); if (v === undefined) return false; } r.mtime = v; }
       v = o.quote; if (v != null) { v = reads[8](v); if (v === undefined) return false; r.quote = v; }
       return true;
     },
@@ -157,8 +157,8 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       v = o.quanpin; if (v != null) { if (typeof v !== 'string') return false; r.quanpin = v; }
       v = o.status; if (v != null) { if (typeof v !== 'string') return false; r.status = v; }
       v = o.limit; if (v != null) { if (typeof v !== 'string') return false; r.limit = v; }
-      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.ctime = v; }
-      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.mtime = v; }
+      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[6](v); if (v === undefined) return false; } r.ctime = v; }
+      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[7](v); if (v === undefined) return false; } r.mtime = v; }
       v = o.url; if (v != null) { if (typeof v !== 'string') return false; r.url = v; }
       v = o.tidyjs; if (v != null) { if (typeof v !== 'string') return false; r.tidyjs = v; }
       return true;
@@ -182,10 +182,10 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       let v: unknown;
       v = o.code; if (v != null) { if (typeof v !== 'string') return false; r.code = v; }
       v = o.name; if (v != null) { if (typeof v !== 'string') return false; r.name = v; }
-      v = o.order; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.order = v; }
+      v = o.order; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[2](v); if (v === undefined) return false; } r.order = v; }
       v = o.deleted; if (v != null) { v = reads[3](v); if (v === undefined) return false; r.deleted = v; }
-      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.ctime = v; }
-      v = o.dtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.dtime = v; }
+      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[4](v); if (v === undefined) return false; } r.ctime = v; }
+      v = o.dtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[5](v); if (v === undefined) return false; } r.dtime = v; }
       return true;
     },
   },
@@ -268,8 +268,8 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       },
     parse: (o, r, reads) => {
       let v: unknown;
-      v = o.connect; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.connect = v; }
-      v = o.receive; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.receive = v; }
+      v = o.connect; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.connect = v; }
+      v = o.receive; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[1](v); if (v === undefined) return false; } r.receive = v; }
       return true;
     },
   },
@@ -309,7 +309,7 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       },
     parse: (o, r, reads) => {
       let v: unknown;
-      v = o.duration; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.duration = v; }
+      v = o.duration; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.duration = v; }
       v = o.filePath; if (v != null) { if (typeof v !== 'string') return false; r.filePath = v; }
       v = o.assetKey; if (v != null) { if (typeof v !== 'string') return false; r.assetKey = v; }
       return true;
@@ -345,15 +345,15 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       },
     parse: (o, r, reads) => {
       let v: unknown;
-      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.id = v; }
+      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.id = v; }
       v = o.code; if (v != null) { if (typeof v !== 'string') return false; r.code = v; }
       v = o.item; if (v != null) { if (typeof v !== 'string') return false; r.item = v; }
       v = o.detail; if (v != null) { if (typeof v !== 'string') return false; r.detail = v; }
       v = o.money; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[4](v); if (v === undefined) return false; } r.money = v; }
       v = o.bmoney; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[5](v); if (v === undefined) return false; } r.bmoney = v; }
       v = o.lmoney; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[6](v); if (v === undefined) return false; } r.lmoney = v; }
-      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.ctime = v; }
-      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.mtime = v; }
+      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[7](v); if (v === undefined) return false; } r.ctime = v; }
+      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[8](v); if (v === undefined) return false; } r.mtime = v; }
       return true;
     },
   },
@@ -381,7 +381,7 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       },
     parse: (o, r, reads) => {
       let v: unknown;
-      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.id = v; }
+      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.id = v; }
       v = o.code; if (v != null) { if (typeof v !== 'string') return false; r.code = v; }
       v = o.money; if (v != null) { if (typeof v !== 'string') return false; r.money = v; }
       v = o.paid; if (v != null) { if (typeof v !== 'string') return false; r.paid = v; }
@@ -393,8 +393,8 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       v = o.account; if (v != null) { if (typeof v !== 'string') return false; r.account = v; }
       v = o.replay; if (v != null) { if (typeof v !== 'string') return false; r.replay = v; }
       v = o.status; if (v != null) { if (typeof v !== 'string') return false; r.status = v; }
-      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.ctime = v; }
-      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.mtime = v; }
+      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[12](v); if (v === undefined) return false; } r.ctime = v; }
+      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[13](v); if (v === undefined) return false; } r.mtime = v; }
       return true;
     },
   },
@@ -416,13 +416,13 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       },
     parse: (o, r, reads) => {
       let v: unknown;
-      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.id = v; }
+      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.id = v; }
       v = o.code; if (v != null) { if (typeof v !== 'string') return false; r.code = v; }
       v = o.money; if (v != null) { if (typeof v !== 'string') return false; r.money = v; }
       v = o.paid; if (v != null) { if (typeof v !== 'string') return false; r.paid = v; }
       v = o.status; if (v != null) { if (typeof v !== 'string') return false; r.status = v; }
-      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.ctime = v; }
-      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.mtime = v; }
+      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[5](v); if (v === undefined) return false; } r.ctime = v; }
+      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[6](v); if (v === undefined) return false; } r.mtime = v; }
       v = o.url; if (v != null) { if (typeof v !== 'string') return false; r.url = v; }
       return true;
     },
@@ -449,18 +449,18 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       },
     parse: (o, r, reads) => {
       let v: unknown;
-      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.id = v; }
+      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.id = v; }
       v = o.code; if (v != null) { if (typeof v !== 'string') return false; r.code = v; }
       v = o.name; if (v != null) { if (typeof v !== 'string') return false; r.name = v; }
       v = o.brief; if (v != null) { if (typeof v !== 'string') return false; r.brief = v; }
       v = o.icon; if (v != null) { if (typeof v !== 'string') return false; r.icon = v; }
       v = o.mmin; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[5](v); if (v === undefined) return false; } r.mmin = v; }
       v = o.mmax; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[6](v); if (v === undefined) return false; } r.mmax = v; }
-      v = o.priority; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.priority = v; }
+      v = o.priority; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[7](v); if (v === undefined) return false; } r.priority = v; }
       v = o.scheme; if (v != null) { v = reads[8](v); if (v === undefined) return false; r.scheme = v; }
       v = o.disable; if (v != null) { v = reads[9](v); if (v === undefined) return false; r.disable = v; }
-      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.ctime = v; }
-      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.mtime = v; }
+      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[10](v); if (v === undefined) return false; } r.ctime = v; }
+      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[11](v); if (v === undefined) return false; } r.mtime = v; }
       return true;
     },
   },
@@ -482,14 +482,14 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       },
     parse: (o, r, reads) => {
       let v: unknown;
-      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.id = v; }
+      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.id = v; }
       v = o.code; if (v != null) { if (typeof v !== 'string') return false; r.code = v; }
       v = o.name; if (v != null) { if (typeof v !== 'string') return false; r.name = v; }
       v = o.brief; if (v != null) { if (typeof v !== 'string') return false; r.brief = v; }
-      v = o.order; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.order = v; }
-      v = o.disabled; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.disabled = v; }
-      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.ctime = v; }
-      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.mtime = v; }
+      v = o.order; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[4](v); if (v === undefined) return false; } r.order = v; }
+      v = o.disabled; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[5](v); if (v === undefined) return false; } r.disabled = v; }
+      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[6](v); if (v === undefined) return false; } r.ctime = v; }
+      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[7](v); if (v === undefined) return false; } r.mtime = v; }
       return true;
     },
   },
@@ -514,17 +514,17 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       },
     parse: (o, r, reads) => {
       let v: unknown;
-      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.id = v; }
+      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.id = v; }
       v = o.code; if (v != null) { if (typeof v !== 'string') return false; r.code = v; }
       v = o.title; if (v != null) { if (typeof v !== 'string') return false; r.title = v; }
       v = o.brief; if (v != null) { if (typeof v !== 'string') return false; r.brief = v; }
       v = o.url; if (v != null) { if (typeof v !== 'string') return false; r.url = v; }
       v = o.images; if (v != null) { v = reads[5](v); if (v === undefined) return false; r.images = v; }
       v = o.source; if (v != null) { if (typeof v !== 'string') return false; r.source = v; }
-      v = o.disabled; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.disabled = v; }
-      v = o.ptime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.ptime = v; }
-      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.ctime = v; }
-      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.mtime = v; }
+      v = o.disabled; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[7](v); if (v === undefined) return false; } r.disabled = v; }
+      v = o.ptime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[8](v); if (v === undefined) return false; } r.ptime = v; }
+      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[9](v); if (v === undefined) return false; } r.ctime = v; }
+      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[10](v); if (v === undefined) return false; } r.mtime = v; }
       return true;
     },
   },
@@ -552,8 +552,8 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       },
     parse: (o, r, reads) => {
       let v: unknown;
-      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.id = v; }
-      v = o.lever; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.lever = v; }
+      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.id = v; }
+      v = o.lever; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[1](v); if (v === undefined) return false; } r.lever = v; }
       v = o.wline; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[2](v); if (v === undefined) return false; } r.wline = v; }
       v = o.sline; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[3](v); if (v === undefined) return false; } r.sline = v; }
       v = o.ofmin; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[4](v); if (v === undefined) return false; } r.ofmin = v; }
@@ -562,10 +562,10 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       v = o.psrate; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[7](v); if (v === undefined) return false; } r.psrate = v; }
       v = o.mmin; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[8](v); if (v === undefined) return false; } r.mmin = v; }
       v = o.mmax; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[9](v); if (v === undefined) return false; } r.mmax = v; }
-      v = o.order; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.order = v; }
+      v = o.order; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[10](v); if (v === undefined) return false; } r.order = v; }
       v = o.disable; if (v != null) { v = reads[11](v); if (v === undefined) return false; r.disable = v; }
-      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.ctime = v; }
-      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.mtime = v; }
+      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[12](v); if (v === undefined) return false; } r.ctime = v; }
+      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[13](v); if (v === undefined) return false; } r.mtime = v; }
       return true;
     },
   },
@@ -589,7 +589,7 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       },
     parse: (o, r, reads) => {
       let v: unknown;
-      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.id = v; }
+      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.id = v; }
       v = o.name; if (v != null) { if (typeof v !== 'string') return false; r.name = v; }
       v = o.idc; if (v != null) { if (typeof v !== 'string') return false; r.idc = v; }
       v = o.bank; if (v != null) { if (typeof v !== 'string') return false; r.bank = v; }
@@ -597,8 +597,8 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       v = o.account; if (v != null) { if (typeof v !== 'string') return false; r.account = v; }
       v = o.preferred; if (v != null) { v = reads[6](v); if (v === undefined) return false; r.preferred = v; }
       v = o.deleted; if (v != null) { v = reads[7](v); if (v === undefined) return false; r.deleted = v; }
-      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.ctime = v; }
-      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.mtime = v; }
+      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[8](v); if (v === undefined) return false; } r.ctime = v; }
+      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[9](v); if (v === undefined) return false; } r.mtime = v; }
       return true;
     },
   },
@@ -637,8 +637,8 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       },
     parse: (o, r, reads) => {
       let v: unknown;
-      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.id = v; }
-      v = o.trade_id; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.trade_id = v; }
+      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.id = v; }
+      v = o.trade_id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[1](v); if (v === undefined) return false; } r.trade_id = v; }
       v = o.ocode; if (v != null) { if (typeof v !== 'string') return false; r.ocode = v; }
       v = o.scode; if (v != null) { if (typeof v !== 'string') return false; r.scode = v; }
       v = o.sname; if (v != null) { if (typeof v !== 'string') return false; r.sname = v; }
@@ -646,18 +646,18 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       v = o.otype; if (v != null) { if (typeof v !== 'string') return false; r.otype = v; }
       v = o.optype; if (v != null) { if (typeof v !== 'string') return false; r.optype = v; }
       v = o.oprice; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[8](v); if (v === undefined) return false; } r.oprice = v; }
-      v = o.ocount; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.ocount = v; }
+      v = o.ocount; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[9](v); if (v === undefined) return false; } r.ocount = v; }
       v = o.odate; if (v != null) { if (typeof v !== 'string') return false; r.odate = v; }
-      v = o.otime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.otime = v; }
+      v = o.otime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[11](v); if (v === undefined) return false; } r.otime = v; }
       v = o.dprice; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[12](v); if (v === undefined) return false; } r.dprice = v; }
-      v = o.dcount; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.dcount = v; }
+      v = o.dcount; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[13](v); if (v === undefined) return false; } r.dcount = v; }
       v = o.ddate; if (v != null) { if (typeof v !== 'string') return false; r.ddate = v; }
-      v = o.dtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.dtime = v; }
+      v = o.dtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[15](v); if (v === undefined) return false; } r.dtime = v; }
       v = o.status; if (v != null) { if (typeof v !== 'string') return false; r.status = v; }
       v = o.nstatus; if (v != null) { if (typeof v !== 'string') return false; r.nstatus = v; }
       v = o.cancelable; if (v != null) { v = reads[18](v); if (v === undefined) return false; r.cancelable = v; }
-      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.ctime = v; }
-      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.mtime = v; }
+      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[19](v); if (v === undefined) return false; } r.ctime = v; }
+      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[20](v); if (v === undefined) return false; } r.mtime = v; }
       v = o.otype_; if (v != null) { if (typeof v !== 'string') return false; r.otype_ = v; }
       v = o.optype_; if (v != null) { if (typeof v !== 'string') return false; r.optype_ = v; }
       v = o.oprice_; if (v != null) { if (typeof v !== 'string') return false; r.oprice_ = v; }
@@ -686,7 +686,7 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       },
     parse: (o, r, reads) => {
       let v: unknown;
-      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.id = v; }
+      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.id = v; }
       v = o.type; if (v != null) { if (typeof v !== 'string') return false; r.type = v; }
       v = o.name; if (v != null) { if (typeof v !== 'string') return false; r.name = v; }
       v = o.value; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[3](v); if (v === undefined) return false; } r.value = v; }
@@ -695,8 +695,8 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       v = o.status; if (v != null) { if (typeof v !== 'string') return false; r.status = v; }
       v = o.sdate; if (v != null) { if (typeof v !== 'string') return false; r.sdate = v; }
       v = o.edate; if (v != null) { if (typeof v !== 'string') return false; r.edate = v; }
-      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.ctime = v; }
-      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.mtime = v; }
+      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[9](v); if (v === undefined) return false; } r.ctime = v; }
+      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[10](v); if (v === undefined) return false; } r.mtime = v; }
       return true;
     },
   },
@@ -765,40 +765,40 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       },
     parse: (o, r, reads) => {
       let v: unknown;
-      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.id = v; }
-      v = o.user_id; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.user = v; }
+      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.id = v; }
+      v = o.user_id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[1](v); if (v === undefined) return false; } r.user = v; }
       v = o.stock_id; if (v != null) { if (typeof v !== 'string') return false; r.stock = v; }
       v = o.name; if (v != null) { if (typeof v !== 'string') return false; r.name = v; }
       v = o.tcode; if (v != null) { if (typeof v !== 'string') return false; r.tcode = v; }
       v = o.obptype; if (v != null) { if (typeof v !== 'string') return false; r.obptype = v; }
       v = o.obprice; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[6](v); if (v === undefined) return false; } r.obprice = v; }
-      v = o.obcount; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.obcount = v; }
+      v = o.obcount; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[7](v); if (v === undefined) return false; } r.obcount = v; }
       v = o.osptype; if (v != null) { if (typeof v !== 'string') return false; r.osptype = v; }
       v = o.osprice; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[9](v); if (v === undefined) return false; } r.osprice = v; }
-      v = o.oscount; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.oscount = v; }
+      v = o.oscount; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[10](v); if (v === undefined) return false; } r.oscount = v; }
       v = o.hprice; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[11](v); if (v === undefined) return false; } r.hprice = v; }
-      v = o.hcount; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.hcount = v; }
-      v = o.fcount; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.fcount = v; }
+      v = o.hcount; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[12](v); if (v === undefined) return false; } r.hcount = v; }
+      v = o.fcount; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[13](v); if (v === undefined) return false; } r.fcount = v; }
       v = o.bprice; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[14](v); if (v === undefined) return false; } r.bprice = v; }
-      v = o.bcount; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.bcount = v; }
+      v = o.bcount; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[15](v); if (v === undefined) return false; } r.bcount = v; }
       v = o.sprice; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[16](v); if (v === undefined) return false; } r.sprice = v; }
-      v = o.scount; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.scount = v; }
+      v = o.scount; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[17](v); if (v === undefined) return false; } r.scount = v; }
       v = o.margin; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[18](v); if (v === undefined) return false; } r.margin = v; }
       v = o.amargin; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[19](v); if (v === undefined) return false; } r.amargin = v; }
       v = o.ofee; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[20](v); if (v === undefined) return false; } r.ofee = v; }
       v = o.dfee; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[21](v); if (v === undefined) return false; } r.dfee = v; }
-      v = o.dday; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.dday = v; }
+      v = o.dday; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[22](v); if (v === undefined) return false; } r.dday = v; }
       v = o.fhje; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[23](v); if (v === undefined) return false; } r.fhje = v; }
-      v = o.sgsl; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.sgsl = v; }
-      v = o.zgsl; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.zgsl = v; }
+      v = o.sgsl; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[24](v); if (v === undefined) return false; } r.sgsl = v; }
+      v = o.zgsl; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[25](v); if (v === undefined) return false; } r.zgsl = v; }
       v = o.tprofit; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[26](v); if (v === undefined) return false; } r.tprofit = v; }
       v = o.sprofit; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[27](v); if (v === undefined) return false; } r.sprofit = v; }
       v = o.status; if (v != null) { if (typeof v !== 'string') return false; r.status = v; }
-      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.ctime = v; }
-      v = o.btime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.btime = v; }
-      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.mtime = v; }
-      v = o.stime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.stime = v; }
-      v = o.etime; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.etime = v; }
+      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[29](v); if (v === undefined) return false; } r.ctime = v; }
+      v = o.btime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[30](v); if (v === undefined) return false; } r.btime = v; }
+      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[31](v); if (v === undefined) return false; } r.mtime = v; }
+      v = o.stime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[32](v); if (v === undefined) return false; } r.stime = v; }
+      v = o.etime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[33](v); if (v === undefined) return false; } r.etime = v; }
       v = o.nstatus; if (v != null) { if (typeof v !== 'string') return false; r.nstatus = v; }
       v = o.ocapital; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[35](v); if (v === undefined) return false; } r.ocapital = v; }
       v = o.capital; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[36](v); if (v === undefined) return false; } r.capital = v; }
@@ -811,13 +811,13 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       v = o.rmargin; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[43](v); if (v === undefined) return false; } r.rmargin = v; }
       v = o.optype; if (v != null) { if (typeof v !== 'string') return false; r.optype = v; }
       v = o.oprice; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[45](v); if (v === undefined) return false; } r.oprice = v; }
-      v = o.ocount; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.ocount = v; }
+      v = o.ocount; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[46](v); if (v === undefined) return false; } r.ocount = v; }
       v = o.dprice; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[47](v); if (v === undefined) return false; } r.dprice = v; }
-      v = o.dcount; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.dcount = v; }
+      v = o.dcount; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[48](v); if (v === undefined) return false; } r.dcount = v; }
       v = o.settle1; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[49](v); if (v === undefined) return false; } r.settle1 = v; }
       v = o.settle2; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[50](v); if (v === undefined) return false; } r.settle2 = v; }
       v = o.dqj; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[51](v); if (v === undefined) return false; } r.dqj = v; }
-      v = o.lever; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.lever = v; }
+      v = o.lever; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[52](v); if (v === undefined) return false; } r.lever = v; }
       v = o.ncoupon; if (v != null) { if (typeof v !== 'string') return false; r.ncoupon = v; }
       v = o.vcoupon; if (v != null) { if (typeof v !== 'string') return false; r.vcoupon = v; }
       return true;
@@ -863,11 +863,11 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
     parse: (o, r, reads) => {
       let v: unknown;
       v = o.isLogin; if (v != null) { if (typeof v !== 'boolean') return false; r.isLogin = v; }
-      v = o.hold; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.hold = v; }
-      v = o.order; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.order = v; }
-      v = o.cancelable; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.cancelable = v; }
-      v = o.warning; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.warning = v; }
-      v = o.closing; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.closing = v; }
+      v = o.hold; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[1](v); if (v === undefined) return false; } r.hold = v; }
+      v = o.order; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[2](v); if (v === undefined) return false; } r.order = v; }
+      v = o.cancelable; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[3](v); if (v === undefined) return false; } r.cancelable = v; }
+      v = o.warning; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[4](v); if (v === undefined) return false; } r.warning = v; }
+      v = o.closing; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[5](v); if (v === undefined) return false; } r.closing = v; }
       v = o.capital; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[6](v); if (v === undefined) return false; } r.capital = v; }
       v = o.value; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[7](v); if (v === undefined) return false; } r.value = v; }
       v = o.profit; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[8](v); if (v === undefined) return false; } r.profit = v; }
@@ -910,8 +910,8 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
     parse: (o, r, reads) => {
       let v: unknown;
       v = o.msg; if (v != null) { if (typeof v !== 'string') return false; r.msg = v; }
-      v = o.length; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.length = v; }
-      v = o.expires; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.expires = v; }
+      v = o.length; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[1](v); if (v === undefined) return false; } r.length = v; }
+      v = o.expires; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[2](v); if (v === undefined) return false; } r.expires = v; }
       return true;
     },
   },
@@ -936,8 +936,8 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       v = o.pattern; if (v != null) { if (typeof v !== 'string') return false; r.pattern = v; }
       v = o.accept; if (v != null) { if (typeof v !== 'string') return false; r.accept = v; }
       v = o.denied; if (v != null) { if (typeof v !== 'string') return false; r.denied = v; }
-      v = o.minLength; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.minLength = v; }
-      v = o.maxLength; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.maxLength = v; }
+      v = o.minLength; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[4](v); if (v === undefined) return false; } r.minLength = v; }
+      v = o.maxLength; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[5](v); if (v === undefined) return false; } r.maxLength = v; }
       v = o.format; if (v != null) { if (typeof v !== 'string') return false; r.format = v; }
       return true;
     },
@@ -1009,7 +1009,7 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       },
     parse: (o, r, reads) => {
       let v: unknown;
-      v = o.total; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.total = v; }
+      v = o.total; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.total = v; }
       v = o.items; if (v != null) { v = reads[1](v); if (v === undefined) return false; r.items = v; }
       return true;
     },
@@ -1027,8 +1027,8 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       },
     parse: (o, r, reads) => {
       let v: unknown;
-      v = o.total; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.total = v; }
-      v = o.page; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.page = v; }
+      v = o.total; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.total = v; }
+      v = o.page; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[1](v); if (v === undefined) return false; } r.page = v; }
       v = o.items; if (v != null) { v = reads[2](v); if (v === undefined) return false; r.items = v; }
       return true;
     },
@@ -1046,8 +1046,8 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       },
     parse: (o, r, reads) => {
       let v: unknown;
-      v = o.total; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.total = v; }
-      v = o.selected; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.selected = v; }
+      v = o.total; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.total = v; }
+      v = o.selected; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[1](v); if (v === undefined) return false; } r.selected = v; }
       v = o.items; if (v != null) { v = reads[2](v); if (v === undefined) return false; r.items = v; }
       return true;
     },
@@ -1072,7 +1072,7 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       v = o.forced; if (v != null) { if (typeof v !== 'boolean') return false; r.forced = v; }
       v = o.version; if (v != null) { if (typeof v !== 'string') return false; r.version = v; }
       v = o.url; if (v != null) { if (typeof v !== 'string') return false; r.url = v; }
-      v = o.size; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.size = v; }
+      v = o.size; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[4](v); if (v === undefined) return false; } r.size = v; }
       v = o.desc; if (v != null) { if (typeof v !== 'string') return false; r.desc = v; }
       return true;
     },
@@ -1187,27 +1187,27 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       v = o.zdj; if (v != null) { if (typeof v !== 'number' || v - v !== 0) return false; r.zdj = v; }
       v = o.ztj; if (v != null) { if (typeof v !== 'number' || v - v !== 0) return false; r.ztj = v; }
       v = o.dtj; if (v != null) { if (typeof v !== 'number' || v - v !== 0) return false; r.dtj = v; }
-      v = o.mcl5; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.mcl5 = v; }
+      v = o.mcl5; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[9](v); if (v === undefined) return false; } r.mcl5 = v; }
       v = o.mcj5; if (v != null) { if (typeof v !== 'number' || v - v !== 0) return false; r.mcj5 = v; }
-      v = o.mcl4; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.mcl4 = v; }
+      v = o.mcl4; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[11](v); if (v === undefined) return false; } r.mcl4 = v; }
       v = o.mcj4; if (v != null) { if (typeof v !== 'number' || v - v !== 0) return false; r.mcj4 = v; }
-      v = o.mcl3; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.mcl3 = v; }
+      v = o.mcl3; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[13](v); if (v === undefined) return false; } r.mcl3 = v; }
       v = o.mcj3; if (v != null) { if (typeof v !== 'number' || v - v !== 0) return false; r.mcj3 = v; }
-      v = o.mcl2; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.mcl2 = v; }
+      v = o.mcl2; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[15](v); if (v === undefined) return false; } r.mcl2 = v; }
       v = o.mcj2; if (v != null) { if (typeof v !== 'number' || v - v !== 0) return false; r.mcj2 = v; }
-      v = o.mcl1; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.mcl1 = v; }
+      v = o.mcl1; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[17](v); if (v === undefined) return false; } r.mcl1 = v; }
       v = o.mcj1; if (v != null) { if (typeof v !== 'number' || v - v !== 0) return false; r.mcj1 = v; }
-      v = o.mrl1; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.mrl1 = v; }
+      v = o.mrl1; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[19](v); if (v === undefined) return false; } r.mrl1 = v; }
       v = o.mrj1; if (v != null) { if (typeof v !== 'number' || v - v !== 0) return false; r.mrj1 = v; }
-      v = o.mrl2; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.mrl2 = v; }
+      v = o.mrl2; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[21](v); if (v === undefined) return false; } r.mrl2 = v; }
       v = o.mrj2; if (v != null) { if (typeof v !== 'number' || v - v !== 0) return false; r.mrj2 = v; }
-      v = o.mrl3; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.mrl3 = v; }
+      v = o.mrl3; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[23](v); if (v === undefined) return false; } r.mrl3 = v; }
       v = o.mrj3; if (v != null) { if (typeof v !== 'number' || v - v !== 0) return false; r.mrj3 = v; }
-      v = o.mrl4; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.mrl4 = v; }
+      v = o.mrl4; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[25](v); if (v === undefined) return false; } r.mrl4 = v; }
       v = o.mrj4; if (v != null) { if (typeof v !== 'number' || v - v !== 0) return false; r.mrj4 = v; }
-      v = o.mrl5; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.mrl5 = v; }
+      v = o.mrl5; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[27](v); if (v === undefined) return false; } r.mrl5 = v; }
       v = o.mrj5; if (v != null) { if (typeof v !== 'number' || v - v !== 0) return false; r.mrj5 = v; }
-      v = o.cjl; if (v != null) { if (!Number.isSafeInteger(v)) return false; r.cjl = v; }
+      v = o.cjl; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[29](v); if (v === undefined) return false; } r.cjl = v; }
       v = o.cje; if (v != null) { if (typeof v !== 'number' || v - v !== 0) return false; r.cje = v; }
       v = o.time; if (v != null) { if (typeof v !== 'string') return false; r.time = v; }
       return true;
