@@ -34,6 +34,9 @@ const native = (kind: string): boolean => {
   return native(element) && !EXACT.has(element);
 };
 
+/** A property name in an object literal. */
+const property = (name: string) => (IDENTIFIER.test(name) ? name : JSON.stringify(name));
+
 /** The value under `key` of an object that JSON.parse made; a key of Object.prototype only when the object has it. */
 function lookup(key: string): string {
   const plain = member('o', key);
@@ -49,7 +52,7 @@ function check(kind: string, i: number): string {
     case 'integer':
       // A large value goes through the field's reading too, which tells the guard
       // over the text to look at every point: there a fraction can round away.
-      return `if (!Number.isSafeInteger(v)) return false; if (v >= ${WHOLE_SEARCH_LIMIT} || v <= -${WHOLE_SEARCH_LIMIT}) { ${viaRead} }`;
+      return `if (!Number.isSafeInteger(v)) return false; if ((v as number) >= ${WHOLE_SEARCH_LIMIT} || (v as number) <= -${WHOLE_SEARCH_LIMIT}) { ${viaRead} }`;
     case 'decimal':
       return `if (typeof v !== 'number' || v - v !== 0) return false;`;
     case 'boolean':
@@ -78,6 +81,9 @@ function kit(fields: readonly FieldShape[]): string[] {
     '    }',
     '  },',
   ];
+  // An object literal holds the fields as the constructor makes them, in table order.
+  const literal = fields.length === 0 ? '{}' : `{ ${fields.map((f) => `${property(f.name)}: null`).join(', ')} }`;
+  define.push(`blank: (p) => () => Object.setPrototypeOf(${literal}, p) as object,`);
   // A table with a rule that the native reading cannot serve has no reader here.
   if (!fields.every((f) => native(f.kind))) return [...define, 'parse: null,'];
   if (fields.length === 0) return [...define, 'parse: () => true,'];

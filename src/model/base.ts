@@ -370,6 +370,13 @@ export interface RecordKit {
    */
   define(fill: (r: Slots, init: Slots) => void): new (init?: Slots) => object;
   /**
+   * A maker of records whose prototype is `proto`, every field null as the
+   * constructor makes them: an object literal given its prototype, which an engine
+   * running lowered classes builds many times faster than a call of the
+   * constructor, whose field by field additions cost most.
+   */
+  blank(proto: object): () => object;
+  /**
    * Fills `r` from an object that JSON.parse made; false at the first value the
    * native reading does not take as it is. `reads` has, per field, the reading of
    * the values that the code does not check itself. Null for a table with a rule
@@ -492,6 +499,42 @@ function genericClass(table: readonly Column[]): new (init?: Slots) => object {
 
 const kits = new WeakMap<object, RecordKit>();
 
+const blanks = new WeakMap<object, () => object>();
+
+/**
+ * A maker of empty records of `type`, as `new type()` makes them. The generated
+ * literal serves where it gives the same object: the same prototype and the same
+ * own fields in the same order, all null. A subclass that makes fields of its own
+ * keeps its constructor.
+ */
+function blankOf(type: new () => object): () => object {
+  let make = blanks.get(type);
+  if (make === undefined) {
+    const construct = () => new type();
+    make = construct;
+    const kit = kitOf(type);
+    if (kit !== null) {
+      const fast = kit.blank(type.prototype);
+      const made = fast();
+      const real = construct();
+      const names = Reflect.ownKeys(real);
+      const same =
+        Object.getPrototypeOf(made) === Object.getPrototypeOf(real) &&
+        Object.isExtensible(real) &&
+        sameFields(names, Reflect.ownKeys(made)) &&
+        names.every((k) => {
+          const d = Object.getOwnPropertyDescriptor(real, k);
+          return d !== undefined && d.value === null && d.writable === true && d.enumerable === true && d.configurable === true;
+        });
+      if (same) make = fast;
+    }
+    blanks.set(type, make);
+  }
+  return make;
+}
+
+const sameFields = (a: readonly PropertyKey[], b: readonly PropertyKey[]) => a.length === b.length && a.every((k, i) => k === b[i]);
+
 function kitOf(type: object): RecordKit | null {
   for (let t: object | null = type; t !== null; t = Object.getPrototypeOf(t)) {
     const kit = kits.get(t);
@@ -554,7 +597,7 @@ function planOf(type: object): RecordPlan {
     columns: new Map(table.map((c, i) => [c.key, i] as const)),
     records,
     lists,
-    create: () => new build(),
+    create: blankOf(build),
     read: (i, value) => table[i].rule.read(value, table[i].key),
     element: (i, value) => (structured(table[i])[ELEMENT_RULE] as Rule<unknown>).read(value, table[i].key),
     fromValue: (value) => fromJson.call(type, value),
@@ -639,7 +682,7 @@ export function readReply<T extends JsonOut>(type: RecordClass<T>, text: string)
 // record, and the reply is left to the exact reading, which fails as it fails.
 
 interface NativePlan {
-  readonly make: new () => object;
+  readonly make: () => object;
   readonly parse: NonNullable<RecordKit['parse']>;
   readonly reads: NativeRead[];
   /** Levels of containers that a record of the plan spans, its own object included. */
@@ -656,7 +699,7 @@ let largeWhole = false;
 function nativeRecord(plan: NativePlan, value: unknown): object | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   walked++;
-  const rec = new plan.make();
+  const rec = plan.make();
   return plan.parse(value as Slots, rec as Slots, plan.reads) ? rec : undefined;
 }
 
@@ -742,7 +785,7 @@ function nativePlanOf(type: object): NativePlan | null {
   const parse = kitOf(type)?.parse;
   if (parse == null) return null;
   const plan: NativePlan = {
-    make: type as new () => object,
+    make: blankOf(type as new () => object),
     parse,
     reads: [],
     levels: 1,

@@ -247,6 +247,7 @@ describe('nativeParseKeeps by its searches', () => {
     ['a point without a digit after it, before a space', reply('"zz":1. '), false],
     ['a point without a digit after it, before an exponent', reply('"zz":1.e5'), false],
     ['a point without a digit after it, before a capital exponent', reply('"zz":1.E5'), false],
+    ['a point without a digit after it, before an exponent, in a text of many letters e', reply('"zqdm":"eeeeeeeeeeeeeeeeeeee","zz":1.e5'), false],
     ['a leading zero before a point, after a comma', reply('"zz":[1,01.5]'), false],
     ['a leading zero before a point, after a space', reply('"zz": 00.5'), false],
     ['a leading zero before a point', reply('"zz":01.5'), false],

@@ -618,8 +618,6 @@ const EXPONENT_ANY = /[eE][-+\d]/g;
 const SPARSE_LETTERS = 64;
 const FIRST_LETTERS = 8;
 
-const isExponentSign = (c: number): boolean => isDigit(c) || c === 0x2b || c === 0x2d;
-
 // Where a number whose text starts at a given index stands, by what precedes it
 // (white space apart): a colon after a key, "[" or "," in an array, nothing at
 // the start of the text. Any other neighbour means the characters are inside a
@@ -791,8 +789,11 @@ export function nativeParseKeeps(
     for (const pair of [':.', ',.', '[.', ' .']) if (!pairsKeep(text, pair, 1, exactKeys)) return false;
   }
   if (lenient.trailingPoint) {
-    for (const pair of ['.,', '.}', '.]', '. ', '.e']) if (!pairsKeep(text, pair, 0, exactKeys)) return false;
-    if (text.indexOf('E') >= 0 && !pairsKeep(text, '.E', 0, exactKeys)) return false;
+    // A point before an exponent is looked at by the exponent search. A search for
+    // a pair that starts with a point stops at every point of the text, so the
+    // points before the rarer closing characters are found from those.
+    if (!pairsKeep(text, '.,', 0, exactKeys) || !pointsBeforeKeep(text, '}', exactKeys)) return false;
+    if (!pointsBeforeKeep(text, ']', exactKeys) || !pointsBeforeKeep(text, ' ', exactKeys)) return false;
     let last = text.length - 1;
     while (text.charCodeAt(last) === 0x20) last--;
     if (text.charCodeAt(last) === 0x2e && !pointKeeps(text, last, exactKeys)) return false;
@@ -807,10 +808,16 @@ export function nativeParseKeeps(
       }
     }
   }
-  return lenient.minusZero ? restKeeps(text, exactKeys) : exponentsKeep(text, exactKeys);
+  // The text holds no backslash, so no escape either.
+  return lenient.minusZero
+    ? restKeeps(text, exactKeys, false, lenient.trailingPoint)
+    : exponentsKeep(text, exactKeys, false, lenient.trailingPoint);
 }
 
-const lastLetters = new WeakMap<ReadonlySet<string>, string>();
+// The last letters of the exact keys of the set asked about last: replies of one
+// kind come in a row, and a weak map's lookup at every point costs more.
+let lettersOf: ReadonlySet<string> | null = null;
+let lastLetters = '';
 
 /**
  * Whether the well-formed decimal with the point at `dot` stands right after a
@@ -818,18 +825,27 @@ const lastLetters = new WeakMap<ReadonlySet<string>, string>();
  * told apart from a count this way, without reading its key.
  */
 function underOtherKey(text: string, dot: number, exactKeys: ReadonlySet<string>): boolean {
-  let start = dot;
-  while (isDigit(text.charCodeAt(start - 1))) start--;
+  let start = dot - 1;
+  // Digit tests written out: this runs at every point found, and a call costs more than the test.
+  for (let c = text.charCodeAt(start); c >= 0x30 && c <= 0x39; c = text.charCodeAt(start)) start--;
+  start++;
   if (start === dot || (dot - start > 1 && text.charCodeAt(start) === 0x30)) return false;
   if (text.charCodeAt(start - 1) === 0x2d) start--;
   if (text.charCodeAt(start - 1) !== 0x3a || text.charCodeAt(start - 2) !== 0x22) return false;
-  let letters = lastLetters.get(exactKeys);
-  if (letters === undefined) {
-    letters = '';
-    for (const k of exactKeys) letters += k === '' ? '"' : k[k.length - 1];
-    lastLetters.set(exactKeys, letters);
+  if (lettersOf !== exactKeys) {
+    lastLetters = '';
+    for (const k of exactKeys) lastLetters += k === '' ? '"' : k[k.length - 1];
+    lettersOf = exactKeys;
   }
-  return letters.indexOf(text.charAt(start - 3)) < 0;
+  return lastLetters.indexOf(text.charAt(start - 3)) < 0;
+}
+
+/** Whether every point right before an occurrence of the character `after` keeps. */
+function pointsBeforeKeep(text: string, after: string, exactKeys: ReadonlySet<string>): boolean {
+  for (let at = text.indexOf(after); at >= 0; at = text.indexOf(after, at + 1)) {
+    if (text.charCodeAt(at - 1) === 0x2e && !pointKeeps(text, at - 1, exactKeys)) return false;
+  }
+  return true;
 }
 
 /** Whether every point at `offset` into an occurrence of `pair` keeps. */
@@ -845,22 +861,25 @@ function guardKeeps(text: string, exactKeys: ReadonlySet<string>): boolean {
   for (let dot = text.indexOf('.'); dot >= 0; dot = text.indexOf('.', dot + 1)) {
     if (!pointKeeps(text, dot, exactKeys)) return false;
   }
-  return restKeeps(text, exactKeys);
+  return restKeeps(text, exactKeys, true, false);
 }
 
-/** The checks of the guard but for the points. */
-function restKeeps(text: string, exactKeys: ReadonlySet<string>): boolean {
+/**
+ * The checks of the guard but for the points: `escapes` where the text may hold a
+ * backslash, `points` to look at a point right before an exponent's letter too.
+ */
+function restKeeps(text: string, exactKeys: ReadonlySet<string>, escapes: boolean, points: boolean): boolean {
   // A leading zero after a minus sign.
   for (let minus = text.indexOf('-0'); minus >= 0; minus = text.indexOf('-0', minus + 1)) {
     if (isDigit(text.charCodeAt(minus + 2)) && placeOf(text, minus) !== WITHIN_TEXT) return false;
   }
-  return exponentsKeep(text, exactKeys);
+  return exponentsKeep(text, exactKeys, escapes, points);
 }
 
-function exponentsKeep(text: string, exactKeys: ReadonlySet<string>): boolean {
+function exponentsKeep(text: string, exactKeys: ReadonlySet<string>, escapes: boolean, points: boolean): boolean {
   // Control characters are never allowed as they are: with an escape to read them
   // into, some engine takes them.
-  if (text.indexOf('\\u') >= 0) {
+  if (escapes && text.indexOf('\\u') >= 0) {
     for (let c = FALSE_HEX_DIGIT; c < FALSE_HEX_DIGIT + 10; c++) if (text.indexOf(String.fromCharCode(c)) >= 0) return false;
   }
   // Exponents, whole or not: 1.5e1 is 15.
@@ -873,19 +892,32 @@ function exponentsKeep(text: string, exactKeys: ReadonlySet<string>): boolean {
       at >= 0 && (seen < FIRST_LETTERS || seen * SPARSE_LETTERS < at);
       at = text.indexOf('e', at + 1), seen++
     ) {
-      if (isExponentSign(text.charCodeAt(at + 1)) && exponentCounts(text, at, exactKeys)) return false;
+      const c = text.charCodeAt(at + 1);
+      if ((c <= 0x39 ? c >= 0x30 || c === 0x2b || c === 0x2d : false) && !exponentKeeps(text, at, exactKeys, points)) {
+        return false;
+      }
     }
     if (at < 0) return true;
   }
   const exponents = upper ? EXPONENT_ANY : EXPONENT_LOWER;
   exponents.lastIndex = at;
   for (let m = exponents.exec(text); m !== null; m = exponents.exec(text)) {
-    if (exponentCounts(text, m.index, exactKeys)) {
+    if (!exponentKeeps(text, m.index, exactKeys, points)) {
       exponents.lastIndex = 0;
       return false;
     }
   }
   return true;
+}
+
+/**
+ * Whether the letter at `at`, followed by a sign or a digit, is no exponent of a
+ * number whose written form counts, and where `points`, has no point before it
+ * that may count (1.e5).
+ */
+function exponentKeeps(text: string, at: number, exactKeys: ReadonlySet<string>, points: boolean): boolean {
+  if (points && text.charCodeAt(at - 1) === 0x2e) return pointKeeps(text, at - 1, exactKeys);
+  return !exponentCounts(text, at, exactKeys);
 }
 
 /** Whether the letter at `at`, followed by a sign or a digit, is the exponent of a number whose written form counts. */

@@ -15,6 +15,7 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ app: null, user: null, news: null, smds: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
       v = o.app; if (v != null) { v = reads[0](v); if (v === undefined) return false; r.app = v; }
@@ -34,6 +35,7 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ base: null, timeout: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
       v = o.base; if (v != null) { if (typeof v !== 'string') return false; r.base = v; }
@@ -51,10 +53,11 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ batch: null, interval: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
-      v = o.batch; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.batch = v; }
-      v = o.interval; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[1](v); if (v === undefined) return false; } r.interval = v; }
+      v = o.batch; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.batch = v; }
+      v = o.interval; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[1](v); if (v === undefined) return false; } r.interval = v; }
       return true;
     },
   },
@@ -68,6 +71,7 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ code: null, name: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
       v = o.code; if (v != null) { if (typeof v !== 'string') return false; r.code = v; }
@@ -89,14 +93,15 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ code: null, name: null, deleted: null, ctime: null, stime: null, dtime: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
       v = o.code; if (v != null) { if (typeof v !== 'string') return false; r.code = v; }
       v = o.name; if (v != null) { if (typeof v !== 'string') return false; r.name = v; }
       v = o.deleted; if (v != null) { v = reads[2](v); if (v === undefined) return false; r.deleted = v; }
-      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[3](v); if (v === undefined) return false; } r.ctime = v; }
-      v = o.stime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[4](v); if (v === undefined) return false; } r.stime = v; }
-      v = o.dtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[5](v); if (v === undefined) return false; } r.dtime = v; }
+      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[3](v); if (v === undefined) return false; } r.ctime = v; }
+      v = o.stime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[4](v); if (v === undefined) return false; } r.stime = v; }
+      v = o.dtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[5](v); if (v === undefined) return false; } r.dtime = v; }
       return true;
     },
   },
@@ -117,6 +122,7 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ code: null, name: null, jianpin: null, quanpin: null, status: null, limit: null, ctime: null, mtime: null, quote: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
       v = o.code; if (v != null) { if (typeof v !== 'string') return false; r.code = v; }
@@ -125,8 +131,8 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       v = o.quanpin; if (v != null) { if (typeof v !== 'string') return false; r.quanpin = v; }
       v = o.status; if (v != null) { if (typeof v !== 'string') return false; r.status = v; }
       v = o.limit; if (v != null) { if (typeof v !== 'string') return false; r.limit = v; }
-      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[6](v); if (v === undefined) return false; } r.ctime = v; }
-      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[7](v); if (v === undefined) return false; } r.mtime = v; }
+      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[6](v); if (v === undefined) return false; } r.ctime = v; }
+      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[7](v); if (v === undefined) return false; } r.mtime = v; }
       v = o.quote; if (v != null) { v = reads[8](v); if (v === undefined) return false; r.quote = v; }
       return true;
     },
@@ -149,6 +155,7 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ code: null, name: null, jianpin: null, quanpin: null, status: null, limit: null, ctime: null, mtime: null, url: null, tidyjs: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
       v = o.code; if (v != null) { if (typeof v !== 'string') return false; r.code = v; }
@@ -157,8 +164,8 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       v = o.quanpin; if (v != null) { if (typeof v !== 'string') return false; r.quanpin = v; }
       v = o.status; if (v != null) { if (typeof v !== 'string') return false; r.status = v; }
       v = o.limit; if (v != null) { if (typeof v !== 'string') return false; r.limit = v; }
-      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[6](v); if (v === undefined) return false; } r.ctime = v; }
-      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[7](v); if (v === undefined) return false; } r.mtime = v; }
+      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[6](v); if (v === undefined) return false; } r.ctime = v; }
+      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[7](v); if (v === undefined) return false; } r.mtime = v; }
       v = o.url; if (v != null) { if (typeof v !== 'string') return false; r.url = v; }
       v = o.tidyjs; if (v != null) { if (typeof v !== 'string') return false; r.tidyjs = v; }
       return true;
@@ -178,14 +185,15 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ code: null, name: null, order: null, deleted: null, ctime: null, dtime: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
       v = o.code; if (v != null) { if (typeof v !== 'string') return false; r.code = v; }
       v = o.name; if (v != null) { if (typeof v !== 'string') return false; r.name = v; }
-      v = o.order; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[2](v); if (v === undefined) return false; } r.order = v; }
+      v = o.order; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[2](v); if (v === undefined) return false; } r.order = v; }
       v = o.deleted; if (v != null) { v = reads[3](v); if (v === undefined) return false; r.deleted = v; }
-      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[4](v); if (v === undefined) return false; } r.ctime = v; }
-      v = o.dtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[5](v); if (v === undefined) return false; } r.dtime = v; }
+      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[4](v); if (v === undefined) return false; } r.ctime = v; }
+      v = o.dtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[5](v); if (v === undefined) return false; } r.dtime = v; }
       return true;
     },
   },
@@ -200,6 +208,7 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ code: null, name: null, quote: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
       v = o.code; if (v != null) { if (typeof v !== 'string') return false; r.code = v; }
@@ -220,6 +229,7 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ code: null, name: null, url: null, tidyjs: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
       v = o.code; if (v != null) { if (typeof v !== 'string') return false; r.code = v; }
@@ -244,6 +254,7 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ company: null, contact: null, agreement: null, buy: null, sell: null, warning: null, closing: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
       v = o.company; if (v != null) { if (typeof v !== 'string') return false; r.company = v; }
@@ -266,10 +277,11 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ connect: null, receive: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
-      v = o.connect; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.connect = v; }
-      v = o.receive; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[1](v); if (v === undefined) return false; } r.receive = v; }
+      v = o.connect; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.connect = v; }
+      v = o.receive; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[1](v); if (v === undefined) return false; } r.receive = v; }
       return true;
     },
   },
@@ -286,6 +298,7 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ dmin: null, dmax: null, fmin: null, fmax: null, frate: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
       v = o.dmin; if (v != null) { if (typeof v !== 'number' || v - v !== 0) return false; r.dmin = v; }
@@ -307,9 +320,10 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ duration: null, filePath: null, assetKey: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
-      v = o.duration; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.duration = v; }
+      v = o.duration; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.duration = v; }
       v = o.filePath; if (v != null) { if (typeof v !== 'string') return false; r.filePath = v; }
       v = o.assetKey; if (v != null) { if (typeof v !== 'string') return false; r.assetKey = v; }
       return true;
@@ -324,6 +338,7 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ files: null }, p) as object,
     parse: null,
   },
   "id:integer code:text item:text detail:text money:lenientDecimal bmoney:lenientDecimal lmoney:lenientDecimal ctime:integer mtime:integer": {
@@ -343,17 +358,18 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ id: null, code: null, item: null, detail: null, money: null, bmoney: null, lmoney: null, ctime: null, mtime: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
-      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.id = v; }
+      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.id = v; }
       v = o.code; if (v != null) { if (typeof v !== 'string') return false; r.code = v; }
       v = o.item; if (v != null) { if (typeof v !== 'string') return false; r.item = v; }
       v = o.detail; if (v != null) { if (typeof v !== 'string') return false; r.detail = v; }
       v = o.money; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[4](v); if (v === undefined) return false; } r.money = v; }
       v = o.bmoney; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[5](v); if (v === undefined) return false; } r.bmoney = v; }
       v = o.lmoney; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[6](v); if (v === undefined) return false; } r.lmoney = v; }
-      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[7](v); if (v === undefined) return false; } r.ctime = v; }
-      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[8](v); if (v === undefined) return false; } r.mtime = v; }
+      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[7](v); if (v === undefined) return false; } r.ctime = v; }
+      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[8](v); if (v === undefined) return false; } r.mtime = v; }
       return true;
     },
   },
@@ -379,9 +395,10 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ id: null, code: null, money: null, paid: null, fee: null, name: null, idc: null, bank: null, branch: null, account: null, replay: null, status: null, ctime: null, mtime: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
-      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.id = v; }
+      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.id = v; }
       v = o.code; if (v != null) { if (typeof v !== 'string') return false; r.code = v; }
       v = o.money; if (v != null) { if (typeof v !== 'string') return false; r.money = v; }
       v = o.paid; if (v != null) { if (typeof v !== 'string') return false; r.paid = v; }
@@ -393,8 +410,8 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       v = o.account; if (v != null) { if (typeof v !== 'string') return false; r.account = v; }
       v = o.replay; if (v != null) { if (typeof v !== 'string') return false; r.replay = v; }
       v = o.status; if (v != null) { if (typeof v !== 'string') return false; r.status = v; }
-      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[12](v); if (v === undefined) return false; } r.ctime = v; }
-      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[13](v); if (v === undefined) return false; } r.mtime = v; }
+      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[12](v); if (v === undefined) return false; } r.ctime = v; }
+      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[13](v); if (v === undefined) return false; } r.mtime = v; }
       return true;
     },
   },
@@ -414,15 +431,16 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ id: null, code: null, money: null, paid: null, status: null, ctime: null, mtime: null, url: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
-      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.id = v; }
+      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.id = v; }
       v = o.code; if (v != null) { if (typeof v !== 'string') return false; r.code = v; }
       v = o.money; if (v != null) { if (typeof v !== 'string') return false; r.money = v; }
       v = o.paid; if (v != null) { if (typeof v !== 'string') return false; r.paid = v; }
       v = o.status; if (v != null) { if (typeof v !== 'string') return false; r.status = v; }
-      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[5](v); if (v === undefined) return false; } r.ctime = v; }
-      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[6](v); if (v === undefined) return false; } r.mtime = v; }
+      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[5](v); if (v === undefined) return false; } r.ctime = v; }
+      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[6](v); if (v === undefined) return false; } r.mtime = v; }
       v = o.url; if (v != null) { if (typeof v !== 'string') return false; r.url = v; }
       return true;
     },
@@ -447,20 +465,21 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ id: null, code: null, name: null, brief: null, icon: null, mmin: null, mmax: null, priority: null, scheme: null, disable: null, ctime: null, mtime: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
-      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.id = v; }
+      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.id = v; }
       v = o.code; if (v != null) { if (typeof v !== 'string') return false; r.code = v; }
       v = o.name; if (v != null) { if (typeof v !== 'string') return false; r.name = v; }
       v = o.brief; if (v != null) { if (typeof v !== 'string') return false; r.brief = v; }
       v = o.icon; if (v != null) { if (typeof v !== 'string') return false; r.icon = v; }
       v = o.mmin; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[5](v); if (v === undefined) return false; } r.mmin = v; }
       v = o.mmax; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[6](v); if (v === undefined) return false; } r.mmax = v; }
-      v = o.priority; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[7](v); if (v === undefined) return false; } r.priority = v; }
+      v = o.priority; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[7](v); if (v === undefined) return false; } r.priority = v; }
       v = o.scheme; if (v != null) { v = reads[8](v); if (v === undefined) return false; r.scheme = v; }
       v = o.disable; if (v != null) { v = reads[9](v); if (v === undefined) return false; r.disable = v; }
-      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[10](v); if (v === undefined) return false; } r.ctime = v; }
-      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[11](v); if (v === undefined) return false; } r.mtime = v; }
+      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[10](v); if (v === undefined) return false; } r.ctime = v; }
+      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[11](v); if (v === undefined) return false; } r.mtime = v; }
       return true;
     },
   },
@@ -480,16 +499,17 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ id: null, code: null, name: null, brief: null, order: null, disabled: null, ctime: null, mtime: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
-      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.id = v; }
+      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.id = v; }
       v = o.code; if (v != null) { if (typeof v !== 'string') return false; r.code = v; }
       v = o.name; if (v != null) { if (typeof v !== 'string') return false; r.name = v; }
       v = o.brief; if (v != null) { if (typeof v !== 'string') return false; r.brief = v; }
-      v = o.order; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[4](v); if (v === undefined) return false; } r.order = v; }
-      v = o.disabled; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[5](v); if (v === undefined) return false; } r.disabled = v; }
-      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[6](v); if (v === undefined) return false; } r.ctime = v; }
-      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[7](v); if (v === undefined) return false; } r.mtime = v; }
+      v = o.order; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[4](v); if (v === undefined) return false; } r.order = v; }
+      v = o.disabled; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[5](v); if (v === undefined) return false; } r.disabled = v; }
+      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[6](v); if (v === undefined) return false; } r.ctime = v; }
+      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[7](v); if (v === undefined) return false; } r.mtime = v; }
       return true;
     },
   },
@@ -512,19 +532,20 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ id: null, code: null, title: null, brief: null, url: null, images: null, source: null, disabled: null, ptime: null, ctime: null, mtime: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
-      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.id = v; }
+      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.id = v; }
       v = o.code; if (v != null) { if (typeof v !== 'string') return false; r.code = v; }
       v = o.title; if (v != null) { if (typeof v !== 'string') return false; r.title = v; }
       v = o.brief; if (v != null) { if (typeof v !== 'string') return false; r.brief = v; }
       v = o.url; if (v != null) { if (typeof v !== 'string') return false; r.url = v; }
       v = o.images; if (v != null) { v = reads[5](v); if (v === undefined) return false; r.images = v; }
       v = o.source; if (v != null) { if (typeof v !== 'string') return false; r.source = v; }
-      v = o.disabled; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[7](v); if (v === undefined) return false; } r.disabled = v; }
-      v = o.ptime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[8](v); if (v === undefined) return false; } r.ptime = v; }
-      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[9](v); if (v === undefined) return false; } r.ctime = v; }
-      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[10](v); if (v === undefined) return false; } r.mtime = v; }
+      v = o.disabled; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[7](v); if (v === undefined) return false; } r.disabled = v; }
+      v = o.ptime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[8](v); if (v === undefined) return false; } r.ptime = v; }
+      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[9](v); if (v === undefined) return false; } r.ctime = v; }
+      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[10](v); if (v === undefined) return false; } r.mtime = v; }
       return true;
     },
   },
@@ -550,10 +571,11 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ id: null, lever: null, wline: null, sline: null, ofmin: null, ofrate: null, dfrate: null, psrate: null, mmin: null, mmax: null, order: null, disable: null, ctime: null, mtime: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
-      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.id = v; }
-      v = o.lever; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[1](v); if (v === undefined) return false; } r.lever = v; }
+      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.id = v; }
+      v = o.lever; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[1](v); if (v === undefined) return false; } r.lever = v; }
       v = o.wline; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[2](v); if (v === undefined) return false; } r.wline = v; }
       v = o.sline; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[3](v); if (v === undefined) return false; } r.sline = v; }
       v = o.ofmin; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[4](v); if (v === undefined) return false; } r.ofmin = v; }
@@ -562,10 +584,10 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       v = o.psrate; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[7](v); if (v === undefined) return false; } r.psrate = v; }
       v = o.mmin; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[8](v); if (v === undefined) return false; } r.mmin = v; }
       v = o.mmax; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[9](v); if (v === undefined) return false; } r.mmax = v; }
-      v = o.order; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[10](v); if (v === undefined) return false; } r.order = v; }
+      v = o.order; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[10](v); if (v === undefined) return false; } r.order = v; }
       v = o.disable; if (v != null) { v = reads[11](v); if (v === undefined) return false; r.disable = v; }
-      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[12](v); if (v === undefined) return false; } r.ctime = v; }
-      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[13](v); if (v === undefined) return false; } r.mtime = v; }
+      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[12](v); if (v === undefined) return false; } r.ctime = v; }
+      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[13](v); if (v === undefined) return false; } r.mtime = v; }
       return true;
     },
   },
@@ -587,9 +609,10 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ id: null, name: null, idc: null, bank: null, branch: null, account: null, preferred: null, deleted: null, ctime: null, mtime: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
-      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.id = v; }
+      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.id = v; }
       v = o.name; if (v != null) { if (typeof v !== 'string') return false; r.name = v; }
       v = o.idc; if (v != null) { if (typeof v !== 'string') return false; r.idc = v; }
       v = o.bank; if (v != null) { if (typeof v !== 'string') return false; r.bank = v; }
@@ -597,8 +620,8 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       v = o.account; if (v != null) { if (typeof v !== 'string') return false; r.account = v; }
       v = o.preferred; if (v != null) { v = reads[6](v); if (v === undefined) return false; r.preferred = v; }
       v = o.deleted; if (v != null) { v = reads[7](v); if (v === undefined) return false; r.deleted = v; }
-      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[8](v); if (v === undefined) return false; } r.ctime = v; }
-      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[9](v); if (v === undefined) return false; } r.mtime = v; }
+      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[8](v); if (v === undefined) return false; } r.ctime = v; }
+      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[9](v); if (v === undefined) return false; } r.mtime = v; }
       return true;
     },
   },
@@ -635,10 +658,11 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ id: null, trade_id: null, ocode: null, scode: null, sname: null, account: null, otype: null, optype: null, oprice: null, ocount: null, odate: null, otime: null, dprice: null, dcount: null, ddate: null, dtime: null, status: null, nstatus: null, cancelable: null, ctime: null, mtime: null, otype_: null, optype_: null, oprice_: null, dqj: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
-      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.id = v; }
-      v = o.trade_id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[1](v); if (v === undefined) return false; } r.trade_id = v; }
+      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.id = v; }
+      v = o.trade_id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[1](v); if (v === undefined) return false; } r.trade_id = v; }
       v = o.ocode; if (v != null) { if (typeof v !== 'string') return false; r.ocode = v; }
       v = o.scode; if (v != null) { if (typeof v !== 'string') return false; r.scode = v; }
       v = o.sname; if (v != null) { if (typeof v !== 'string') return false; r.sname = v; }
@@ -646,18 +670,18 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       v = o.otype; if (v != null) { if (typeof v !== 'string') return false; r.otype = v; }
       v = o.optype; if (v != null) { if (typeof v !== 'string') return false; r.optype = v; }
       v = o.oprice; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[8](v); if (v === undefined) return false; } r.oprice = v; }
-      v = o.ocount; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[9](v); if (v === undefined) return false; } r.ocount = v; }
+      v = o.ocount; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[9](v); if (v === undefined) return false; } r.ocount = v; }
       v = o.odate; if (v != null) { if (typeof v !== 'string') return false; r.odate = v; }
-      v = o.otime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[11](v); if (v === undefined) return false; } r.otime = v; }
+      v = o.otime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[11](v); if (v === undefined) return false; } r.otime = v; }
       v = o.dprice; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[12](v); if (v === undefined) return false; } r.dprice = v; }
-      v = o.dcount; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[13](v); if (v === undefined) return false; } r.dcount = v; }
+      v = o.dcount; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[13](v); if (v === undefined) return false; } r.dcount = v; }
       v = o.ddate; if (v != null) { if (typeof v !== 'string') return false; r.ddate = v; }
-      v = o.dtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[15](v); if (v === undefined) return false; } r.dtime = v; }
+      v = o.dtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[15](v); if (v === undefined) return false; } r.dtime = v; }
       v = o.status; if (v != null) { if (typeof v !== 'string') return false; r.status = v; }
       v = o.nstatus; if (v != null) { if (typeof v !== 'string') return false; r.nstatus = v; }
       v = o.cancelable; if (v != null) { v = reads[18](v); if (v === undefined) return false; r.cancelable = v; }
-      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[19](v); if (v === undefined) return false; } r.ctime = v; }
-      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[20](v); if (v === undefined) return false; } r.mtime = v; }
+      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[19](v); if (v === undefined) return false; } r.ctime = v; }
+      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[20](v); if (v === undefined) return false; } r.mtime = v; }
       v = o.otype_; if (v != null) { if (typeof v !== 'string') return false; r.otype_ = v; }
       v = o.optype_; if (v != null) { if (typeof v !== 'string') return false; r.optype_ = v; }
       v = o.oprice_; if (v != null) { if (typeof v !== 'string') return false; r.oprice_ = v; }
@@ -684,9 +708,10 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ id: null, type: null, name: null, value: null, svalue: null, limit: null, status: null, sdate: null, edate: null, ctime: null, mtime: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
-      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.id = v; }
+      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.id = v; }
       v = o.type; if (v != null) { if (typeof v !== 'string') return false; r.type = v; }
       v = o.name; if (v != null) { if (typeof v !== 'string') return false; r.name = v; }
       v = o.value; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[3](v); if (v === undefined) return false; } r.value = v; }
@@ -695,8 +720,8 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       v = o.status; if (v != null) { if (typeof v !== 'string') return false; r.status = v; }
       v = o.sdate; if (v != null) { if (typeof v !== 'string') return false; r.sdate = v; }
       v = o.edate; if (v != null) { if (typeof v !== 'string') return false; r.edate = v; }
-      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[9](v); if (v === undefined) return false; } r.ctime = v; }
-      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[10](v); if (v === undefined) return false; } r.mtime = v; }
+      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[9](v); if (v === undefined) return false; } r.ctime = v; }
+      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[10](v); if (v === undefined) return false; } r.mtime = v; }
       return true;
     },
   },
@@ -763,42 +788,43 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ id: null, user: null, stock: null, name: null, tcode: null, obptype: null, obprice: null, obcount: null, osptype: null, osprice: null, oscount: null, hprice: null, hcount: null, fcount: null, bprice: null, bcount: null, sprice: null, scount: null, margin: null, amargin: null, ofee: null, dfee: null, dday: null, fhje: null, sgsl: null, zgsl: null, tprofit: null, sprofit: null, status: null, ctime: null, btime: null, mtime: null, stime: null, etime: null, nstatus: null, ocapital: null, capital: null, value: null, netval: null, profit: null, fee: null, wprice: null, cprice: null, rmargin: null, optype: null, oprice: null, ocount: null, dprice: null, dcount: null, settle1: null, settle2: null, dqj: null, lever: null, ncoupon: null, vcoupon: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
-      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.id = v; }
-      v = o.user_id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[1](v); if (v === undefined) return false; } r.user = v; }
+      v = o.id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.id = v; }
+      v = o.user_id; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[1](v); if (v === undefined) return false; } r.user = v; }
       v = o.stock_id; if (v != null) { if (typeof v !== 'string') return false; r.stock = v; }
       v = o.name; if (v != null) { if (typeof v !== 'string') return false; r.name = v; }
       v = o.tcode; if (v != null) { if (typeof v !== 'string') return false; r.tcode = v; }
       v = o.obptype; if (v != null) { if (typeof v !== 'string') return false; r.obptype = v; }
       v = o.obprice; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[6](v); if (v === undefined) return false; } r.obprice = v; }
-      v = o.obcount; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[7](v); if (v === undefined) return false; } r.obcount = v; }
+      v = o.obcount; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[7](v); if (v === undefined) return false; } r.obcount = v; }
       v = o.osptype; if (v != null) { if (typeof v !== 'string') return false; r.osptype = v; }
       v = o.osprice; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[9](v); if (v === undefined) return false; } r.osprice = v; }
-      v = o.oscount; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[10](v); if (v === undefined) return false; } r.oscount = v; }
+      v = o.oscount; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[10](v); if (v === undefined) return false; } r.oscount = v; }
       v = o.hprice; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[11](v); if (v === undefined) return false; } r.hprice = v; }
-      v = o.hcount; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[12](v); if (v === undefined) return false; } r.hcount = v; }
-      v = o.fcount; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[13](v); if (v === undefined) return false; } r.fcount = v; }
+      v = o.hcount; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[12](v); if (v === undefined) return false; } r.hcount = v; }
+      v = o.fcount; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[13](v); if (v === undefined) return false; } r.fcount = v; }
       v = o.bprice; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[14](v); if (v === undefined) return false; } r.bprice = v; }
-      v = o.bcount; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[15](v); if (v === undefined) return false; } r.bcount = v; }
+      v = o.bcount; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[15](v); if (v === undefined) return false; } r.bcount = v; }
       v = o.sprice; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[16](v); if (v === undefined) return false; } r.sprice = v; }
-      v = o.scount; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[17](v); if (v === undefined) return false; } r.scount = v; }
+      v = o.scount; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[17](v); if (v === undefined) return false; } r.scount = v; }
       v = o.margin; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[18](v); if (v === undefined) return false; } r.margin = v; }
       v = o.amargin; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[19](v); if (v === undefined) return false; } r.amargin = v; }
       v = o.ofee; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[20](v); if (v === undefined) return false; } r.ofee = v; }
       v = o.dfee; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[21](v); if (v === undefined) return false; } r.dfee = v; }
-      v = o.dday; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[22](v); if (v === undefined) return false; } r.dday = v; }
+      v = o.dday; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[22](v); if (v === undefined) return false; } r.dday = v; }
       v = o.fhje; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[23](v); if (v === undefined) return false; } r.fhje = v; }
-      v = o.sgsl; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[24](v); if (v === undefined) return false; } r.sgsl = v; }
-      v = o.zgsl; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[25](v); if (v === undefined) return false; } r.zgsl = v; }
+      v = o.sgsl; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[24](v); if (v === undefined) return false; } r.sgsl = v; }
+      v = o.zgsl; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[25](v); if (v === undefined) return false; } r.zgsl = v; }
       v = o.tprofit; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[26](v); if (v === undefined) return false; } r.tprofit = v; }
       v = o.sprofit; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[27](v); if (v === undefined) return false; } r.sprofit = v; }
       v = o.status; if (v != null) { if (typeof v !== 'string') return false; r.status = v; }
-      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[29](v); if (v === undefined) return false; } r.ctime = v; }
-      v = o.btime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[30](v); if (v === undefined) return false; } r.btime = v; }
-      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[31](v); if (v === undefined) return false; } r.mtime = v; }
-      v = o.stime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[32](v); if (v === undefined) return false; } r.stime = v; }
-      v = o.etime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[33](v); if (v === undefined) return false; } r.etime = v; }
+      v = o.ctime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[29](v); if (v === undefined) return false; } r.ctime = v; }
+      v = o.btime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[30](v); if (v === undefined) return false; } r.btime = v; }
+      v = o.mtime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[31](v); if (v === undefined) return false; } r.mtime = v; }
+      v = o.stime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[32](v); if (v === undefined) return false; } r.stime = v; }
+      v = o.etime; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[33](v); if (v === undefined) return false; } r.etime = v; }
       v = o.nstatus; if (v != null) { if (typeof v !== 'string') return false; r.nstatus = v; }
       v = o.ocapital; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[35](v); if (v === undefined) return false; } r.ocapital = v; }
       v = o.capital; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[36](v); if (v === undefined) return false; } r.capital = v; }
@@ -811,13 +837,13 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       v = o.rmargin; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[43](v); if (v === undefined) return false; } r.rmargin = v; }
       v = o.optype; if (v != null) { if (typeof v !== 'string') return false; r.optype = v; }
       v = o.oprice; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[45](v); if (v === undefined) return false; } r.oprice = v; }
-      v = o.ocount; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[46](v); if (v === undefined) return false; } r.ocount = v; }
+      v = o.ocount; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[46](v); if (v === undefined) return false; } r.ocount = v; }
       v = o.dprice; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[47](v); if (v === undefined) return false; } r.dprice = v; }
-      v = o.dcount; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[48](v); if (v === undefined) return false; } r.dcount = v; }
+      v = o.dcount; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[48](v); if (v === undefined) return false; } r.dcount = v; }
       v = o.settle1; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[49](v); if (v === undefined) return false; } r.settle1 = v; }
       v = o.settle2; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[50](v); if (v === undefined) return false; } r.settle2 = v; }
       v = o.dqj; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[51](v); if (v === undefined) return false; } r.dqj = v; }
-      v = o.lever; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[52](v); if (v === undefined) return false; } r.lever = v; }
+      v = o.lever; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[52](v); if (v === undefined) return false; } r.lever = v; }
       v = o.ncoupon; if (v != null) { if (typeof v !== 'string') return false; r.ncoupon = v; }
       v = o.vcoupon; if (v != null) { if (typeof v !== 'string') return false; r.vcoupon = v; }
       return true;
@@ -833,6 +859,7 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ invite: null, contact: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
       v = o.invite; if (v != null) { if (typeof v !== 'string') return false; r.invite = v; }
@@ -860,14 +887,15 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ isLogin: null, hold: null, order: null, cancelable: null, warning: null, closing: null, capital: null, value: null, profit: null, money: null, draw: null, margin: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
       v = o.isLogin; if (v != null) { if (typeof v !== 'boolean') return false; r.isLogin = v; }
-      v = o.hold; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[1](v); if (v === undefined) return false; } r.hold = v; }
-      v = o.order; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[2](v); if (v === undefined) return false; } r.order = v; }
-      v = o.cancelable; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[3](v); if (v === undefined) return false; } r.cancelable = v; }
-      v = o.warning; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[4](v); if (v === undefined) return false; } r.warning = v; }
-      v = o.closing; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[5](v); if (v === undefined) return false; } r.closing = v; }
+      v = o.hold; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[1](v); if (v === undefined) return false; } r.hold = v; }
+      v = o.order; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[2](v); if (v === undefined) return false; } r.order = v; }
+      v = o.cancelable; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[3](v); if (v === undefined) return false; } r.cancelable = v; }
+      v = o.warning; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[4](v); if (v === undefined) return false; } r.warning = v; }
+      v = o.closing; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[5](v); if (v === undefined) return false; } r.closing = v; }
       v = o.capital; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[6](v); if (v === undefined) return false; } r.capital = v; }
       v = o.value; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[7](v); if (v === undefined) return false; } r.value = v; }
       v = o.profit; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[8](v); if (v === undefined) return false; } r.profit = v; }
@@ -888,6 +916,7 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ launch: null, quote: null, service: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
       v = o.launch; if (v != null) { v = reads[0](v); if (v === undefined) return false; r.launch = v; }
@@ -907,11 +936,12 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ msg: null, length: null, expires: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
       v = o.msg; if (v != null) { if (typeof v !== 'string') return false; r.msg = v; }
-      v = o.length; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[1](v); if (v === undefined) return false; } r.length = v; }
-      v = o.expires; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[2](v); if (v === undefined) return false; } r.expires = v; }
+      v = o.length; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[1](v); if (v === undefined) return false; } r.length = v; }
+      v = o.expires; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[2](v); if (v === undefined) return false; } r.expires = v; }
       return true;
     },
   },
@@ -930,14 +960,15 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ name: null, pattern: null, accept: null, denied: null, minLength: null, maxLength: null, format: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
       v = o.name; if (v != null) { if (typeof v !== 'string') return false; r.name = v; }
       v = o.pattern; if (v != null) { if (typeof v !== 'string') return false; r.pattern = v; }
       v = o.accept; if (v != null) { if (typeof v !== 'string') return false; r.accept = v; }
       v = o.denied; if (v != null) { if (typeof v !== 'string') return false; r.denied = v; }
-      v = o.minLength; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[4](v); if (v === undefined) return false; } r.minLength = v; }
-      v = o.maxLength; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[5](v); if (v === undefined) return false; } r.maxLength = v; }
+      v = o.minLength; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[4](v); if (v === undefined) return false; } r.minLength = v; }
+      v = o.maxLength; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[5](v); if (v === undefined) return false; } r.maxLength = v; }
       v = o.format; if (v != null) { if (typeof v !== 'string') return false; r.format = v; }
       return true;
     },
@@ -956,6 +987,7 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ option: null, options: null, provider: null, providers: null, mmin: null, mmax: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
       v = o.option; if (v != null) { if (typeof v !== 'number' || v - v !== 0) { v = reads[0](v); if (v === undefined) return false; } r.option = v; }
@@ -977,6 +1009,7 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ sid: null, digest: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
       v = o.sid; if (v != null) { if (typeof v !== 'string') return false; r.sid = v; }
@@ -995,6 +1028,7 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ status: null, msg: null, data: null }, p) as object,
     parse: null,
   },
   "total:integer items:list<record>": {
@@ -1007,9 +1041,10 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ total: null, items: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
-      v = o.total; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.total = v; }
+      v = o.total; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.total = v; }
       v = o.items; if (v != null) { v = reads[1](v); if (v === undefined) return false; r.items = v; }
       return true;
     },
@@ -1025,10 +1060,11 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ total: null, page: null, items: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
-      v = o.total; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.total = v; }
-      v = o.page; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[1](v); if (v === undefined) return false; } r.page = v; }
+      v = o.total; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.total = v; }
+      v = o.page; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[1](v); if (v === undefined) return false; } r.page = v; }
       v = o.items; if (v != null) { v = reads[2](v); if (v === undefined) return false; r.items = v; }
       return true;
     },
@@ -1044,10 +1080,11 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ total: null, selected: null, items: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
-      v = o.total; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.total = v; }
-      v = o.selected; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[1](v); if (v === undefined) return false; } r.selected = v; }
+      v = o.total; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[0](v); if (v === undefined) return false; } r.total = v; }
+      v = o.selected; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[1](v); if (v === undefined) return false; } r.selected = v; }
       v = o.items; if (v != null) { v = reads[2](v); if (v === undefined) return false; r.items = v; }
       return true;
     },
@@ -1066,13 +1103,14 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ update: null, forced: null, version: null, url: null, size: null, desc: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
       v = o.update; if (v != null) { v = reads[0](v); if (v === undefined) return false; r.update = v; }
       v = o.forced; if (v != null) { if (typeof v !== 'boolean') return false; r.forced = v; }
       v = o.version; if (v != null) { if (typeof v !== 'string') return false; r.version = v; }
       v = o.url; if (v != null) { if (typeof v !== 'string') return false; r.url = v; }
-      v = o.size; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[4](v); if (v === undefined) return false; } r.size = v; }
+      v = o.size; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[4](v); if (v === undefined) return false; } r.size = v; }
       v = o.desc; if (v != null) { if (typeof v !== 'string') return false; r.desc = v; }
       return true;
     },
@@ -1088,6 +1126,7 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ url: null, path: null, version: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
       v = o.url; if (v != null) { if (typeof v !== 'string') return false; r.url = v; }
@@ -1112,6 +1151,7 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ user: null, name: null, money: null, draw: null, margin: null, sid: null, digest: null, uid: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
       v = o.user; if (v != null) { if (typeof v !== 'string') return false; r.user = v; }
@@ -1134,6 +1174,7 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ validators: null }, p) as object,
     parse: null,
   },
   "zqdm:text source:text jkj:decimal zsj:decimal dqj:decimal zgj:decimal zdj:decimal ztj:decimal dtj:decimal mcl5:integer mcj5:decimal mcl4:integer mcj4:decimal mcl3:integer mcj3:decimal mcl2:integer mcj2:decimal mcl1:integer mcj1:decimal mrl1:integer mrj1:decimal mrl2:integer mrj2:decimal mrl3:integer mrj3:decimal mrl4:integer mrj4:decimal mrl5:integer mrj5:decimal cjl:integer cje:decimal time:text": {
@@ -1176,6 +1217,7 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
           if (init !== undefined) fill(r, init);
         }
       },
+    blank: (p) => () => Object.setPrototypeOf({ zqdm: null, source: null, jkj: null, zsj: null, dqj: null, zgj: null, zdj: null, ztj: null, dtj: null, mcl5: null, mcj5: null, mcl4: null, mcj4: null, mcl3: null, mcj3: null, mcl2: null, mcj2: null, mcl1: null, mcj1: null, mrl1: null, mrj1: null, mrl2: null, mrj2: null, mrl3: null, mrj3: null, mrl4: null, mrj4: null, mrl5: null, mrj5: null, cjl: null, cje: null, time: null }, p) as object,
     parse: (o, r, reads) => {
       let v: unknown;
       v = o.zqdm; if (v != null) { if (typeof v !== 'string') return false; r.zqdm = v; }
@@ -1187,27 +1229,27 @@ export const recordKits: Readonly<Record<string, RecordKit>> = {
       v = o.zdj; if (v != null) { if (typeof v !== 'number' || v - v !== 0) return false; r.zdj = v; }
       v = o.ztj; if (v != null) { if (typeof v !== 'number' || v - v !== 0) return false; r.ztj = v; }
       v = o.dtj; if (v != null) { if (typeof v !== 'number' || v - v !== 0) return false; r.dtj = v; }
-      v = o.mcl5; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[9](v); if (v === undefined) return false; } r.mcl5 = v; }
+      v = o.mcl5; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[9](v); if (v === undefined) return false; } r.mcl5 = v; }
       v = o.mcj5; if (v != null) { if (typeof v !== 'number' || v - v !== 0) return false; r.mcj5 = v; }
-      v = o.mcl4; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[11](v); if (v === undefined) return false; } r.mcl4 = v; }
+      v = o.mcl4; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[11](v); if (v === undefined) return false; } r.mcl4 = v; }
       v = o.mcj4; if (v != null) { if (typeof v !== 'number' || v - v !== 0) return false; r.mcj4 = v; }
-      v = o.mcl3; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[13](v); if (v === undefined) return false; } r.mcl3 = v; }
+      v = o.mcl3; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[13](v); if (v === undefined) return false; } r.mcl3 = v; }
       v = o.mcj3; if (v != null) { if (typeof v !== 'number' || v - v !== 0) return false; r.mcj3 = v; }
-      v = o.mcl2; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[15](v); if (v === undefined) return false; } r.mcl2 = v; }
+      v = o.mcl2; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[15](v); if (v === undefined) return false; } r.mcl2 = v; }
       v = o.mcj2; if (v != null) { if (typeof v !== 'number' || v - v !== 0) return false; r.mcj2 = v; }
-      v = o.mcl1; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[17](v); if (v === undefined) return false; } r.mcl1 = v; }
+      v = o.mcl1; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[17](v); if (v === undefined) return false; } r.mcl1 = v; }
       v = o.mcj1; if (v != null) { if (typeof v !== 'number' || v - v !== 0) return false; r.mcj1 = v; }
-      v = o.mrl1; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[19](v); if (v === undefined) return false; } r.mrl1 = v; }
+      v = o.mrl1; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[19](v); if (v === undefined) return false; } r.mrl1 = v; }
       v = o.mrj1; if (v != null) { if (typeof v !== 'number' || v - v !== 0) return false; r.mrj1 = v; }
-      v = o.mrl2; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[21](v); if (v === undefined) return false; } r.mrl2 = v; }
+      v = o.mrl2; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[21](v); if (v === undefined) return false; } r.mrl2 = v; }
       v = o.mrj2; if (v != null) { if (typeof v !== 'number' || v - v !== 0) return false; r.mrj2 = v; }
-      v = o.mrl3; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[23](v); if (v === undefined) return false; } r.mrl3 = v; }
+      v = o.mrl3; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[23](v); if (v === undefined) return false; } r.mrl3 = v; }
       v = o.mrj3; if (v != null) { if (typeof v !== 'number' || v - v !== 0) return false; r.mrj3 = v; }
-      v = o.mrl4; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[25](v); if (v === undefined) return false; } r.mrl4 = v; }
+      v = o.mrl4; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[25](v); if (v === undefined) return false; } r.mrl4 = v; }
       v = o.mrj4; if (v != null) { if (typeof v !== 'number' || v - v !== 0) return false; r.mrj4 = v; }
-      v = o.mrl5; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[27](v); if (v === undefined) return false; } r.mrl5 = v; }
+      v = o.mrl5; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[27](v); if (v === undefined) return false; } r.mrl5 = v; }
       v = o.mrj5; if (v != null) { if (typeof v !== 'number' || v - v !== 0) return false; r.mrj5 = v; }
-      v = o.cjl; if (v != null) { if (!Number.isSafeInteger(v)) return false; if (v >= 1000000000000 || v <= -1000000000000) { v = reads[29](v); if (v === undefined) return false; } r.cjl = v; }
+      v = o.cjl; if (v != null) { if (!Number.isSafeInteger(v)) return false; if ((v as number) >= 1000000000000 || (v as number) <= -1000000000000) { v = reads[29](v); if (v === undefined) return false; } r.cjl = v; }
       v = o.cje; if (v != null) { if (typeof v !== 'number' || v - v !== 0) return false; r.cje = v; }
       v = o.time; if (v != null) { if (typeof v !== 'string') return false; r.time = v; }
       return true;

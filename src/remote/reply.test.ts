@@ -205,3 +205,23 @@ describe('which replies the native reading takes', () => {
     expect([...(read.files?.keys() ?? [])]).toEqual(['10', '2']);
   });
 });
+
+describe('the records the native reading builds', () => {
+  test('have the prototype and the fields, in order, that the constructor gives', () => {
+    const quote = parseReply(ModelQuote, ok(Q1))?.data;
+    const made = new ModelQuote();
+    expect(Object.getPrototypeOf(quote)).toBe(ModelQuote.prototype);
+    expect(Reflect.ownKeys(quote as object)).toEqual(Reflect.ownKeys(made));
+  });
+
+  test('of a subclass that makes a field of its own, keep that field', () => {
+    class MarkedQuote extends ModelQuote {
+      marked = false;
+    }
+    const quote = parseReply(MarkedQuote, ok(Q1))?.data;
+    expect(quote).toBeInstanceOf(MarkedQuote);
+    expect(quote?.marked).toBe(false);
+    expect(quote?.dqj).toBe(10);
+    expect(Reflect.ownKeys(quote as object)).toEqual(Reflect.ownKeys(new MarkedQuote()));
+  });
+});
