@@ -184,6 +184,17 @@ describe('the watch list', () => {
   });
 });
 
+test('the watch list and the search history, used at once on a new file, share one connection', async () => {
+  const db = await storage();
+  const [, , stocks] = await Promise.all([
+    db.searchHistory!.list(),
+    db.userStock!.insert('600000', '浦发银行'),
+    db.userStock!.list(),
+  ]);
+  expect(stocks.map((s) => s.code)).toEqual(['600000']);
+  expect(opens).toBe(1);
+});
+
 describe('the connection handle', () => {
   const handle = () => new _SqliteDB(file(), 1, Assets.init());
 

@@ -355,8 +355,14 @@ export class StorageDB {
     try {
       const path = `${await platform().sqlite.databasesDirectory()}/${this.name}`;
       this.dbPath = path;
-      this.stocks = new _TableUserStock(new _SqliteDB(path, this.version, assets));
-      this.history = new _TableSearchHistory(new _SqliteDB(path, this.version, assets));
+      // One handle, so one connection, for both tables of the file. The browser's
+      // engine keeps a connection's own picture of the file: a second connection
+      // opened while the first created the tables went on without them ("no such
+      // table"), and two connections writing one file would each place pages the
+      // other does not know of.
+      const db = new _SqliteDB(path, this.version, assets);
+      this.stocks = new _TableUserStock(db);
+      this.history = new _TableSearchHistory(db);
     } catch (e) {
       Log.error(e);
     }

@@ -18,9 +18,10 @@ export interface SqliteDriver {
   close(): Promise<void>;
 }
 
-// The watch list and the search history each hold a connection to the same file.
-// Two transactions of two connections that overlap at an await would meet SQLite's
-// write lock, so everything on one file runs one at a time, in call order.
+// The app holds one connection per file at a time; a second handle on the file (a
+// test's, say) makes two. Two transactions of two connections that
+// overlap at an await would meet SQLite's write lock, so everything on one file
+// runs one at a time, in call order.
 const tails = new Map<string, Promise<void>>();
 
 function serially<T>(file: string, task: () => Promise<T>): Promise<T> {
