@@ -79,7 +79,8 @@ export const tests: E2eTest[] = [
       // The index page itself is still on top: the app's own link did not close it.
       await page.getByTestId('index-detail-page').waitFor({ state: 'visible', timeout: LONG });
 
-      const other = `${ctx.baseUrl}/pages/company`;
+      // A page the service really serves: an unknown path gets the app itself, which moves on to its home.
+      const other = `${ctx.baseUrl}/pages/contact`;
       await tap(other);
       await page.waitForFunction((u) => document.querySelector('iframe')?.contentWindow?.location.href === u, other, { timeout: LONG });
       check(errors.length === 0, `the page logged errors:\n${errors.join('\n')}`);
