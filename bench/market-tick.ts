@@ -28,7 +28,7 @@ import { buildWeb } from '../scripts/build-web';
 import { goalText, spread, spreadText } from './measure';
 
 const ROWS = 50;
-const ROUNDS = 7;
+const ROUNDS = 11;
 /** Ticks let by at the start of each turn, while the page settles after its pause. */
 const WARMUP_TICKS = 2;
 const TICKS = 6;

@@ -825,10 +825,8 @@ let lastLetters = '';
  * told apart from a count this way, without reading its key.
  */
 function underOtherKey(text: string, dot: number, exactKeys: ReadonlySet<string>): boolean {
-  let start = dot - 1;
-  // Digit tests written out: this runs at every point found, and a call costs more than the test.
-  for (let c = text.charCodeAt(start); c >= 0x30 && c <= 0x39; c = text.charCodeAt(start)) start--;
-  start++;
+  let start = dot;
+  while (isDigit(text.charCodeAt(start - 1))) start--;
   if (start === dot || (dot - start > 1 && text.charCodeAt(start) === 0x30)) return false;
   if (text.charCodeAt(start - 1) === 0x2d) start--;
   if (text.charCodeAt(start - 1) !== 0x3a || text.charCodeAt(start - 2) !== 0x22) return false;
