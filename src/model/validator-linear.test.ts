@@ -15,7 +15,7 @@ const HELD = [
   '\\s*x', '[\\d.]', '[\\s\\d]', '[-a\\-z]', 'a{0}', 'x{2,}', '[]', '[^]', 'a{,5}', '(?<year>\\d{4})-(?<month>\\d{2})',
   // Backtracking blows up on these only with long inputs; the short ones below are fast on both engines.
   '(\\s*)*x', '^(\\d+)+$', '(a+)+b', '(x+x+)+y', '(a|a)*$', '^(\\w|\\d)+$', '(a|b|ab)*c', '\\d+\\d+x', '^.*a.*a.*$',
-  '(?:a|a){20}', '(?:a?){40}a{40}', '[ab]*a[ab]{30}', 'a*a?a?a?a?a?b', 'a{0,90}a*b',
+  '(?:a|a){20}', '[ab]*a[ab]{30}', 'a*a?a?a?a?a?b', 'a{0,90}a*b',
   // White space and the line ends as the platform reads them, wider than the engine's own.
   '\\s', '\\S', '.', '[^\\s]', '[^\\S]', '\\W', '[\\D]',
   // Escapes that the engine's dialect reads otherwise: here they are the letter, a control or a count.
@@ -50,6 +50,16 @@ describe('the linear engine gives the platform engine\'s results', () => {
     const expected = platform(source);
     const results = (e: typeof expected) => INPUTS.map((t) => [t, e.test(t), e.matched(t), e.removed(t)]);
     expect(results(linear)).toEqual(results(expected));
+  });
+
+  // The platform's engine stalls on this one for a dozen "a" unless it first sees that the
+  // text is too short for a match: a test run once hung on it. Its results are written out.
+  test('(?:a?){40}a{40}, which stalls a backtracking engine even on short texts, matches runs of 40 to 80 "a"', () => {
+    const linear = linearExpression('(?:a?){40}a{40}');
+    expect(INPUTS.filter((t) => linear.test(t) || linear.matched(t) !== '' || linear.removed(t) !== t)).toEqual([]);
+    expect([linear.test('a'.repeat(39)), linear.test('a'.repeat(40))]).toEqual([false, true]);
+    expect(linear.matched(`b${'a'.repeat(85)}`)).toBe('a'.repeat(80));
+    expect(linear.removed(`${'a'.repeat(41)}b`)).toBe('b');
   });
 
   test('every packaged expression is among them', () => {
