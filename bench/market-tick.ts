@@ -125,14 +125,8 @@ async function watch(page: Page, codes: string[]): Promise<void> {
   await page.getByTestId('market-search').click();
   for (const code of codes) {
     await page.getByTestId('search-input').fill(code);
-    const checked = page.locator(`[data-testid="search-collect-${code}"][aria-checked="true"]`);
-    // On a busy machine a tap can land on a result row the search is still replacing.
-    for (let tries = 3; ; tries--) {
-      if ((await checked.count()) === 0) await page.getByTestId(`search-collect-${code}`).click();
-      const done = await checked.waitFor({ timeout: tries > 1 ? LONG / 4 : LONG }).then(() => true, () => false);
-      if (done) break;
-      if (tries === 1) throw new Error(`the search did not add ${code} to the watch list`);
-    }
+    await page.getByTestId(`search-collect-${code}`).click();
+    await page.locator(`[data-testid="search-collect-${code}"][aria-checked="true"]`).waitFor({ timeout: LONG });
   }
   await page.getByTestId('search-stock-page').getByTestId('app-bar-back').click();
 }
