@@ -18,7 +18,11 @@ export interface WebViewStateEvent {
   url: string;
   /** How the load came about: 0 a link, 1 a form, 2 back or forward, 3 a reload, 4 a form sent again, -1 anything else. */
   navigationType: number;
-  /** False for a frame inside the page, whose content the service may not have chosen. */
+  /**
+   * False for a frame inside the page, whose content the service may not have chosen.
+   * An engine that does not say which frame asks (Android's) reports true: the page's
+   * own list of system links then decides alone.
+   */
   topFrame: boolean;
 }
 
@@ -43,7 +47,9 @@ export interface WebViewLaunchOptions {
   clearCookies?: boolean;
   /**
    * Addresses matching it are handed to the system (the dialer, a payment app) when a
-   * link of the page's own frame asks for them; nothing else is handed over.
+   * link of the page's own frame asks for them (on an engine that does not say which
+   * frame asks, any link of the page); nothing else is handed over, and a telephone
+   * link only when it is a telephone number.
    */
   systemLinks?: string | null;
   appCacheEnabled?: boolean;
@@ -100,6 +106,25 @@ const ENGINE_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'about', '
  */
 const NEVER_HANDED: ReadonlySet<string> = new Set(['intent', ...APP_SCHEMES]);
 
+/**
+ * Whether a "tel:" address ("tel://" too) is a telephone number and nothing else:
+ * digits, a leading "+", and "-", spaces and parentheses between them. A dialer takes
+ * "*" and "#" for commands to the network (call forwarding, the phone's own settings),
+ * written out or escaped ("%2A", "%23"): the number is decoded once, so that no escape
+ * is left in what is checked, and an escape that does not decode is refused.
+ */
+export function isTelephoneNumber(url: string): boolean {
+  const m = /^tel:(?:\/\/)?/i.exec(url);
+  if (m === null) return false;
+  let number: string;
+  try {
+    number = decodeURIComponent(url.slice(m[0].length));
+  } catch {
+    return false;
+  }
+  return /^\+?[0-9 ()-]*[0-9][0-9 ()-]*$/.test(number);
+}
+
 /** What a view does with an address: loads it, hands it to the system, or neither. */
 export type AddressVerdict = 'load' | 'system' | 'block';
 
@@ -111,8 +136,9 @@ export function mayOpen(url: string | null | undefined): url is string {
 /**
  * The rule for every address a page asks for. `topFrame` is false for a frame
  * inside the page: such a frame may load a secure page, but it never starts
- * another app, since whoever fills it is not the service. "about:blank" loads:
- * the engines give every new frame that empty page before its first address.
+ * another app, since whoever fills it is not the service. An engine that does not
+ * say which frame asks passes true. "about:blank" loads: the engines give every new
+ * frame that empty page before its first address.
  */
 export function addressVerdict(
   options: Pick<WebViewLaunchOptions, 'invalidUrlRegex' | 'systemLinks'>,
@@ -123,6 +149,7 @@ export function addressVerdict(
   if (isSecureAddress(url) || url === 'about:blank') return 'load';
   const scheme = schemeOf(url);
   if (scheme === null || ENGINE_SCHEMES.has(scheme) || NEVER_HANDED.has(scheme) || !topFrame) return 'block';
+  if (scheme === 'tel' && !isTelephoneNumber(url)) return 'block';
   return matches(options.systemLinks, url) ? 'system' : 'block';
 }
 

@@ -3,13 +3,21 @@
 // ask them what the engine would ask.
 import { render } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import type { WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
 
 import { devBuildPerTest } from '../../test/remote';
+import { nativeStartRequest, type NativeEngine } from '../../test/webview';
 import { installUrlLauncher } from './linking';
-import { PlatformWebView, type WebViewLaunchOptions } from './webview';
+import {
+  addressVerdict,
+  NavigationType,
+  PlatformWebView,
+  type StartRequest,
+  type WebViewLaunchOptions,
+  type WebViewStateEvent,
+} from './webview';
 
-type NativeProps = Record<string, unknown> & { onShouldStartLoadWithRequest: (req: ShouldStartLoadRequest) => boolean };
+type NativeProps = Record<string, unknown> & { onShouldStartLoadWithRequest: (req: StartRequest) => boolean };
 let mockNative: NativeProps[] = [];
 
 jest.mock('react-native-webview', () => {
@@ -34,10 +42,10 @@ beforeEach(() => {
 afterEach(() => installUrlLauncher(null));
 
 function open(options: WebViewLaunchOptions) {
-  const events: string[] = [];
+  const events: WebViewStateEvent[] = [];
   const props: ComponentProps<typeof PlatformWebView> = {
     options,
-    onStateChanged: (e) => events.push(`${e.type} ${e.url}`),
+    onStateChanged: (e) => events.push(e),
     onUrlChanged: () => undefined,
     onBackKey: () => undefined,
   };
@@ -45,15 +53,14 @@ function open(options: WebViewLaunchOptions) {
   return { view, events };
 }
 
-const request = (url: string, isTopFrame: boolean): ShouldStartLoadRequest =>
-  ({ url, isTopFrame, navigationType: 'click', title: '', loading: false, canGoBack: false, canGoForward: false, lockIdentifier: 0 }) as ShouldStartLoadRequest;
+const PAGE = 'https://pages.tovo.test/a';
 
 describe('the phone web view', () => {
   test('opens on a secure address with one window and no file access, and the engine whitelist leaves every address to the rule', () => {
-    open({ url: 'https://pages.tovo.test/a', systemLinks: '^tel:' });
+    open({ url: PAGE, systemLinks: '^tel:' });
     const props = mockNative[mockNative.length - 1];
     expect(props).toMatchObject({
-      source: { uri: 'https://pages.tovo.test/a' },
+      source: { uri: PAGE },
       originWhitelist: ['*'],
       setSupportMultipleWindows: false,
       allowFileAccess: false,
@@ -62,21 +69,30 @@ describe('the phone web view', () => {
     });
   });
 
-  test.each([
-    ['https://pages.tovo.test/b', true, true, []],
-    ['https://pages.tovo.test/b', false, true, []],
-    ['tel:4008200000', true, false, ['tel:4008200000']],
-    // A frame inside the page starts no app; nor does an engine that does not say which frame asks.
-    ['tel:4008200000', false, false, []],
-    ['tel:4008200000', undefined, false, []],
-    ['javascript:alert(1)', true, false, []],
-    ['intent://scan/#Intent;scheme=zxing;end', true, false, []],
-  ])('%s from the top frame %p: loads %p, handed over %p', (url, isTopFrame, loads, handed) => {
-    const { events } = open({ url: 'https://pages.tovo.test/a', systemLinks: '^(tel|intent):' });
+  // Each engine's request as it sends it. Android's normal path does not say which
+  // frame asks, so a frame's link there is the page's own; iOS says, and a frame starts no app.
+  test.each<[NativeEngine, string, boolean, WebViewNavigation['navigationType'] | undefined, boolean, string[], number, boolean]>([
+    ['android', 'https://pages.tovo.test/b', false, undefined, true, [], NavigationType.other, true],
+    ['android', 'tel:4008200000', false, undefined, false, ['tel:4008200000'], NavigationType.other, true],
+    ['android', 'tel:4008200000', true, undefined, false, ['tel:4008200000'], NavigationType.other, true],
+    ['android', 'tel:*21*123%23', false, undefined, false, [], NavigationType.other, true],
+    ['android', 'javascript:alert(1)', false, undefined, false, [], NavigationType.other, true],
+    ['android', 'intent://scan/#Intent;scheme=zxing;end', false, undefined, false, [], NavigationType.other, true],
+    ['android-debugging', 'https://pages.tovo.test/b', false, undefined, true, [], NavigationType.other, true],
+    ['android-debugging', 'tel:4008200000', true, undefined, false, ['tel:4008200000'], NavigationType.other, true],
+    ['ios', 'https://pages.tovo.test/b', false, 'formsubmit', true, [], NavigationType.formSubmit, true],
+    ['ios', 'https://pages.tovo.test/b', true, 'click', true, [], NavigationType.click, false],
+    ['ios', 'tel:4008200000', false, 'click', false, ['tel:4008200000'], NavigationType.click, true],
+    ['ios', 'tel:4008200000', true, 'click', false, [], NavigationType.click, false],
+    ['ios', 'tel:*21*123%23', false, 'click', false, [], NavigationType.click, true],
+    ['ios', 'intent://scan/#Intent;scheme=zxing;end', false, 'click', false, [], NavigationType.click, true],
+  ])('%s, a link to %s (in a frame %p, navigation type %p): loads %p, handed over %p, reported as type %p from the top frame %p', (engine, url, frame, navigationType, loads, handed, reportedType, topFrame) => {
+    const { events } = open({ url: PAGE, systemLinks: '^(tel|intent):' });
     const props = mockNative[mockNative.length - 1];
-    expect(props.onShouldStartLoadWithRequest(request(url, isTopFrame as boolean))).toBe(loads);
+    const req = nativeStartRequest(engine, url, { page: PAGE, frame, navigationType });
+    expect(props.onShouldStartLoadWithRequest(req)).toBe(loads);
     expect(launched).toEqual(handed);
-    expect(events).toEqual([`shouldStart ${url}`]);
+    expect(events).toEqual([{ type: 'shouldStart', url, navigationType: reportedType, topFrame }]);
   });
 
   test.each(['http://pages.tovo.test/a', 'file:///sdcard/a.html', 'data:text/html,a', ''])(
@@ -87,4 +103,31 @@ describe('the phone web view', () => {
       expect(view.queryByTestId('native-web-view')).toBeNull();
     },
   );
+});
+
+describe('the telephone hand-off', () => {
+  // A telephone number alone goes to the dialer: "*" and "#" make a dialer's command of it, escaped or not.
+  test.each([
+    ['tel:4008200000', 'system'],
+    ['TEL://4008200000', 'system'],
+    ['tel:+86 (10) 8820-0000', 'system'],
+    ['tel:400%20820%2D0000', 'system'],
+    ['tel:*21*123%23', 'block'],
+    ['tel:*21*123#', 'block'],
+    ['tel:%2A21%2A123%23', 'block'],
+    ['tel:%2a%2a21%2a%23', 'block'],
+    ['tel:4008200000%2523', 'block'],
+    ['tel:*#06#', 'block'],
+    ['tel:400%E0%A4', 'block'],
+    ['tel:400%2', 'block'],
+    ['tel:', 'block'],
+    ['tel:()-', 'block'],
+    ['tel:400+820', 'block'],
+    ['tel:4008200000;ext=12', 'block'],
+    ['tel:4008200000,1', 'block'],
+    ['tel:4008200000?call=1', 'block'],
+    ['tel:%EF%BC%94008200000', 'block'],
+  ])('%s → %s', (url, verdict) => {
+    expect(addressVerdict({ systemLinks: '^[tT][eE][lL]:' }, url, true)).toBe(verdict);
+  });
 });

@@ -5,7 +5,15 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import type { WebView as NativeWebViewType } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
 
-import { admitAddress, mayOpen, NavigationType, type PlatformWebViewHandle, type PlatformWebViewProps } from './webview-api';
+import {
+  admitAddress,
+  mayOpen,
+  NavigationType,
+  type PlatformWebViewHandle,
+  type PlatformWebViewProps,
+  type WebViewLaunchOptions,
+  type WebViewStateEvent,
+} from './webview-api';
 
 export * from './webview-api';
 
@@ -34,6 +42,30 @@ const NAVIGATION_TYPES: Readonly<Record<WebViewNavigation['navigationType'], num
 const navigationTypeOf = (event: { navigationType?: WebViewNavigation['navigationType'] }) =>
   event.navigationType === undefined ? NavigationType.other : NAVIGATION_TYPES[event.navigationType];
 
+/**
+ * What the engine sends before a page loads an address, as its native halves build
+ * it rather than as the package's types have it: iOS says which frame asks and how
+ * the load came about; Android's normal path says neither, and its fallback while
+ * the script is being debugged says "other" from the top frame, whatever asks.
+ */
+export type StartRequest = Pick<ShouldStartLoadRequest, 'url'> &
+  Partial<Pick<ShouldStartLoadRequest, 'isTopFrame' | 'navigationType'>>;
+
+/**
+ * Reports the engine's request and answers it by the address rule. Only an engine
+ * that says a frame inside the page asks keeps the address from the system; where
+ * the engine does not say, the page's own list of system links decides alone.
+ */
+export function answerStartRequest(
+  options: Pick<WebViewLaunchOptions, 'invalidUrlRegex' | 'systemLinks'>,
+  req: StartRequest,
+  report: (event: WebViewStateEvent) => void,
+): boolean {
+  const topFrame = req.isTopFrame !== false;
+  report({ type: 'shouldStart', url: req.url, navigationType: navigationTypeOf(req), topFrame });
+  return admitAddress(options, req.url, topFrame);
+}
+
 export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebViewProps>(function PlatformWebView(
   { options, onStateChanged, onUrlChanged, onBackKey },
   ref,
@@ -57,12 +89,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
     return () => sub.remove();
   }, []);
 
-  const shouldStart = (req: ShouldStartLoadRequest): boolean => {
-    // A platform that does not say which frame asks is taken as asking from a frame inside the page.
-    const topFrame = req.isTopFrame === true;
-    latest.current.onStateChanged({ type: 'shouldStart', url: req.url, navigationType: navigationTypeOf(req), topFrame });
-    return admitAddress(launch, req.url, topFrame);
-  };
+  const shouldStart = (req: StartRequest): boolean => answerStartRequest(launch, req, (event) => latest.current.onStateChanged(event));
 
   // Android loads the first address without asking `shouldStart`: it is held to the rule here.
   if (!mayOpen(launch.url)) return <View style={styles.fill} />;

@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import http from 'node:http';
+import { Platform } from 'react-native';
 
 import { ContextProbe, renderShell } from '../../../test/render';
 import { asShellStore } from '../../../test/shell-store';
@@ -61,11 +62,18 @@ async function openContact(): Promise<{ view: FakeWebView; tel: string; flush: (
   return { view, tel, flush: shell.flush };
 }
 
-describe('the customer-service page', () => {
+// Android's engine does not say which frame asks for an address, iOS's does: the
+// page's own links must reach the dialer on both.
+describe.each(['android', 'ios'] as const)('the customer-service page on %s', (os) => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+
   test.each<[string, (tel: string) => string, boolean, boolean]>([
     ['its own telephone link', (tel) => tel, false, true],
     ['the "tel://" form in capitals', (tel) => tel.replace(/^tel:/, 'TEL://'), false, true],
     ['a device that cannot dial', (tel) => tel, true, false],
+    // A dialer would take it for a command to forward the user's calls.
+    ['a call-forwarding code', () => 'tel:*21*123%23', false, false],
+    ['a mail link', () => 'mailto:service@tovo.example', false, false],
   ])('%s: never loaded in the page, handed to the system where it can dial', async (_name, link, fails, dialled) => {
     launcher(fails);
     const { view, tel, flush } = await openContact();
@@ -77,16 +85,6 @@ describe('the customer-service page', () => {
     expect(screen.getByTestId('contact-page')).toBeTruthy();
   });
 
-  test('a telephone link from a frame inside the page, and a mail link, go nowhere', async () => {
-    launcher();
-    const { view, tel, flush } = await openContact();
-    act(() => view.frameClick(tel));
-    act(() => view.click('mailto:service@tovo.example'));
-    await flush();
-    expect(opened).toEqual([]);
-    expect([view.loaded, view.frameLoaded]).toEqual([[view.options.url], []]);
-  });
-
   test('a link to another page opens in the page and goes nowhere else', async () => {
     launcher();
     const { view, flush } = await openContact();
@@ -96,4 +94,14 @@ describe('the customer-service page', () => {
     expect(opened).toEqual([]);
     expect(view.loaded).toEqual([view.options.url, other]);
   });
+});
+
+test('on iOS, which says which frame asks, a telephone link from a frame inside the page goes nowhere', async () => {
+  jest.replaceProperty(Platform, 'OS', 'ios');
+  launcher();
+  const { view, tel, flush } = await openContact();
+  act(() => view.frameClick(tel));
+  await flush();
+  expect(opened).toEqual([]);
+  expect([view.loaded, view.frameLoaded]).toEqual([[view.options.url], []]);
 });

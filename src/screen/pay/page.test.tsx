@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { ContextProbe, renderShell } from '../../../test/render';
 import { asShellStore } from '../../../test/shell-store';
@@ -119,18 +120,25 @@ describe('the deposit page', () => {
     expect(screen.getByTestId('pay-provider-wxpay').props.accessibilityState).toEqual(expect.objectContaining({ selected: false }));
   });
 
-  test('the payment page hands channel links to the system, and its "/pop" link closes it and the deposit page', async () => {
-    const { shell, isClosed } = await openPay();
+  /** The deposit page of 500 yuan through the default channel, paid: its payment page loaded. */
+  async function openPaymentPage() {
+    const opened = await openPay();
     act(() => fireEvent.press(screen.getByTestId('pay-option-500')));
-    await shell.flush();
+    await opened.shell.flush();
     expect(screen.getByTestId('pay-money').props.value).toBe('500.00');
     act(() => fireEvent.press(screen.getByTestId('pay-submit')));
     await waitFor(() => expect(webViews).toHaveLength(1), { timeout: 5000 });
     const view = webViews[0];
+    await waitFor(() => expect(view.loaded).toHaveLength(1));
+    return { ...opened, view };
+  }
+
+  test('on iOS the payment page hands channel links to the system, and its "/pop" link closes it and the deposit page', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const { shell, isClosed, view } = await openPaymentPage();
     expect(view.options.url).toMatch(/\/pages\/pay\/[0-9a-f]+$/);
     expect(view.options.invalidUrlRegex).toBe('^([tT][oO][vV][oO]|[tT][oO][vV][oO][sS]):');
     expect(view.options.systemLinks).toBe('^([aA][lL][iI][pP][aA][yY][sS]|[aA][lL][iI][pP][aA][yY]):');
-    await waitFor(() => expect(view.loaded).toHaveLength(1));
     act(() => view.click('alipays://platformapi/startapp?x=1'));
     act(() => view.click('tovo://app/back'));
     // Another channel's app, and the chosen one's from a frame inside the page, are not started;
@@ -145,5 +153,20 @@ describe('the deposit page', () => {
     act(() => view.click('tovos://app/pop?result=ok'));
     await waitFor(() => expect(isClosed()).toBe(true));
     expect(view.loaded).toEqual([view.options.url, `${view.options.url}/pop`]);
+  });
+
+  // Android's engine does not say which frame asks: the page's own links decide by its list alone.
+  test('on Android the payment page hands the chosen channel\'s links to the system, and its "/pop" link closes it and the deposit page', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const { shell, isClosed, view } = await openPaymentPage();
+    act(() => view.click('alipays://platformapi/startapp?x=1'));
+    act(() => view.click('weixin://wap/pay?x=1'));
+    act(() => view.click('tovo://app/back'));
+    await shell.flush();
+    expect(launched).toEqual(['alipays://platformapi/startapp?x=1']);
+    expect(isClosed()).toBe(false);
+    act(() => view.click('tovo://app/pop'));
+    await waitFor(() => expect(isClosed()).toBe(true));
+    expect(view.loaded).toEqual([view.options.url]);
   });
 });
