@@ -99,7 +99,7 @@ describe('the end of a session drops the cookies of every service', () => {
     return sent;
   };
 
-  test.each<[string, (store: RecordedStore, phone: string) => Promise<unknown>]>([
+  test.each<[string, (store: RecordedStore, phone: string) => unknown]>([
     ['a logout', (store) => store.dispatch(ActionUserLogout())],
     [
       'a session the server ended',
