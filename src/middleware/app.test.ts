@@ -3,6 +3,7 @@ import { App } from '../app';
 import { Config } from '../config';
 import { AppTab } from '../state/app';
 import { closedPort } from '../../test/platform/http-server';
+import { recordingServerPerTest } from '../../test/remote';
 import { recordedStore, settle, storeHarness, waitFor } from '../../test/store';
 import { CHAIN_ORDER, appMiddleware } from './all';
 
@@ -37,6 +38,31 @@ describe('the launch', () => {
     const launch = store.getState().app.launch;
     // No launch picture downloaded yet: the configured asset stays the fallback.
     expect([launch.config?.duration, launch.config?.assetKey, launch.config?.filePath]).toEqual([1, 'res/image/launch.png', null]);
+  });
+
+  describe('the configuration request', () => {
+    const server = recordingServerPerTest();
+
+    test('carries the device id, however long the device takes to give it', async () => {
+      // The sandbox's own configuration, served from a server that records the request.
+      const config = await (await fetch(`${h.sandbox().url}/app/config`)).text();
+      server().handle((_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(config);
+      });
+      Config.masterBaseUrl = server().origin;
+      const device = h.platform().device;
+      // One of this test's own: an id an earlier launch left behind does not pass for it.
+      device.id = `device-${Date.now()}`;
+      const read = device.getDeviceId;
+      device.getDeviceId = async () => {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        return read();
+      };
+      await h.launched();
+      const asked = server().requests.filter((r) => r.url.startsWith('/app/config?'));
+      expect(asked.map((r) => new URLSearchParams(r.url.split('?')[1]).get('uuid'))).toEqual([device.id]);
+    });
   });
 
   test('takes the downloaded launch picture once the file update has brought it', async () => {

@@ -10,6 +10,7 @@ import {
   ActionSubmitUserTradeBuyForm,
 } from '../action/buy';
 import type { AppAction } from '../action/all';
+import { ActionUserLogout } from '../action/user';
 import { App } from '../app';
 import { AppConfig, QuoteConfig } from '../model/app';
 import { ModelUserCoupon } from '../model/funds';
@@ -137,12 +138,15 @@ describe('buying', () => {
     /** The paths of the load, in the order the load names them; the account first. */
     const PATHS = ['/user/account', '/stock/detail', '/stock/lever', '/user/coupon/list', '/stock/quote'] as const;
 
-    /** Loads, moving the clock on in small steps until the load has ended. */
-    async function loadOverClock(code: string): Promise<void> {
+    /** Loads, moving the clock on in small steps until the load has ended; `meanwhile` runs `at` ms in. */
+    async function loadOverClock(code: string, meanwhile?: { at: number; run: () => void }): Promise<void> {
       let done = false;
       // The handler's promise, which the typed dispatch does not show.
       void Promise.resolve(load(code) as unknown).then(() => (done = true));
-      while (!done) await advance(10);
+      for (let ms = 0; !done; ms += 10) {
+        if (ms === meanwhile?.at) meanwhile.run();
+        await advance(10);
+      }
     }
 
     test('the four that need only the account leave together, before any of them answers', async () => {
@@ -187,6 +191,21 @@ describe('buying', () => {
       await loadOverClock(stock.code);
       expect([buy().status, buy().msg]).toEqual(['failed', msg]);
       expect(store.dispatched.map((a) => a.type)).toEqual(['ActionGetUserTradeBuyData', 'ActionUpdateUserSucceed', 'ActionGetUserTradeBuyDataFailed']);
+    });
+
+    // The coupons are an account call: the logout makes their reply stale, and that ends
+    // the load without a word, though a call named before them failed before it.
+    test('a failing stock reply before a logout, the coupons after it: the load ends without a word', async () => {
+      ({ store } = await h.signedIn());
+      const { stock } = freshStock(h.sandbox());
+      h.sandbox().faults.set('/stock/detail', { kind: 'status', status: -1, msg: '股票不存在' });
+      h.sandbox().faults.set('/user/coupon/list', { kind: 'delay', ms: 3 * RTT });
+      await loadOverClock(stock.code, { at: RTT, run: () => store.dispatch(ActionUserLogout()) });
+      await settle();
+      const logout = store.dispatched.findIndex((a) => a.type === 'ActionUserLogout');
+      expect(logout).toBeGreaterThan(0);
+      expect(store.dispatched.slice(logout).map((a) => a.type)).not.toContain('ActionGetUserTradeBuyDataFailed');
+      expect(buy().status).not.toBe('failed');
     });
   });
 

@@ -28,8 +28,9 @@ export async function keepLoginName(store: Store): Promise<void> {
 /**
  * Forgets the session on this side, as a logout does, all of it before the first wait:
  * the account service takes no reply to a call made under it and stops sending it, and
- * drops its cookies, so a call that needs no login (the trade summary) cannot sign the
- * user back in; storage keeps the login name alone. Never fails.
+ * every service drops its cookies, so a call that needs no login (the trade summary)
+ * cannot sign the user back in and no server sees the ended session's cookies again;
+ * storage keeps the login name alone. Never fails.
  */
 export async function forgetSession(store: Store): Promise<void> {
   const cookies = App.remote?.user.endSession().catch(() => undefined);

@@ -37,6 +37,7 @@ export class Remote {
     const news = await make(NewsService, cfg.news);
     const smds = await make(SmdsService, cfg.smds);
     const user = await make(UserService, cfg.user);
+    user.endsCookiesOf([appService, news, smds]);
     return new Remote(appService, news, smds, user);
   }
 }

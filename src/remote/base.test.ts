@@ -177,7 +177,7 @@ describe('cookies', () => {
     ],
     ['in memory when the platform cannot make a jar', (tp) => (tp.cookies = { ...tp.cookies, persistentJar: noJar }), 'sess=abc'],
     [
-      'left to the platform when it keeps cookies itself',
+      'none where the platform gives no jar (the browser, whose calls carry no cookies)',
       (tp) => (tp.cookies = { persistentJar: async () => null, memoryJar: () => null }),
       undefined,
     ],

@@ -173,7 +173,7 @@ export class RemoteService {
   /**
    * Keeps this service's cookies in a file of its own under the documents folder's
    * "cookies", read back by the next run. Where that jar cannot be made they live in
-   * memory for this run; in the browser, which keeps cookies itself, the client gets no jar.
+   * memory for this run; in the browser, whose calls carry no cookies, the client gets no jar.
    */
   async usePersistCookie(): Promise<void> {
     const name = (this.constructor as typeof RemoteService).cookieFile;
@@ -197,18 +197,27 @@ export class RemoteService {
   }
 
   /**
-   * Drops every cookie of this service, from memory and from its file; the other services
-   * keep theirs. Gives back a jar with a copy of them as they were, taken first, for a
-   * last request of the ended session; requests that start meanwhile wait until the
-   * cookies are gone, so that none carries them. In the browser, which keeps the cookies
-   * itself, there is none to drop and no copy.
+   * Drops every cookie of this service, from memory and from its file. Gives back a jar
+   * with a copy of them as they were, taken first, for a last request of the ended
+   * session; requests that start meanwhile wait until the cookies are gone, so that
+   * none carries them. In the browser, where the calls carry no cookies, there is none
+   * to drop and no copy.
    */
   takeCookies(): Promise<CookieJar | null> {
+    return this.emptyJar(true);
+  }
+
+  /** As `takeCookies`, without the copy. */
+  async dropCookies(): Promise<void> {
+    await this.emptyJar(false);
+  }
+
+  private emptyJar(copy: boolean): Promise<CookieJar | null> {
     const jar = this.client.options.cookieJar ?? null;
     const taken = (async () => {
       if (jar === null) return null;
       try {
-        return await jar.clone();
+        return copy ? await jar.clone() : null;
       } finally {
         await jar.removeAllCookies();
       }
@@ -266,6 +275,8 @@ export class RemoteService {
    * included, is a StaleReplyError, before anything of it is read.
    */
   protected async send(req: HttpRequest): Promise<RemoteReply> {
+    // Taken before the first wait: a logout in the same turn as the call, after it,
+    // ends the call's generation, not the one the call would find once it is let go.
     const generation = this.generation;
     const current = () => this.generation === generation;
     await this.cookiesDropped;

@@ -1,9 +1,11 @@
+import type { ServerResponse } from 'node:http';
+
 import { MappingError } from '../model/base';
 import { encodeJson } from '../model/json';
 import { ModelLogin, ModelUserRegisterReq } from '../model/user';
 import { startSandbox } from '../../sandbox/server';
 import { failure, makeService, devPlatformPerTest, recordingServerPerTest, wire } from '../../test/remote';
-import { UnauthorizedError } from './error';
+import { StaleReplyError, UnauthorizedError } from './error';
 import { UserService } from './user';
 
 devPlatformPerTest();
@@ -137,6 +139,66 @@ describe('session parameters', () => {
     await run(s);
     await s.getUser();
     expect(wire(server())).toEqual(sent);
+  });
+});
+
+describe('a call of a session that ends while it is out', () => {
+  const server = recordingServerPerTest();
+  /** The account calls' replies, held until the test lets them go. */
+  let held: ServerResponse[];
+  beforeEach(() => {
+    held = [];
+    server().handle((req, res) => {
+      if (req.url.startsWith('/user/account')) {
+        held.push(res);
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end('{"status":0,"data":{}}');
+    });
+  });
+
+  const answer = (res: ServerResponse) => {
+    res.writeHead(200, { 'Content-Type': 'application/json', 'Set-Cookie': 'late=1; Path=/' });
+    res.end('{"status":0,"data":{"uid":"7"}}');
+  };
+  const cut = (res: ServerResponse) => res.destroy();
+
+  /** A transport that takes every reply: the service alone must tell a stale one. */
+  const heedless = (s: UserService) => {
+    const request = s.client.request;
+    Object.assign(s.client, { request: (req: Parameters<typeof request>[0]) => request({ ...req, current: undefined }) });
+  };
+
+  const outOrSettled = async (call: Promise<unknown>) => {
+    let settled = false;
+    void call.then(() => (settled = true));
+    while (!settled && held.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+  };
+
+  // Where the session ends, whether the transport asks the call if it still wants the
+  // reply, how the reply comes; whether a cookie of it may be left.
+  test.each<[string, 'out' | 'same turn', boolean, (res: ServerResponse) => void]>([
+    ['answered after the end', 'out', true, answer],
+    ['answered after the end, over a transport that takes every reply', 'out', false, answer],
+    ['cut off after the end, over a transport that takes every reply', 'out', false, cut],
+    ['ended in the same turn as the call was made', 'same turn', true, answer],
+  ])('%s: stale', async (_name, when, heeds, reply) => {
+    const s = account(server().origin);
+    await s.usePersistCookie();
+    if (!heeds) heedless(s);
+    s.startSession('s1', 'd1');
+    const call = failure(s.getUser());
+    if (when === 'out') await outOrSettled(call);
+    await s.endSession();
+    await outOrSettled(call);
+    held.forEach(reply);
+    expect(await call).toBeInstanceOf(StaleReplyError);
+    if (!heeds) return;
+    // Nothing of it stays: the next call carries neither its cookie nor the session.
+    await s.getUserUrls();
+    const next = server().requests.at(-1)!;
+    expect([next.url.includes('_sid'), next.headers.cookie]).toEqual([false, undefined]);
   });
 });
 

@@ -55,18 +55,29 @@ export class UserService extends RemoteService {
     this.setPublicParams(UserService.digestName, digest);
   }
 
+  /** The other services, whose cookies go with the session's. */
+  private others: readonly RemoteService[] = [];
+
+  /** `endSession` drops these services' cookies too (Remote.init gives it the other three). */
+  endsCookiesOf(services: readonly RemoteService[]): void {
+    this.others = services;
+  }
+
   /**
    * Ends the session on this side at once, for a logout or a session the server refused:
    * a new generation, so that no reply to a call made under it changes anything; the
    * requests that follow go without its parameters, so that no call made before the
-   * next login can sign the user back in with it; and its cookies are dropped. Gives back
-   * a copy of the cookies as they were (see `takeCookies`).
+   * next login can sign the user back in with it; and the cookies of every service are
+   * dropped, so that none of them sends what a server set during the session. Gives back
+   * a copy of this service's cookies as they were (see `takeCookies`), once all are gone.
    */
-  endSession(): Promise<CookieJar | null> {
+  async endSession(): Promise<CookieJar | null> {
     this.newGeneration();
     this.publicParams.delete(UserService.sessionName);
     this.publicParams.delete(UserService.digestName);
-    return this.takeCookies();
+    const others = this.others.map((s) => s.dropCookies().catch(() => undefined));
+    const [own] = await Promise.all([this.takeCookies(), ...others]);
+    return own;
   }
 
   /**
