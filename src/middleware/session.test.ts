@@ -109,6 +109,17 @@ describe('the end of a session drops the cookies of every service', () => {
         return store.dispatch(ActionUpdateUser());
       },
     ],
+    [
+      // The market keeps its generation at a logout: its reply is still taken, but the
+      // cookie it brings was set for the session that ended.
+      'a logout while a market call is out',
+      async (store) => {
+        h.sandbox().faults.set('/index/main', { kind: 'delay', ms: 300, times: 1 });
+        const out = App.remote!.smds.getMainIndexes();
+        await store.dispatch(ActionUserLogout());
+        await out;
+      },
+    ],
   ])('after %s no service sends a cookie of the session', async (_name, end) => {
     const store = await h.launched();
     proxy().handle(forward(h.sandbox().port));

@@ -226,6 +226,7 @@ async function runRequest(
   const end = Date.now() + timeouts.total;
   const jar = useJar ? (req.cookieJar !== undefined ? req.cookieJar : options.cookieJar) : null;
   const current = req.current ?? (() => true);
+  const keepCookies = req.keepCookies ?? (() => true);
   let wire = wireRequest(first, req);
   for (let hop = 0; ; hop++) {
     delete wire.headers.Cookie;
@@ -235,7 +236,7 @@ async function runRequest(
     }
     const reply = await send(wire, { ...timeouts, total: timeLeft(end), maxBytes: MAX_REPLY_BYTES });
     if (!current()) throw staleReply();
-    if (jar) await storeCookies(jar, wire.url, reply.setCookie, current);
+    if (jar && keepCookies()) await storeCookies(jar, wire.url, reply.setCookie, () => current() && keepCookies());
     if (!current()) throw staleReply();
     if (isRedirect(reply.status, reply.location)) {
       if (hop >= MAX_REDIRECTS) throw redirectRefused('too many redirects');

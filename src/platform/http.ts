@@ -40,6 +40,12 @@ export interface HttpRequest {
    * is followed, and the request fails with kind 'stale'. Absent: always taken.
    */
   current?: () => boolean;
+  /**
+   * Asked before the reply's cookies are stored: false once the jar has been emptied
+   * since the request left (the session ended while it was out). The reply itself is
+   * still taken; only what it would set is dropped. Absent: always kept.
+   */
+  keepCookies?: () => boolean;
   /** This request's cookies come from and go to this jar instead of the client's; null: none at all. */
   cookieJar?: CookieJar | null;
 }

@@ -138,6 +138,11 @@ export class RemoteService {
   private generation = 0;
   /** Requests go out once this has settled: the cookies of an ended session are still being dropped. */
   private cookiesDropped: Promise<void> = Promise.resolve();
+  /**
+   * Counts the drops of this service's cookies. A reply to a request that left before
+   * the latest drop is still taken, but what it sets belongs to the ended session.
+   */
+  private cookieDrops = 0;
 
   /**
    * Fails when `app`, `service` or its time-out record are absent, and when the base
@@ -214,6 +219,7 @@ export class RemoteService {
 
   private emptyJar(copy: boolean): Promise<CookieJar | null> {
     const jar = this.client.options.cookieJar ?? null;
+    this.cookieDrops++;
     const taken = (async () => {
       if (jar === null) return null;
       try {
@@ -279,12 +285,14 @@ export class RemoteService {
     // ends the call's generation, not the one the call would find once it is let go.
     const generation = this.generation;
     const current = () => this.generation === generation;
+    const drops = this.cookieDrops;
+    const keepCookies = () => this.cookieDrops === drops;
     await this.cookiesDropped;
     // Its parameters were written under the generation it began in: never send them in another.
     if (!current()) throw new StaleReplyError();
     let reply: HttpReply;
     try {
-      reply = await this.client.request({ ...req, current });
+      reply = await this.client.request({ ...req, current, keepCookies });
     } catch {
       if (!current()) throw new StaleReplyError();
       // Whatever stopped the exchange, the user is told the same; the transport's own
