@@ -250,8 +250,8 @@ async function runRequest(
 
 /**
  * A client over one transport: what every implementation of the seam is made of, so the
- * rules above hold alike for all. `useJar` false: the platform keeps cookies itself (the
- * browser), so a jar given to the client is held but never used.
+ * rules above hold alike for all. `useJar` false: the calls carry no cookies (the
+ * browser's), so a jar given to the client is held but never used.
  */
 export function createHttpClient(options: HttpClientOptions, send: Send, useJar = true): HttpClient {
   const own: HttpClientOptions = { ...options };

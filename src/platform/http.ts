@@ -148,13 +148,13 @@ export interface DownloadPlatform {
 export interface CookiePlatform {
   /**
    * A jar with a store of its own, kept in the file `name` + ".json" under `dir`, so that
-   * each jar sees only the cookies set through it. Null where the platform keeps cookies
-   * itself (the browser).
+   * each jar sees only the cookies set through it. Null in the browser, whose API calls
+   * carry no cookies at all.
    */
   persistentJar(dir: string, name: string): Promise<CookieJar | null>;
   /**
    * A jar that keeps its cookies for this run only, for when the persistent one cannot
-   * be had; null where the platform keeps cookies itself. Made here so that the browser
+   * be had; null in the browser, as above. Made here so that the browser
    * bundle, which never needs a jar, does not carry the cookie library.
    */
   memoryJar(): CookieJar | null;
