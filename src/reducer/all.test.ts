@@ -43,7 +43,7 @@ const isLeafState = (leaf: unknown) => leaf instanceof DataState || leaf instanc
 
 /** Every action class, made with no fields; a reducer that needs its fields to run is left out. */
 function everyAction(): AppAction[] {
-  const modules = [accountActions, appActions, bankActions, billActions, buyActions, drawActions, filterActions, indexesActions];
+  const modules: object[] = [accountActions, appActions, bankActions, billActions, buyActions, drawActions, filterActions, indexesActions];
   modules.push(marketActions, newsActions, orderActions, payActions, searchActions, sellActions, stocksActions, tradeActions, userActions);
   return modules.flatMap((m) => Object.values(m).map((make) => (make as (fields: object) => AppAction)({})));
 }
@@ -87,7 +87,7 @@ describe('the tree', () => {
   });
 
   test('the outcomes of a request land in the leaf that the request itself changed', () => {
-    const actions = new Map(everyAction().map((a) => [a.type, a]));
+    const actions = new Map<string, AppAction>(everyAction().map((a) => [a.type, a]));
     const families = [...actions.keys()].filter((type) => actions.has(`${type}Failed`) || actions.has(`${type}Succeed`));
     expect(families.length).toBeGreaterThan(0);
     for (const type of families) {

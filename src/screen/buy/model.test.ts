@@ -207,6 +207,8 @@ describe('the submit bar', () => {
     ['no user', open, form(100), null, '立即买入', false],
     ['the empty form', null, null, user(500), '立即买入', false],
     ['a form without a plan', open, new ModelTradeBuy({ ocount: 100, oprice: 10 }), user(500), '立即买入', false],
+    // Its margin would be infinite, and a deposit of it asked for.
+    ['a plan that lends nothing', open, new ModelTradeBuy({ ocount: 100, oprice: 10, lever: plan({ lever: 0 }) }), user(500), '立即买入', false],
   ])('%s', (_name, stock, f, u, label, enabled) => {
     expect(submitBar(stock, f, u)).toMatchObject({ label, enabled });
   });

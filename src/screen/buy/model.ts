@@ -113,11 +113,9 @@ export function capitalOf(form: ModelTradeBuy | null | undefined): number | null
   return form.ocount * form.oprice;
 }
 
-/** The margin, amount ÷ multiple, when the form has count, price and plan. */
+/** The margin, amount ÷ multiple, when the form has count, price and a plan that lends. */
 export function marginOf(form: ModelTradeBuy | null | undefined): number | null {
-  const capital = capitalOf(form);
-  const multiple = form?.lever?.lever ?? null;
-  return capital === null || multiple === null ? null : capital / multiple;
+  return form?.margin() ?? null;
 }
 
 // ---------------------------------------------------------------------------
