@@ -88,7 +88,7 @@ export class ModelTradeBuy extends writeOnlyModel(buyFields, {
   /** The order's amount; none for a count or a price below 0, which no order has. */
   private amount(): number | null {
     if (this.ocount === null || this.oprice === null || this.ocount < 0 || this.oprice < 0) return null;
-    return figure(this.ocount * this.oprice);
+    return this.ocount * this.oprice;
   }
 
   /** A cash coupon comes off the fees; any other kind counts 0. Null when a cash coupon has no value. */
@@ -103,9 +103,9 @@ export class ModelTradeBuy extends writeOnlyModel(buyFields, {
     const factor = this.lever?.[line] ?? null;
     const margin = this.margin();
     const cash = this.cash();
-    const count = this.ocount;
-    if (amount === null || factor === null || margin === null || cash === null || count === null || !(count > 0)) return null;
-    return figure((amount * factor - cash - margin) / count);
+    if (amount === null || factor === null || margin === null || cash === null) return null;
+    // A count of 0 divides by zero: NaN or an infinity, which is no figure.
+    return figure((amount * factor - cash - margin) / (this.ocount as number));
   }
 }
 
