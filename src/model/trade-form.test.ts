@@ -32,12 +32,28 @@ describe('buy figures', () => {
     ['a discount coupon without a value', buy({ coupon: discount(null) }), [5.5, 4.25, 15, 20]],
     ['a plan without a warning line', buy({ lever: new ModelStockLever({ lever: 5, sline: 0.625, dfrate: 0.0015 }) }), [null, 4.25, 15, null]],
     ['a plan without a multiple', buy({ lever: new ModelStockLever({ wline: 0.75, sline: 0.625, ofmin: 20, ofrate: 0.001 }) }), [null, null, null, 20]],
-    ['a count of 0', buy({ ocount: 0 }), [NaN, NaN, 0, 20]],
-    ['a count of 0 with a cash coupon', buy({ ocount: 0, coupon: cash(100) }), [-Infinity, -Infinity, 0, 20]],
-    ['a multiple of 0', buy({ lever: new ModelStockLever({ lever: 0, wline: 0.75, sline: 0.625 }) }), [-Infinity, -Infinity, null, null]],
+    // A count or a plan that gives no price has no figure, rather than NaN or an infinity on the page.
+    ['a count of 0', buy({ ocount: 0 }), [null, null, 0, 20]],
+    ['a count of 0 with a cash coupon', buy({ ocount: 0, coupon: cash(100) }), [null, null, 0, 20]],
+    ['a negative count', buy({ ocount: -100 }), [null, null, null, null]],
+    ['a negative price', buy({ oprice: -10 }), [null, null, null, null]],
+    ['a multiple of 0', buy({ lever: new ModelStockLever({ lever: 0, wline: 0.75, sline: 0.625 }) }), [null, null, null, null]],
+    ['a negative multiple', buy({ lever: new ModelStockLever({ lever: -5, wline: 0.75, sline: 0.625, dfrate: 0.0015 }) }), [null, null, 15, null]],
+    ['an amount past what a number holds', buy({ oprice: 1e306 }), [null, null, null, null]],
   ])('%s', (_name, form, figures) => {
     expect([form.warningPrice(), form.stopLossPrice(), form.delayFee(), form.openFee()]).toEqual(figures);
   });
+});
+
+test.each<[string, ModelTradeBuy, number | null]>([
+  ['10,000 on a plan of 5', buy(), 2000],
+  ['no plan', new ModelTradeBuy({ ocount: 1000, oprice: 10 }), null],
+  ['a plan without a multiple', buy({ lever: new ModelStockLever({ wline: 0.75 }) }), null],
+  ['a multiple of 0', buy({ lever: new ModelStockLever({ lever: 0 }) }), null],
+  ['a negative multiple', buy({ lever: new ModelStockLever({ lever: -5 }) }), null],
+  ['a multiple so small the margin overflows', buy({ lever: new ModelStockLever({ lever: 1e-320 }) }), null],
+])('the margin of %s is %p', (_name, form, margin) => {
+  expect(form.margin()).toBe(margin);
 });
 
 describe('resetCoupon', () => {

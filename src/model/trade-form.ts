@@ -3,8 +3,9 @@
 //
 // A figure whose inputs are missing is null (the page shows "--"): JavaScript
 // would otherwise turn each missing number into 0 and show a plausible but
-// wrong price. A count or a multiple of 0 is not missing: it divides by zero
-// and gives NaN or an infinity, as the arithmetic says.
+// wrong price. So is a figure the inputs cannot give: a price per share of no
+// shares, a margin of a plan that lends nothing (a multiple of 0 or less), the
+// amount of a count or price below 0, or an amount past what a number holds. No figure here is ever NaN or an infinity.
 
 import { decimal, integer, record, text, writeOnlyModel, type ModelInit } from './base';
 import { ModelUserCoupon } from './funds';
@@ -66,19 +67,28 @@ export class ModelTradeBuy extends writeOnlyModel(buyFields, {
   delayFee(): number | null {
     const amount = this.amount();
     const rate = this.lever?.dfrate ?? null;
-    return amount === null || rate === null ? null : amount * rate;
+    return amount === null || rate === null ? null : figure(amount * rate);
   }
 
-  /** The opening fee: the rate on the amount, but at least the minimum; a NaN product stays NaN. */
+  /** The opening fee: the rate on the amount, but at least the minimum. */
   openFee(): number | null {
     const amount = this.amount();
     const min = this.lever?.ofmin ?? null;
     const rate = this.lever?.ofrate ?? null;
-    return amount === null || min === null || rate === null ? null : Math.max(min, amount * rate);
+    return amount === null || min === null || rate === null ? null : figure(Math.max(min, amount * rate));
   }
 
+  /** The margin the order holds: the amount ÷ the plan's multiple. */
+  margin(): number | null {
+    const amount = this.amount();
+    const multiple = this.lever?.lever ?? null;
+    return amount === null || multiple === null || !(multiple > 0) ? null : figure(amount / multiple);
+  }
+
+  /** The order's amount; none for a count or a price below 0, which no order has. */
   private amount(): number | null {
-    return this.ocount === null || this.oprice === null ? null : this.ocount * this.oprice;
+    if (this.ocount === null || this.oprice === null || this.ocount < 0 || this.oprice < 0) return null;
+    return this.ocount * this.oprice;
   }
 
   /** A cash coupon comes off the fees; any other kind counts 0. Null when a cash coupon has no value. */
@@ -91,13 +101,16 @@ export class ModelTradeBuy extends writeOnlyModel(buyFields, {
   private linePrice(line: Line): number | null {
     const amount = this.amount();
     const factor = this.lever?.[line] ?? null;
-    const multiple = this.lever?.lever ?? null;
+    const margin = this.margin();
     const cash = this.cash();
-    if (amount === null || factor === null || multiple === null || cash === null) return null;
-    const margin = amount / multiple;
-    return (amount * factor - cash - margin) / (this.ocount as number);
+    if (amount === null || factor === null || margin === null || cash === null) return null;
+    // A count of 0 divides by zero: NaN or an infinity, which is no figure.
+    return figure((amount * factor - cash - margin) / (this.ocount as number));
   }
 }
+
+/** A result as a figure: null where the arithmetic gave NaN or an infinity. */
+const figure = (value: number): number | null => (Number.isFinite(value) ? value : null);
 
 const sellFields = {
   /** The held trade that is sold. */

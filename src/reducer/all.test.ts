@@ -1,5 +1,22 @@
 import { ActionAppLaunch, ActionAppLaunchFailed, ActionAppLaunchFinished, ActionAppLaunchSucceed, ActionGetAppUrls, ActionGetAppUrlsFailed, ActionGetAppUrlsSucceed, ActionSetAppTab, ActionUpdateCheck, ActionUpdateCheckFailed, ActionUpdateNotify, ActionUpdatePrompted } from '../action/app';
+import * as accountActions from '../action/account';
 import type { AppAction } from '../action/all';
+import * as appActions from '../action/app';
+import * as bankActions from '../action/bank';
+import * as billActions from '../action/bill';
+import * as buyActions from '../action/buy';
+import * as drawActions from '../action/draw';
+import * as filterActions from '../action/filter';
+import * as indexesActions from '../action/indexes';
+import * as marketActions from '../action/market';
+import * as newsActions from '../action/news';
+import * as orderActions from '../action/order';
+import * as payActions from '../action/pay';
+import * as searchActions from '../action/search';
+import * as sellActions from '../action/sell';
+import * as stocksActions from '../action/stocks';
+import * as tradeActions from '../action/trade';
+import * as userActions from '../action/user';
 import { LaunchConfig, ModelAppUrls } from '../model/app';
 import { ModelUpdate } from '../model/file';
 import { AppState } from '../state/all';
@@ -22,16 +39,66 @@ function leaves(state: AppState): Map<string, unknown> {
   return out;
 }
 
+const isLeafState = (leaf: unknown) => leaf instanceof DataState || leaf instanceof FormData;
+
+/** Every action class, made with no fields; a reducer that needs its fields to run is left out. */
+function everyAction(): AppAction[] {
+  const modules: object[] = [accountActions, appActions, bankActions, billActions, buyActions, drawActions, filterActions, indexesActions];
+  modules.push(marketActions, newsActions, orderActions, payActions, searchActions, sellActions, stocksActions, tradeActions, userActions);
+  return modules.flatMap((m) => Object.values(m).map((make) => (make as (fields: object) => AppAction)({})));
+}
+
+/** The paths of the leaves that `action` changes in a fresh tree; null when its reducer cannot run without fields. */
+function changedBy(action: AppAction): string[] | null {
+  const before = AppState.init();
+  const old = leaves(before);
+  let after: AppState;
+  try {
+    after = appReducer(before, action);
+  } catch {
+    return null;
+  }
+  return [...leaves(after)].filter(([path, leaf]) => leaf !== old.get(path)).map(([path]) => path);
+}
+
 describe('the tree', () => {
   test('starts with every leaf waiting but the two result leaves, which start loaded', () => {
     const statuses = [...leaves(AppState.init())].flatMap(([path, leaf]) =>
       leaf instanceof DataState || leaf instanceof FormData ? [[path, leaf.status, leaf.msg] as const] : [],
     );
-    // 55 leaves, five of them plain values (two tabs, a flag, the update record and the chosen card).
-    expect(statuses).toHaveLength(50);
     const loaded = statuses.filter(([, status]) => status !== DataStatus.wait && status !== FormStatus.wait);
     expect(loaded.map(([path, status]) => `${path} ${status}`)).toEqual(['search.results loaded', 'filter.results loaded']);
     expect(statuses.every(([, , msg]) => msg === null)).toBe(true);
+  });
+
+  // A leaf that no action reaches is one the root reducer forgot to build from its reducer.
+  test('every leaf is taken by some action, and only the end of a session changes more than one', () => {
+    const taken = new Set<string>();
+    const many: string[] = [];
+    for (const action of everyAction()) {
+      const changed = changedBy(action) ?? [];
+      for (const path of changed) taken.add(path);
+      if (changed.length > 1) many.push(action.type);
+    }
+    const untaken = [...leaves(AppState.init())].filter(([path, leaf]) => isLeafState(leaf) && !taken.has(path)).map(([path]) => path);
+    expect(untaken).toEqual([]);
+    // Both clear what the signed-in user's session showed.
+    expect(many.sort()).toEqual(['ActionUpdateUserUnauthorized', 'ActionUserLogoutSucceed']);
+  });
+
+  test('the outcomes of a request land in the leaf that the request itself changed', () => {
+    const actions = new Map<string, AppAction>(everyAction().map((a) => [a.type, a]));
+    const families = [...actions.keys()].filter((type) => actions.has(`${type}Failed`) || actions.has(`${type}Succeed`));
+    expect(families.length).toBeGreaterThan(0);
+    for (const type of families) {
+      const own = changedBy(actions.get(type)!);
+      if (own === null || own.length !== 1) continue;
+      for (const outcome of ['Succeed', 'Failed', 'Unauthorized'].map((end) => actions.get(`${type}${end}`))) {
+        if (outcome === undefined) continue;
+        const changed = changedBy(outcome);
+        if (changed !== null) expect([outcome.type, changed.includes(own[0])]).toEqual([outcome.type, true]);
+      }
+    }
   });
 
   test('an action no reducer takes gives a new root and composites over the very same leaves', () => {
@@ -41,6 +108,7 @@ describe('the tree', () => {
     expect(after.user).not.toBe(before.user);
     expect(after.user.trade).not.toBe(before.user.trade);
     const old = leaves(before);
+    expect([...leaves(after).keys()]).toEqual([...old.keys()]);
     for (const [path, leaf] of leaves(after)) expect([path, leaf]).toEqual([path, old.get(path)]);
     for (const [path, leaf] of leaves(after)) if (typeof leaf === 'object' && leaf !== null) expect(leaf).toBe(old.get(path));
   });

@@ -31,6 +31,13 @@ describe('the card list', () => {
     expect([ids(next), next.status, next.msg]).toEqual([expected, status, leaf.msg]);
   });
 
+  test('an unbind in a list of 200,000 cards keeps the other 199,999 in order', () => {
+    const others = [card(1), card(2)];
+    const cards = Array.from({ length: 200_000 }, (_, k) => (k === 1000 ? card(0) : others[k % 2]));
+    const kept = ids(userBankListReducer(loadedWith(cards), ActionUserBankListDel({ bank: card(0) })))!;
+    expect([kept.length, kept.slice(998, 1002), kept.at(-1)]).toEqual([199_999, [1, 2, 2, 1], 2]);
+  });
+
   test('a make-default sets the flag of exactly the cards with that id, absent flags included', () => {
     const leaf = loadedWith([card(1, true), card(2, null), card(3, false), null, card(2, false)]);
     const next = userBankListReducer(leaf, ActionUserBankListPrefer({ bank: card(2) }));

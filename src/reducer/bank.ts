@@ -27,8 +27,10 @@ function appendCard(list: (ModelUserBank | null)[], card: ModelUserBank): void {
 }
 
 function removeCard(list: (ModelUserBank | null)[], card: ModelUserBank): void {
-  const kept = list.filter((c) => idOf(c) !== card.id);
-  list.splice(0, list.length, ...kept);
+  // Moved down in place rather than spread into a splice: the list is the server's, of any length.
+  let kept = 0;
+  for (const c of list) if (idOf(c) !== card.id) list[kept++] = c;
+  list.length = kept;
 }
 
 function preferCard(list: (ModelUserBank | null)[], card: ModelUserBank): void {

@@ -1,4 +1,4 @@
-import { addressForLog, Level, levelText, Log, setLogLevel } from './log';
+import { addressForLog, Level, levelText, Log, setLogLevel, UNREADABLE_ADDRESS, UNREADABLE_TEXT } from './log';
 
 let lines: string[];
 let before: Level;
@@ -19,6 +19,9 @@ test.each<[(message: unknown) => void, unknown, string]>([
   [Log.error, 'abc', '[error] - abc -'],
   [Log.error, { toString: () => 'abc' }, '[error] - abc -'],
   [Log.fatal, new Error('disk full'), '[fatal] - Error: disk full -'],
+  [Log.error, Symbol('s'), '[error] - Symbol(s) -'],
+  [Log.error, { toString: () => { throw new Error('no text'); } }, `[error] - ${UNREADABLE_TEXT} -`],
+  [Log.error, Object.create(null), `[error] - ${UNREADABLE_TEXT} -`],
 ])('%p of %p writes one line %p', (write, message, line) => {
   write(message);
   expect(lines).toEqual([line]);
@@ -55,7 +58,15 @@ test.each([
   ['https://[::1]:8080/x', 'https://[::1]:8080'],
   ['tel:4008200000', 'tel:'],
   ['alipays://platformapi/startapp?token=secret', 'alipays://platformapi'],
-  ['/pages/pay/3f9a1c', ''],
+  ['file:///data/tovo.db', 'file://'],
+  // What stands in the host's place is no host: none of it is written.
+  ['https://pay.example;TOKEN/x', UNREADABLE_ADDRESS],
+  ['https://pay.example%3BTOKEN/x', UNREADABLE_ADDRESS],
+  ['https://user:pass/word@pay.tovo.test/x', UNREADABLE_ADDRESS],
+  ['https://pay.tovo.test:80a/x', UNREADABLE_ADDRESS],
+  ['https://pay.tovo.test TOKEN/x', UNREADABLE_ADDRESS],
+  ['https://支付.example/x', UNREADABLE_ADDRESS],
+  ['/pages/pay/3f9a1c', UNREADABLE_ADDRESS],
   ['', ''],
   [null, ''],
 ])('the address %p is logged as %p', (url, logged) => {

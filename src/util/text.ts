@@ -2,7 +2,9 @@
 // sums and ratios of such numbers can overflow, so every figure a view shows goes
 // through one rule: a number that is not finite, or so large that its fixed form
 // would be written with an exponent (1e+21 and beyond), reads "--", as a missing
-// one does, never "Infinity", "NaN" or "1e+308".
+// one does, never "Infinity", "NaN" or "1e+308". A tiny one is never written with
+// an exponent either: below the last digit a figure shows, it reads as its rounded
+// digits, 1e-300 as "0.00" with two decimals.
 
 /** From here on `toFixed` and `String` write a number with an exponent. */
 const EXPONENT_FROM = 1e21;
@@ -28,9 +30,20 @@ export function percentText(fraction: number | null | undefined): string {
   return isShowable(percent) ? `${percent.toFixed(2)}%` : '--';
 }
 
-/** A number as JavaScript writes it (whole numbers, counts); "--" when it cannot be written out. */
+/** Below 1e-6 `String` writes a number with an exponent; down to here it writes every digit out. */
+const PLAIN_DECIMALS = 6;
+
+/**
+ * A number as JavaScript writes it (whole numbers, counts), but never with an
+ * exponent: under 1e-6 it reads rounded to six decimals, 1e-7 as "0" and 6e-7 as
+ * "0.000001"; "--" when it cannot be written out.
+ */
 export function numberText(value: number | null | undefined): string {
-  return isShowable(value) ? String(value) : '--';
+  if (!isShowable(value)) return '--';
+  const plain = String(value);
+  if (!plain.includes('e')) return plain;
+  const rounded = value.toFixed(PLAIN_DECIMALS).replace(/\.?0+$/, '');
+  return rounded === '-0' ? '0' : rounded;
 }
 
 /** A text as it is, or "--" when missing. */

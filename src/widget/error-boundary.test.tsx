@@ -6,6 +6,7 @@ import { Nav, type BuildContext } from '../nav';
 import { HomePage } from '../screen/home/page';
 import { RouteNames } from '../screen/route-names';
 import { ConfirmDialog } from './confirm';
+import { UNREADABLE_TEXT } from '../util/log';
 import { DRAW_FAULT_GLOBAL, PAGE_FAILED_TEXT, RootErrorBoundary } from './error-boundary';
 
 /** Throws while `failing.now` holds, as a view meeting data it cannot draw. */
@@ -103,6 +104,28 @@ describe('a page that throws while it draws', () => {
     expect(screen.getByText('首页内容')).toBeTruthy();
     expect(screen.queryByText(PAGE_FAILED_TEXT)).toBeNull();
   });
+});
+
+// What a page can throw is not always an Error, nor a value that gives its text.
+const refusing = () => {
+  throw new Error('no text');
+};
+test.each<[string, () => unknown, string]>([
+  ['null', () => null, 'null'],
+  ['undefined', () => undefined, 'undefined'],
+  ['a symbol', () => Symbol('坏值'), 'Symbol(坏值)'],
+  ['an object whose toString throws', () => ({ toString: refusing }), UNREADABLE_TEXT],
+  ['an object without a prototype', () => Object.create(null), UNREADABLE_TEXT],
+  ['an error whose message getter throws', () => Object.defineProperty(new TypeError(), 'message', { get: refusing }), `TypeError: ${UNREADABLE_TEXT}`],
+  ['an error whose name is an object that gives no text', () => Object.assign(new Error('坏'), { name: { toString: refusing } }), `${UNREADABLE_TEXT}: 坏`],
+  ['a proxy that will not say what it is', () => new Proxy({}, { getPrototypeOf: refusing }), UNREADABLE_TEXT],
+])('a page that throws %s shows the failure and logs it', async (_name, thrown, text) => {
+  function Throwing(): never {
+    throw thrown();
+  }
+  await renderShell(<Throwing />);
+  expect(screen.getByText(PAGE_FAILED_TEXT)).toBeTruthy();
+  expect(logged.filter((l) => l.startsWith(`[error] - 页面 ${RouteNames.launch} 绘制失败：${text}`))).toHaveLength(1);
 });
 
 test('a dialog that throws closes: its caller hears null, the page stays, and the next dialog opens alone', async () => {

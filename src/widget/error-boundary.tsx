@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Styles } from '../style';
 import { Palette, ThemeText, TovoFontSize, TovoTouch } from '../theme';
 import { Nav, useBuildContext } from '../nav';
-import { Log } from '../util/log';
+import { Log, thrownText } from '../util/log';
 import { isDevelopmentBuild } from '../util/secure-url';
 
 export const PAGE_FAILED_TEXT = '页面出错了';
@@ -31,8 +31,8 @@ export class ErrorBoundary extends Component<BoundaryProps, { failed: boolean; g
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-    Log.error(`${this.props.where} 绘制失败：${text}${info.componentStack ?? ''}`);
+    // A page can throw anything at all, and the boundary must not fail in turn while it says what.
+    Log.error(`${this.props.where} 绘制失败：${thrownText(error)}${info.componentStack ?? ''}`);
   }
 
   private readonly retry = () => this.setState((s) => ({ failed: false, generation: s.generation + 1 }));

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { textOf } from '../../test/text';
-import { htmlToText, HtmlView, parseHtml } from './html';
+import { htmlToText, HtmlView, MAX_TABLE_ROWS, moreRowsText, parseHtml } from './html';
 import { MAX_DEPTH, type HtmlNode } from './html-parse';
 
 describe('reading HTML', () => {
@@ -124,6 +124,29 @@ describe('the HTML view', () => {
     const header = screen.getByText('倍数');
     expect(header.props.style).toMatchObject({ fontWeight: 'bold', textAlign: 'center' });
     expect(screen.getByText('2倍').props.style.fontWeight).toBeUndefined();
+  });
+
+  // 150,000 rows is 1.35 MB as the server writes them, well within a reply.
+  const ROWS = 150_000;
+  const manyRows = Array.from({ length: ROWS }, (_, k) => `<tr><td>${k}`).join('');
+  test.each([
+    ['rows of the table itself', `<table>${manyRows}</table>`],
+    ['rows of its body', `<table><thead><tr><th>序号<th>说明</thead><tbody>${manyRows}</tbody></table>`],
+  ])('a table of 150,000 %s draws its first rows and counts the rest', (_name, html) => {
+    render(<HtmlView html={html} />);
+    const table = screen.getByTestId('html-table');
+    const rows = table.children.slice(0, -1).map((row: unknown) => textOf(row));
+    expect(rows).toHaveLength(MAX_TABLE_ROWS);
+    const header = rows[0] === '序号说明' ? 1 : 0;
+    expect(rows.slice(header, header + 3)).toEqual(['0', '1', '2']);
+    expect(rows.at(-1)).toBe(String(MAX_TABLE_ROWS - 1 - header));
+    expect(textOf(table.children.at(-1))).toBe(moreRowsText(ROWS + header - MAX_TABLE_ROWS));
+  });
+
+  test('a table of as many rows as are drawn has no line under it', () => {
+    render(<HtmlView html={`<table>${manyRows.slice(0, manyRows.indexOf(`<tr><td>${MAX_TABLE_ROWS}<`))}</table>`} />);
+    expect(screen.getAllByTestId('html-table-row')).toHaveLength(MAX_TABLE_ROWS);
+    expect(screen.queryByTestId('html-table-more')).toBeNull();
   });
 
   test('inline emphasis nests in the line; a list item has its mark', () => {

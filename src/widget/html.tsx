@@ -11,6 +11,7 @@ import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { Palette } from '../theme';
+import { numberText } from '../util/text';
 import { collapseSpace, isBlock, parseHtml, type HtmlNode } from './html-parse';
 
 export { htmlToText, parseHtml } from './html-parse';
@@ -190,18 +191,33 @@ const elementsOf = (nodes: HtmlNode[], tags: readonly string[]): Element[] =>
   nodes.filter((n): n is Element => n.kind === 'element' && tags.includes(n.tag));
 
 /**
+ * The rows of a table that are drawn. A dialog's table has a few; one of a hundred
+ * thousand rows would take the phone many seconds and much memory to lay out in
+ * a view that shows a handful, so the rest are counted under the last drawn row.
+ */
+export const MAX_TABLE_ROWS = 500;
+
+/** The line under a table's drawn rows when there are more. */
+export const moreRowsText = (hidden: number): string => `……另有${numberText(hidden)}行未显示`;
+
+/**
  * A table: its caption centred above, then its rows; the cells of a row share the
  * width in columns as wide as the widest row needs, header cells bold, all centred.
  */
 function HtmlTable({ node, flow }: { node: Element; flow: Flow }) {
   const captions = elementsOf(node.children, ['caption']);
+  // Rows and cells are gathered and counted in loops, never spread into one call:
+  // a server table can hold more rows than a call takes arguments.
   const rows: Element[] = [];
   for (const child of elementsOf(node.children, ['tr', 'thead', 'tbody', 'tfoot'])) {
     if (child.tag === 'tr') rows.push(child);
-    else rows.push(...elementsOf(child.children, ['tr']));
+    else for (const row of elementsOf(child.children, ['tr'])) rows.push(row);
   }
+  const hidden = Math.max(0, rows.length - MAX_TABLE_ROWS);
+  rows.length -= hidden;
   const cellsOf = (row: Element) => elementsOf(row.children, ['th', 'td']);
-  const columns = Math.max(1, ...rows.map((r) => cellsOf(r).length));
+  let columns = 1;
+  for (const row of rows) columns = Math.max(columns, cellsOf(row).length);
   const width = `${100 / columns}%` as const;
   return (
     <View style={styles.table} testID="html-table">
@@ -222,6 +238,11 @@ function HtmlTable({ node, flow }: { node: Element; flow: Flow }) {
           ))}
         </View>
       ))}
+      {hidden > 0 ? (
+        <Text style={{ ...flow.text, textAlign: 'center' }} testID="html-table-more">
+          {moreRowsText(hidden)}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -9,6 +9,7 @@ import {
   checkPrice,
   confirmSpans,
   costRows,
+  countFieldText,
   couponRowText,
   depositAmount,
   filterCountText,
@@ -16,6 +17,7 @@ import {
   latestTexts,
   leverChoices,
   leverTableHtml,
+  priceFieldText,
   roundPrice,
   stepCount,
   stepPrice,
@@ -62,6 +64,10 @@ describe('the steppers', () => {
     ['0 shares', () => checkCount('0'), bad('委托数量必须为100的整数倍')],
     ['an empty count', () => checkCount(''), bad('请输入正确的委托数量')],
     ['a leading zero', () => checkCount('0300'), good(300)],
+    ['a count past what a number holds exactly', () => checkCount('12345678901234567800'), bad('请输入正确的委托数量')],
+    ['the count field never shows an exponent', () => [countFieldText(123456789012300), countFieldText(1e21)], ['123456789012300', '--']],
+    ['the price field shows a price no field can hold as "--"', () => [priceFieldText(1e21), priceFieldText(Infinity)], ['--', '--']],
+    ['the price field shows a tiny price rounded', () => priceFieldText(1e-300), '0.00'],
     ['the count field drops all but digits', () => filterCountText('1a0.0-'), '100'],
   ])('%s', (_name, run, expected) => {
     expect(run()).toEqual(expected);
@@ -201,6 +207,8 @@ describe('the submit bar', () => {
     ['no user', open, form(100), null, '立即买入', false],
     ['the empty form', null, null, user(500), '立即买入', false],
     ['a form without a plan', open, new ModelTradeBuy({ ocount: 100, oprice: 10 }), user(500), '立即买入', false],
+    // Its margin would be infinite, and a deposit of it asked for.
+    ['a plan that lends nothing', open, new ModelTradeBuy({ ocount: 100, oprice: 10, lever: plan({ lever: 0 }) }), user(500), '立即买入', false],
   ])('%s', (_name, stock, f, u, label, enabled) => {
     expect(submitBar(stock, f, u)).toMatchObject({ label, enabled });
   });

@@ -32,9 +32,8 @@ export function stepPrice(price: number | null, limit: number | null, direction:
   return (direction < 0 ? next > limit : next < limit) ? next : null;
 }
 
-/** The price field's text: two decimals, "0.00" without a price, "--" for one no number holds. */
-export const priceFieldText = (price: number | null | undefined): string =>
-  price == null ? '0.00' : Number.isFinite(price) ? price.toFixed(2) : '--';
+/** The price field's text: two decimals, "0.00" without a price, "--" for one that cannot be written out. */
+export const priceFieldText = (price: number | null | undefined): string => (price == null ? '0.00' : fixedText(price, 2));
 
 /** What the price field admits: digits, the point and, as the field's filter has always let it, "|". */
 export const filterPriceText = (text: string): string => text.replace(/[^\d|.]/g, '');
@@ -61,7 +60,7 @@ export function stepCount(count: number | null, direction: -1 | 1): number | nul
   return next < COUNT_STEP ? null : next;
 }
 
-export const countFieldText = (count: number | null | undefined): string => (count == null ? '100' : String(count));
+export const countFieldText = (count: number | null | undefined): string => (count == null ? '100' : numberText(count));
 
 export const filterCountText = (text: string): string => text.replace(/\D/g, '');
 
@@ -69,6 +68,8 @@ export const filterCountText = (text: string): string => text.replace(/\D/g, '')
 export function checkCount(text: string): Checked {
   if (!/^\d+$/.test(text)) return { value: null, msg: '请输入正确的委托数量' };
   const count = Number(text);
+  // Past 2^53 the number would not be the count typed: 12345678901234567800 reads as ...7000.
+  if (!Number.isSafeInteger(count)) return { value: null, msg: '请输入正确的委托数量' };
   if (count < COUNT_STEP || count % COUNT_STEP !== 0) return { value: null, msg: '委托数量必须为100的整数倍' };
   return { value: count, msg: null };
 }
@@ -112,11 +113,9 @@ export function capitalOf(form: ModelTradeBuy | null | undefined): number | null
   return form.ocount * form.oprice;
 }
 
-/** The margin, amount ÷ multiple, when the form has count, price and plan. */
+/** The margin, amount ÷ multiple, when the form has count, price and a plan that lends. */
 export function marginOf(form: ModelTradeBuy | null | undefined): number | null {
-  const capital = capitalOf(form);
-  const multiple = form?.lever?.lever ?? null;
-  return capital === null || multiple === null ? null : capital / multiple;
+  return form?.margin() ?? null;
 }
 
 // ---------------------------------------------------------------------------

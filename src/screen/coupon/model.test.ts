@@ -23,12 +23,19 @@ describe('a coupon on its card and in the picker', () => {
     [1000, '1000.0'],
     [1500.5, '1500.5'],
     [0, '0.0'],
+    [0.25, '0.25'],
+    [1e-300, '0.0'],
+    [6e-7, '0.000001'],
+    [1e20, '100000000000000000000.0'],
+    [1e21, '--'],
+    [Number.NaN, '--'],
   ])('the limit %p reads %p', (limit, text) => {
     expect(decimalText(limit)).toBe(text);
   });
 
   test('the limit and validity lines', () => {
     expect(limitText(coupon({ limit: 1000 }))).toBe('本金满1000.0元可用');
+    expect(limitText(coupon({ limit: 1e-300 }))).toBe('本金满0.0元可用');
     expect(limitText(coupon({}))).toBe('');
     expect(validityText(coupon({ sdate: '2025-01-01', edate: '2025-01-31' }))).toBe('有效期：2025-01-01 至 2025-01-31');
     expect(validityText(coupon({}))).toBe('有效期：-- 至 --');

@@ -2,12 +2,12 @@
 // picker: the two write its value differently.
 
 import type { ModelUserCoupon } from '../../model/funds';
-import { fixedText, isShowable, moneyText, numberText } from '../../util/text';
+import { fixedText, moneyText, numberText } from '../../util/text';
 
 /** A number with at least one digit after the point: 1000 reads 1000.0, 1500.5 stays 1500.5. */
 export function decimalText(value: number): string {
-  if (!isShowable(value)) return '--';
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  const text = numberText(value);
+  return text === '--' || text.includes('.') ? text : `${text}.0`;
 }
 
 /** A discount factor as tenths: 0.85 reads 8.5; a missing factor counts as 1. */

@@ -44,6 +44,8 @@ describe('the amount checks, each row of the table in its turn', () => {
     expect(text).toBe('50.00');
     expect(validMoney(text, 50, cfg())).toBeNull();
     expect(wholeBalanceText(null)).toBeNull();
+    // A balance no field can show puts nothing in, rather than "1e+21" or "Infinity".
+    expect([wholeBalanceText(1e21), wholeBalanceText(Infinity), wholeBalanceText(1e-300)]).toEqual([null, null, '0.00']);
   });
 });
 

@@ -3,7 +3,7 @@
 
 import type { ModelUserBank } from '../../model/bank';
 import type { ModelUserDrawCfg } from '../../model/funds';
-import { moneyText, numberText, percentText } from '../../util/text';
+import { isShowable, moneyText, numberText, percentText } from '../../util/text';
 
 /** The first default card; without one the first card; without cards none. */
 export function chooseCard(banks: readonly (ModelUserBank | null)[] | null | undefined): ModelUserBank | null {
@@ -117,7 +117,7 @@ export function feeLines(
   ];
 }
 
-/** What "全部" puts in the amount field: the balance with two decimals; null without a balance. */
+/** What "全部" puts in the amount field: the balance with two decimals; null without a balance that can be written out. */
 export function wholeBalanceText(money: number | null | undefined): string | null {
-  return money == null ? null : money.toFixed(2);
+  return isShowable(money) ? moneyText(money) : null;
 }

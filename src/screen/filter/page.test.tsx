@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ContextProbe, renderShell } from '../../../test/render';
 import { asShellStore } from '../../../test/shell-store';
@@ -40,9 +40,11 @@ describe('the stock picker', () => {
     const words = stock.jianpin.slice(0, 2);
     await type(words);
     const found = catalogueMatches(h.sandbox(), words);
-    // The list builds the rows that come into view first; they are the first matches, in catalogue order.
-    expect(listed()).toEqual(found.slice(0, listed().length));
-    expect(listed().length).toBeGreaterThan(0);
+    expect(found.length).toBeGreaterThan(1);
+    // The list holds every match, in catalogue order, and builds the first rows it shows from the head of them.
+    const list = screen.getByTestId('filter-results');
+    expect((list.props.data as ModelStock[]).map((s) => s.code)).toEqual(found);
+    expect(listed()).toEqual(found.slice(0, Math.min(found.length, list.props.initialNumToRender as number)));
     await type(` ${words}`);
     expect(screen.getByText('没有找到相关股票')).toBeTruthy();
     await type(stock.code);
@@ -59,7 +61,7 @@ describe('the stock picker', () => {
     await openPicker();
     await type(words);
     expect(listed()[0]).toBe('000008');
-    expect(screen.getAllByText('国泰能源').length).toBeGreaterThan(0);
+    expect(within(screen.getByTestId('filter-stock-000008')).getByText('国泰能源')).toBeTruthy();
   });
 
   test('the back button closes it with no stock, and the next one starts empty', async () => {

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { ModelQuote } from '../../model/quote';
 import { ModelIndex, ModelStock } from '../../model/stock';
@@ -13,6 +13,11 @@ const stock = (code: string, q: ModelQuote | null = null, name: string | null = 
 
 const colourOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 const textOf = (testID: string) => screen.getByTestId(testID).props.children;
+/** The texts a cell draws, in order, each with its colour. */
+const cellTexts = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .UNSAFE_getAllByType(Text)
+    .map((t) => [t.props.children, StyleSheet.flatten(t.props.style).color]);
 
 describe('a main-index cell', () => {
   test.each([
@@ -21,11 +26,9 @@ describe('a main-index cell', () => {
     ['no change', quote('000001', 10, 10), ['10.00', '0.00', '0.00%'], Palette.grey],
     ['a latest price of 0', quote('000001', 0, 10), ['--', '--', '--'], Palette.grey],
     ['no quote', null, ['--', '--', '--'], Palette.grey],
-  ])('with %s', (_name, q, texts, colour) => {
+  ])('with %s: the name, then price, change and ratio in the colour of the change', (_name, q, texts, colour) => {
     render(<MainIndexWidget index={index('000001', '上证指数', q)} />);
-    expect(screen.getByText('上证指数')).toBeTruthy();
-    for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
-    expect(colourOf('main-index-000001-dqj')).toBe(colour);
+    expect(cellTexts('main-index-000001')).toEqual([['上证指数', Palette.black], ...texts.map((t) => [t, colour])]);
   });
 
   test('a tap hands the cell\'s index on; a cell without one opens nothing', () => {
@@ -34,8 +37,13 @@ describe('a main-index cell', () => {
     fireEvent.press(screen.getByTestId('main-index-399001'));
     fireEvent.press(screen.getByTestId('main-index-none'));
     expect(taps).toEqual(['399001']);
-    // The unnamed index and the empty third cell.
-    expect(screen.getAllByText('--').length).toBeGreaterThanOrEqual(2 + 3);
+    // Without a quote the figures read "--"; the unnamed index and the empty third cell have "--" for a name as well.
+    const texts = (testID: string) => cellTexts(testID).map(([text]) => text);
+    expect([texts('main-index-000001'), texts('main-index-399001'), texts('main-index-none')]).toEqual([
+      ['上证指数', '--', '--', '--'],
+      ['--', '--', '--', '--'],
+      ['--', '--', '--', '--'],
+    ]);
   });
 
   test('a quote written into an index record in place shows at the next build', () => {

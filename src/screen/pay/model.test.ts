@@ -1,6 +1,6 @@
 import { ModelPayConfig, ModelPayForm, ModelPayProvider } from '../../model/pay';
 import { blocksUrl } from '../../platform/webview-api';
-import { amountHint, channelProblem, checkAmount, isPopLink, limitsOf, matchesAtStart, messageTiming, rowsOfFour, schemePattern } from './model';
+import { amountFieldText, amountHint, channelProblem, checkAmount, isPopLink, limitsOf, matchesAtStart, messageTiming, rowsOfFour, schemePattern } from './model';
 
 const channel = (mmin: number | null, mmax: number | null) => new ModelPayProvider({ code: 'c', mmin, mmax });
 
@@ -14,6 +14,16 @@ describe('the amount limits and hint', () => {
   ])('%s', (_name, config, hint) => {
     expect(amountHint(limitsOf(config))).toBe(hint);
   });
+});
+
+test.each([
+  [500, '500.00'],
+  [0.005, '0.01'],
+  [1e-300, '0.00'],
+  [1e21, ''],
+  [null, ''],
+])('the amount field shows %p as %p', (money, text) => {
+  expect(amountFieldText(money)).toBe(text);
 });
 
 describe('the chosen channel\'s limits at the submit', () => {

@@ -3,7 +3,7 @@
 
 import type { ModelPayConfig, ModelPayForm } from '../../model/pay';
 import { APP_SCHEMES } from '../../platform/linking';
-import { moneyText, numberText } from '../../util/text';
+import { isShowable, moneyText, numberText } from '../../util/text';
 
 export { APP_SCHEMES };
 
@@ -74,6 +74,11 @@ export function messageTiming(input: string | number, limits: AmountLimits): 'no
   if (msg === null) return null;
   if (typeof input === 'number') return 'now';
   return DECIMAL.test(input) && Number(input) < limits.min ? 'done' : 'now';
+}
+
+/** The amount field's text for an amount: two decimals; empty without one that can be written out. */
+export function amountFieldText(money: number | null | undefined): string {
+  return isShowable(money) ? moneyText(money) : '';
 }
 
 /** A quick amount's label: the amount rounded to a whole number, then 元. */

@@ -11,7 +11,7 @@ import { Styles } from '../../style';
 import { Palette, ThemeText, TovoFontSize, TovoFontWeight, TovoTouch } from '../../theme';
 import { choiceA11y, choiceGroupA11y } from '../../widget/a11y';
 import { useGuardedPress } from '../../widget/press';
-import { amountHint, checkAmount, limitsOf, messageTiming, optionLabel, rowsOfFour } from './model';
+import { amountFieldText, amountHint, checkAmount, limitsOf, messageTiming, optionLabel, rowsOfFour } from './model';
 
 export interface UserPayWidgetProps {
   config: ModelPayConfig | null;
@@ -41,7 +41,7 @@ export function UserPayInputWidget({
   onMessage,
 }: Pick<UserPayWidgetProps, 'config' | 'form' | 'onMoney' | 'onMessage'>) {
   // Set when the field is first built and by the quick amounts; rebuilds leave it alone.
-  const [text, setText] = useState(() => (form?.money != null ? form.money.toFixed(2) : ''));
+  const [text, setText] = useState(() => amountFieldText(form?.money));
   const limits = limitsOf(config);
   // The message of a typed text below the smallest amount, kept for when the user is done.
   const waiting = useRef<string | null>(null);
@@ -99,7 +99,7 @@ export function UserPayInputWidget({
                 onPress={() => {
                   if (amount === null) return;
                   setMoney(amount);
-                  setText(amount.toFixed(2));
+                  setText(amountFieldText(amount));
                 }}
               >
                 <View style={[styles.option, selected ? styles.optionSelected : null]}>
