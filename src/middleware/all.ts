@@ -140,6 +140,15 @@ export const appMiddleware: readonly ChainEntry[] = CHAIN_ORDER.flatMap((type): 
   return handler === undefined ? [] : [[type as AppActionType, handler]];
 });
 
+/** The kind of what a handler threw, for the log; a value that refuses to say reads as its type. */
+function errorKind(e: unknown): string {
+  try {
+    return e instanceof Error ? String(e.name) : typeof e;
+  } catch {
+    return typeof e;
+  }
+}
+
 /**
  * The chain as a store middleware. `dispatch` returns once the handler reaches its
  * first wait, with a promise of the handler's end that never rejects (only tests
@@ -157,7 +166,7 @@ export function chainMiddleware(entries: readonly ChainEntry[]): Middleware<obje
     if (!(done instanceof Promise)) return undefined;
     return done.catch((e: unknown) => {
       if (e instanceof StaleReplyError) return;
-      Log.error(`${a.type} 处理失败：${e instanceof Error ? e.name : typeof e}`);
+      Log.error(`${a.type} 处理失败：${errorKind(e)}`);
     });
   };
 }

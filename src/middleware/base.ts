@@ -77,7 +77,9 @@ export async function quotesInBatches(codes: readonly string[]): Promise<(ModelQ
   for (let from = 0; from < codes.length; from += batch) {
     const part = await remote().smds.getStocksQuote(codes.slice(from, from + batch));
     if (part === null) throw new Error('行情回复缺少数据');
-    quotes.push(...part);
+    // One by one: a spread hands every element to one call, and a reply too long for
+    // the engine's argument limit would throw where a loop does not.
+    for (const quote of part) quotes.push(quote);
   }
   return quotes;
 }

@@ -149,6 +149,16 @@ describe('the batched quotes', () => {
     await store.dispatch(ActionGetStocksQuote({ codes: codes(2) }));
     expect(store.dispatched.at(-1)).toEqual({ type: 'ActionGetStocksQuoteFailed', msg: '股票列表尚未加载，行情无处存放' });
   });
+  test('a reply longer than one call takes as arguments is kept whole', async () => {
+    const store = await h.launched();
+    await loadedStocks(store);
+    // Empty records: within the reply limit a server can send this many.
+    jest.spyOn(App.remote!.smds, 'getStocksQuote').mockResolvedValue(new Array(300_000).fill(null));
+    await store.dispatch(ActionGetStocksQuote({ codes: codes(2) }));
+    const done = store.dispatched.at(-1)!;
+    expect(done.type).toBe('ActionGetStocksQuoteSucceed');
+    expect((done as { quotes: unknown[] }).quotes).toHaveLength(300_000);
+  });
 });
 
 describe('one stock', () => {
