@@ -151,6 +151,16 @@ describe('merging the server-provided rules over the packaged ones', () => {
     expect(logged).toEqual([]);
   });
 
+  // The platform reads a count's leading zeros as nothing, and so must the rule's engine.
+  test.each([
+    ['smsCode', '^\\d{06}$', ['123456', '000000'], ['1{06}', '12345', '1234567']],
+    ['bankCard', '^\\d{016,019}$', ['6222020200112233', '6222020200112233445'], ['6{016,019}', '622202020011223', '62220202001122334455']],
+  ])('a server %s pattern %s with leading zeros in its count', async (name, pattern, valid, invalid) => {
+    const rule = (await load(JSON.stringify({ [name]: { pattern } }))).get(name);
+    expect([...valid, ...invalid].map((input) => rule.validate(input) === null)).toEqual([...valid.map(() => true), ...invalid.map(() => false)]);
+    expect(logged).toEqual([]);
+  });
+
   test.each([
     ['a server file without expressions needs none of it', '{"phone": {"maxLength": 13}}', []],
     ['no server file needs none of it', null, []],

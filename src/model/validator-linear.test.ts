@@ -67,6 +67,22 @@ describe('the linear engine gives the platform engine\'s results', () => {
   });
 });
 
+describe('counts in braces are read as the platform reads them', () => {
+  // Leading zeros do not change a count there; "{,6}" is no count but the text itself.
+  const texts = [
+    ...Array.from({ length: 21 }, (_, n) => '1234567890'.repeat(3).slice(0, n)),
+    ...['1{0}', '1{00}', '1{06}', '1{06,}', '1{016,019}', '1{,6}', '{06}', 'x{,6}y'],
+  ];
+  test.each(['{0}', '{00}', '{06}', '{06,}', '{016,019}', '{,6}'])('%s', (count) => {
+    for (const source of [`^\\d${count}$`, `\\d${count}`, `^1${count}$`, `(?:12)${count}`]) {
+      const linear = linearExpression(source);
+      const expected = platform(source);
+      const results = (e: typeof expected) => texts.map((t) => [source, t, e.test(t), e.matched(t), e.removed(t)]);
+      expect(results(linear)).toEqual(results(expected));
+    }
+  });
+});
+
 describe('expressions the linear engine does not take are refused', () => {
   test.each([
     ['(a)\\1', 'a back reference'],

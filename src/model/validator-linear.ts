@@ -124,11 +124,20 @@ function escapeAt(source: string, at: number, inClass: boolean): Escape {
   return { char: next.charCodeAt(0), length: 2 };
 }
 
-/** The count at `at` when a quantifier in braces starts there ("{2}", "{2,}", "{2,5}"), else null. */
-function bracedCount(source: string, at: number): string | null {
-  const braced = /\{\d+(?:,\d*)?\}/y;
+/**
+ * The quantifier in braces that starts at `at` ("{2}", "{2,}", "{2,5}"): its length in
+ * the source and its re2js text, else null. The platform reads the numbers in decimal
+ * whatever their leading zeros, where re2js would take "{06}" for the text itself, so
+ * the zeros go; a count too large for re2js stays as long as it is and is refused there.
+ */
+function bracedCount(source: string, at: number): { length: number; text: string } | null {
+  const braced = /\{(\d+)(?:(,)(\d*))?\}/y;
   braced.lastIndex = at;
-  return braced.exec(source)?.[0] ?? null;
+  const found = braced.exec(source);
+  if (found === null) return null;
+  const decimal = (digits: string) => digits.replace(/^0+(?=\d)/, '');
+  const [whole, min, comma = '', max = ''] = found;
+  return { length: whole.length, text: `{${decimal(min)}${comma}${max === '' ? '' : decimal(max)}}` };
 }
 
 /** Reads a class from its "[" at `at`; gives its re2js text and where the class ends. */
@@ -183,9 +192,8 @@ export function toLinearSyntax(source: string): string {
     const count = c === '{' ? bracedCount(source, i) : null;
     if (c === '*' || c === '+' || c === '?' || count !== null) {
       if (!quantifiable) throw new RefusedExpression('a quantifier with nothing to repeat');
-      const quantifier = count ?? c;
-      i += quantifier.length;
-      out += quantifier;
+      i += count?.length ?? 1;
+      out += count?.text ?? c;
       if (source[i] === '?') {
         out += '?';
         i++;
