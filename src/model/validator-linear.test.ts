@@ -23,6 +23,8 @@ const HELD = [
   // Word boundaries, anchors, empty matches in the global search, laziness, leftmost-first alternatives.
   '\\bx', '\\Bx', '^0+', 'x*', '|', '(?:)', 'a??', 'a+?', '(a|ab)(c|bcd)(d*)', '[\\d-z]', '[a-]', '[[]', '[\\]]', '{', '}', ']',
   '{1,', 'a{1,2}?', '[^\\u3000]+',
+  // Filters with an empty match at almost every position, and assertions and laziness around them.
+  '(?:.*x)?', 'b*c|', '.*?x|', 'x|$', '^|a', '(?:a|\\b)*', '\\B', '(a{0,2}){2}', '(?:a|ab)*?b', '[^a]*', '(a*)+', '(?:a?b?)*',
 ];
 
 const INPUTS = [
@@ -121,6 +123,11 @@ describe('inputs made to stall a backtracking engine', () => {
     ['a{0,90}a*b', 'a'.repeat(5000), false, ''],
     ['^(\\d+)+$', '1'.repeat(5000) + 'x', false, ''],
     ['(a|a)*b', 'a'.repeat(5000) + 'b', true, 'a'.repeat(5000) + 'b'],
+    // An empty match at every position, each of which a search would know only at the end of the text.
+    ['(?:.*x)?', 'a'.repeat(20000), true, ''],
+    ['b*c|', 'b'.repeat(20000), true, ''],
+    ['(?:.*x)?', 'a'.repeat(20000) + 'x', true, 'a'.repeat(20000) + 'x'],
+    ['b*c|', 'b'.repeat(20000) + 'c', true, 'b'.repeat(20000) + 'c'],
   ])('%s', (source, input, matches, matched) => {
     const linear = linearExpression(source);
     expect([linear.test(input), linear.matched(input), linear.removed(input)]).toEqual([matches, matched, input.replace(matched, '')]);

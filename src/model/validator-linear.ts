@@ -18,6 +18,7 @@
 import { RE2JS } from 're2js';
 
 import type { RuleExpression } from './validator';
+import { LinearScan } from './validator-linear-scan';
 
 /** An expression the linear engine does not take. */
 export class RefusedExpression extends Error {}
@@ -252,30 +253,19 @@ export function toLinearSyntax(source: string): string {
   return out;
 }
 
-/** Where each match is, in order, as the platform's global search finds them. */
-function spans(re: RE2JS, text: string): [number, number][] {
-  const found: [number, number][] = [];
-  const m = re.matcher(text);
-  let from = 0;
-  while (from <= text.length && m.find(from)) {
-    const start = m.start();
-    const end = m.end();
-    found.push([start, end]);
-    // After an empty match the search goes on one character later, as the platform's does.
-    from = end > start ? end : end + ((text.codePointAt(end) ?? 0) > 0xffff ? 2 : 1);
-  }
-  return found;
-}
-
 class LinearExpression implements RuleExpression {
-  constructor(private readonly re: RE2JS) {}
+  constructor(
+    private readonly re: RE2JS,
+    private readonly scan: LinearScan,
+  ) {}
 
   test(text: string): boolean {
     return this.re.test(text);
   }
 
   matched(text: string): string {
-    return spans(this.re, text)
+    return this.scan
+      .spans(text)
       .map(([start, end]) => text.slice(start, end))
       .join('');
   }
@@ -283,7 +273,7 @@ class LinearExpression implements RuleExpression {
   removed(text: string): string {
     let out = '';
     let last = 0;
-    for (const [start, end] of spans(this.re, text)) {
+    for (const [start, end] of this.scan.spans(text)) {
       out += text.slice(last, start);
       last = end;
     }
@@ -298,7 +288,8 @@ export function linearExpression(source: string): RuleExpression {
     if (unit >= SURROGATES[0] && unit <= SURROGATES[1]) throw new RefusedExpression('a surrogate in the expression');
   }
   try {
-    return new LinearExpression(RE2JS.compile(toLinearSyntax(source)));
+    const linear = toLinearSyntax(source);
+    return new LinearExpression(RE2JS.compile(linear), new LinearScan(linear));
   } catch (e) {
     // The engine's own refusals, and a stack too small for a deeply nested expression.
     if (e instanceof RefusedExpression) throw e;
