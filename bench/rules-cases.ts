@@ -12,6 +12,13 @@ const WARMUP = 3;
 const ROUNDS = 15;
 /** The length of the inputs made to stall a backtracking engine. */
 const LONG = 5000;
+/** The length of a long paste through a typing filter that matches empty at every position. */
+const PASTE = 20000;
+/** Typing filters whose matches a search from each match's end would find only by reading the rest of the text. */
+const FILTERS = [
+  { source: '(?:.*x)?', text: 'a'.repeat(PASTE), letter: 'a', accept: 'acceptAnyX', denied: 'deniedAnyX' },
+  { source: 'b*c|', text: 'b'.repeat(PASTE), letter: 'b', accept: 'acceptBC', denied: 'deniedBC' },
+] as const;
 
 const clock: () => number =
   typeof performance !== 'undefined' && typeof performance.now === 'function' ? () => performance.now() : () => Date.now();
@@ -73,13 +80,19 @@ export async function runRulesCases(label: string, packagedText: string, print: 
     loadStringOfCreateSql: () => Promise.resolve(''),
   } satisfies Pick<Assets, keyof Assets>;
   const serverFile = (text: string) => ({ loadStringOfValidator: () => Promise.resolve(text) });
-  const stalling = await Validator.init(
-    assets,
-    serverFile(JSON.stringify({ personName: { denied: '(\\s*)*x', maxLength: LONG }, money: { pattern: 'a*a?a?a?a?a?b', maxLength: LONG } })),
-  );
+  const stallingRules: Record<string, Record<string, string | number>> = {
+    personName: { denied: '(\\s*)*x', maxLength: LONG },
+    money: { pattern: 'a*a?a?a?a?a?b', maxLength: LONG },
+  };
+  for (const f of FILTERS) {
+    stallingRules[f.accept] = { accept: f.source, maxLength: PASTE };
+    stallingRules[f.denied] = { denied: f.source, maxLength: PASTE };
+  }
+  const stalling = await Validator.init(assets, serverFile(JSON.stringify(stallingRules)));
   const spaces = ' '.repeat(LONG);
   const letters = 'a'.repeat(LONG);
-  const typed = (text: string) => stalling.personName.inputFormatters.reduce((t, f) => f(t), text);
+  const typedBy = (rule: string, text: string) => stalling.get(rule).inputFormatters.reduce((t, f) => f(t), text);
+  const typed = (text: string) => typedBy('personName', text);
   // The results, checked before anything is timed: a fast wrong answer is no answer.
   const bigFile = serverRulesText(200, -1);
   const read = await Validator.init(assets, serverFile(bigFile));
@@ -88,6 +101,8 @@ export async function runRulesCases(label: string, packagedText: string, print: 
     stalling.money.validate(letters) === '请输入正确的金额，格式：最多两位小数的金额',
     read.validators?.size === 210,
     read.get('field0').validate('张三') === null,
+    // Each position of the paste has an empty match: the accept filter keeps nothing, the denied one all.
+    ...FILTERS.flatMap((f) => [typedBy(f.accept, f.text) === '', typedBy(f.denied, f.text) === f.text]),
   ];
   if (checks.includes(false)) throw new Error(`the rules benchmark's checks failed: ${checks.join(', ')}`);
 
@@ -97,9 +112,16 @@ export async function runRulesCases(label: string, packagedText: string, print: 
     { name: 'space', run: () => typed(spaces) },
     { name: 'letters', run: () => stalling.money.validate(letters) },
     { name: 'file', run: () => Validator.init(assets, serverFile(files[round++])) },
+    ...FILTERS.flatMap((f) => [
+      { name: `accept ${f.source}`, run: () => typedBy(f.accept, f.text) },
+      { name: `denied ${f.source}`, run: () => typedBy(f.denied, f.text) },
+    ]),
   ]);
   const line = (text: string, name: string) => print(figureLine(`${label}: ${text}`, spread(samples.get(name)!), 2, ' ms', { most: GOAL_MS, unit: ' ms' }));
   line(`denied (\\s*)*x on ${LONG} spaces, typed through the rule`, 'space');
   line(`pattern a*a?a?a?a?a?b on ${LONG} "a", checked through the rule`, 'letters');
+  for (const f of FILTERS) {
+    for (const use of ['accept', 'denied']) line(`${use} ${f.source} on ${PASTE} "${f.letter}", typed through the rule`, `${use} ${f.source}`);
+  }
   line(`a server file of 200 rules (${(utf8Bytes(bigFile) / 1024).toFixed(1)} KB) read with the packaged one`, 'file');
 }

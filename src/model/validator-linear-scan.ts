@@ -299,8 +299,8 @@ class Reachable {
     for (let c = 0; c < 128; c++) this.asciiClass[c] = this.searchClass(c);
   }
 
-  get classes(): number {
-    return this.edges.length;
+  isWordClass(cls: number): boolean {
+    return isWord(this.edges[cls]);
   }
 
   classOf(c: number): number {
@@ -428,15 +428,24 @@ class Reachable {
   }
 }
 
-/** An expression's global search over texts, each match as [start, end] in code units. */
+/** An expression's global search over texts. */
 export class LinearScan {
   private readonly program: Program;
   private readonly reachable: Reachable;
+  /** The context bits that some assertion of the expression reads. */
+  private readonly read: number;
 
   /** `source` in the re2js syntax toLinearSyntax writes. */
   constructor(source: string) {
     this.program = new Program(parse(source));
     this.reachable = new Reachable(this.program);
+    let read = 0;
+    this.program.op.forEach((op, s) => {
+      if (op !== Op.Assert) return;
+      const what = this.program.arg[s] as Assertion;
+      read |= what === Assertion.Begin ? AT_BEGIN : what === Assertion.End ? AT_END : AFTER_WORD;
+    });
+    this.read = read;
   }
 
   /** The number of states of the automaton. */
@@ -444,29 +453,32 @@ export class LinearScan {
     return this.program.size;
   }
 
-  /** Where each match is, in order, as the platform's global search finds them. */
-  spans(text: string): [number, number][] {
-    const reachable = this.reachable;
+  /**
+   * Where each match that is not empty is, in code units [start, end) one after the
+   * other in `into`, as the platform's global search finds them; the empty ones,
+   * which neither keep nor remove anything, are passed over.
+   */
+  nonEmptyMatches(text: string): number[] {
+    const { reachable, read } = this;
     reachable.bound();
     // Characters, a pair of surrogates being one; `units` maps their positions back.
-    const units: number[] = [];
-    const classes: number[] = [];
-    const words: boolean[] = [];
-    for (let u = 0; u < text.length; ) {
+    const units = new Int32Array(text.length + 1);
+    const classes = new Int32Array(text.length);
+    let n = 0;
+    for (let u = 0; u < text.length; n++) {
       const c = text.codePointAt(u)!;
-      units.push(u);
-      classes.push(reachable.classOf(c));
-      words.push(isWord(c));
+      units[n] = u;
+      classes[n] = reachable.classOf(c);
       u += c > 0xffff ? 2 : 1;
     }
-    const n = classes.length;
-    units.push(text.length);
+    units[n] = text.length;
     const sets = new Int32Array(n + 1);
-    const context = (at: number) => (at === 0 ? AT_BEGIN : 0) | (at === n ? AT_END : 0) | (at > 0 && words[at - 1] ? AFTER_WORD : 0);
+    const context = (at: number) =>
+      ((at === 0 ? AT_BEGIN : 0) | (at === n ? AT_END : 0) | (at > 0 && reachable.isWordClass(classes[at - 1]) ? AFTER_WORD : 0)) & read;
     sets[n] = reachable.at(-1, 0, context(n));
-    for (let at = n - 1; at >= 0; at--) sets[at] = reachable.at(sets[at + 1], classes[at], context(at));
+    for (let at = n - 1; at >= 0; at--) sets[at] = reachable.at(sets[at + 1], classes[at], read === 0 ? 0 : context(at));
 
-    const found: [number, number][] = [];
+    const found: number[] = [];
     const start = this.program.start;
     let from = 0;
     while (from <= n) {
@@ -481,7 +493,7 @@ export class LinearScan {
         state = next;
         at++;
       }
-      found.push([units[first], units[at]]);
+      if (at > first) found.push(units[first], units[at]);
       // After an empty match the search goes on one character later, as the platform's does.
       from = at > first ? at : at + 1;
     }

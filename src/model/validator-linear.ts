@@ -264,18 +264,19 @@ class LinearExpression implements RuleExpression {
   }
 
   matched(text: string): string {
-    return this.scan
-      .spans(text)
-      .map(([start, end]) => text.slice(start, end))
-      .join('');
+    const spans = this.scan.nonEmptyMatches(text);
+    let out = '';
+    for (let i = 0; i < spans.length; i += 2) out += text.slice(spans[i], spans[i + 1]);
+    return out;
   }
 
   removed(text: string): string {
+    const spans = this.scan.nonEmptyMatches(text);
     let out = '';
     let last = 0;
-    for (const [start, end] of this.scan.spans(text)) {
-      out += text.slice(last, start);
-      last = end;
+    for (let i = 0; i < spans.length; i += 2) {
+      out += text.slice(last, spans[i]);
+      last = spans[i + 1];
     }
     return out + text.slice(last);
   }
