@@ -77,6 +77,8 @@ export function FormField({
           // Named by its label for screen readers, whatever the field holds.
           accessibilityLabel={label}
           value={value}
+          // The field cuts a long paste itself, before the text crosses over to the filters.
+          maxLength={rule.pasteLength ?? undefined}
           onChangeText={(text) => onChangeText(filtered(rule, text))}
           onSelectionChange={onSelectionChange ? () => onSelectionChange() : undefined}
           keyboardType={keyboardType}
