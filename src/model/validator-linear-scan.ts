@@ -12,7 +12,8 @@
 // each match goes on from where the one before it ended.
 //
 // The automaton is built from the expression as validator-linear writes it for
-// re2js, the same way re2js builds its own, so both read an expression alike.
+// re2js, the same way re2js builds its own, so both read an expression alike. It is
+// built at the first text, so that the rules read at a launch cost only their reading.
 
 /** An expression in the re2js syntax that toLinearSyntax writes, which this reader alone takes. */
 class Unexpected extends Error {}
@@ -77,6 +78,11 @@ function parse(text: string): Node {
   const atom = (): Node => {
     const c = text[i];
     if (c === '[') return chars();
+    const code = text.charCodeAt(i);
+    if ((code >= 0x30 && code <= 0x39) || (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a)) {
+      i++;
+      return { kind: 'chars', ranges: [code, code] };
+    }
     if (c === '^' || c === '$') {
       i++;
       return { kind: 'assert', what: c === '^' ? Assertion.Begin : Assertion.End };
@@ -428,29 +434,57 @@ class Reachable {
   }
 }
 
+/** The number of states `node` takes in the automaton, as Program builds it, without building them. */
+function statesOf(node: Node): number {
+  switch (node.kind) {
+    case 'chars':
+    case 'assert':
+      return 1;
+    case 'empty':
+      return 0;
+    case 'cat':
+      return node.subs.reduce((sum, sub) => sum + statesOf(sub), 0);
+    case 'alt':
+      return node.subs.reduce((sum, sub) => sum + statesOf(sub), node.subs.length - 1);
+    case 'repeat': {
+      const sub = statesOf(node.sub);
+      if (node.max !== -1) return node.min * sub + (node.max - node.min) * (sub + 1);
+      return Math.max(1, node.min) * sub + (node.min === 0 && nullable(node.sub) ? 2 : 1);
+    }
+  }
+}
+
+/** The automaton, what is known of its states, and which context bits its assertions read. */
+interface Built {
+  program: Program;
+  reachable: Reachable;
+  read: number;
+}
+
 /** An expression's global search over texts. */
 export class LinearScan {
-  private readonly program: Program;
-  private readonly reachable: Reachable;
-  /** The context bits that some assertion of the expression reads. */
-  private readonly read: number;
+  private readonly tree: Node;
+  /** The states its automaton has: what building it costs, and reading a text per character at most. */
+  readonly states: number;
+  private built: Built | null = null;
 
   /** `source` in the re2js syntax toLinearSyntax writes. */
   constructor(source: string) {
-    this.program = new Program(parse(source));
-    this.reachable = new Reachable(this.program);
-    let read = 0;
-    this.program.op.forEach((op, s) => {
-      if (op !== Op.Assert) return;
-      const what = this.program.arg[s] as Assertion;
-      read |= what === Assertion.Begin ? AT_BEGIN : what === Assertion.End ? AT_END : AFTER_WORD;
-    });
-    this.read = read;
+    this.tree = parse(source);
+    this.states = statesOf(this.tree) + 1;
   }
 
-  /** The number of states of the automaton. */
-  get size(): number {
-    return this.program.size;
+  private automaton(): Built {
+    if (this.built !== null) return this.built;
+    const program = new Program(this.tree);
+    let read = 0;
+    program.op.forEach((op, s) => {
+      if (op !== Op.Assert) return;
+      const what = program.arg[s] as Assertion;
+      read |= what === Assertion.Begin ? AT_BEGIN : what === Assertion.End ? AT_END : AFTER_WORD;
+    });
+    this.built = { program, reachable: new Reachable(program), read };
+    return this.built;
   }
 
   /**
@@ -459,7 +493,7 @@ export class LinearScan {
    * which neither keep nor remove anything, are passed over.
    */
   nonEmptyMatches(text: string): number[] {
-    const { reachable, read } = this;
+    const { program, reachable, read } = this.automaton();
     reachable.bound();
     // Characters, a pair of surrogates being one; `units` maps their positions back.
     const units = new Int32Array(text.length + 1);
@@ -479,7 +513,7 @@ export class LinearScan {
     for (let at = n - 1; at >= 0; at--) sets[at] = reachable.at(sets[at + 1], classes[at], read === 0 ? 0 : context(at));
 
     const found: number[] = [];
-    const start = this.program.start;
+    const start = program.start;
     let from = 0;
     while (from <= n) {
       let first = from;

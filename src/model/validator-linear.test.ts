@@ -113,6 +113,14 @@ describe('expressions the linear engine does not take are refused', () => {
   ])('%s: %s', (source) => {
     expect(() => linearExpression(source)).toThrow(RefusedExpression);
   });
+
+  test.each([
+    ['an expression too long to compile in time at a launch', (n: number) => Array.from({ length: n }, (_, i) => i).join('|'), 50000, 500],
+    ['counts that write out more states than a launch may compile', (n: number) => 'abcd'.slice(0, n).split('').map((c) => `${c}{1000}`).join(''), 4, 3],
+  ])('%s', (_case, expression, refused, taken) => {
+    expect(() => linearExpression(expression(refused))).toThrow(RefusedExpression);
+    expect(() => linearExpression(expression(taken))).not.toThrow();
+  });
 });
 
 describe('inputs made to stall a backtracking engine', () => {

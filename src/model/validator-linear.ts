@@ -12,8 +12,17 @@
 // reads differently in the two and is not worth the risk (legacy octal escapes, a
 // lone surrogate) is refused, and the rule's packaged version stays.
 //
-// One difference remains by design: a character outside the basic plane is one
-// character here, where the platform's engine without Unicode mode reads two halves.
+// re2js tests whether an expression matches; the typing filters' global search runs
+// on validator-linear-scan, which reads the expression as re2js does, in one pass.
+//
+// Two differences remain by design: a character outside the basic plane is one
+// character here, where the platform's engine without Unicode mode reads two halves;
+// and a repeated part that can match empty, as in "(|a)*", ends the repetition the
+// way re2js ends it, not the platform's.
+//
+// Compiling costs time in the length of an expression and in the states of its
+// automaton, in which a count writes its part out that many times: a launch gives the
+// server's expressions a budget of both, and refuses the ones past what is left.
 
 import { RE2JS } from 're2js';
 
@@ -93,6 +102,12 @@ function classText(ranges: Ranges, negated: boolean): string {
     .map(([a, b]) => (a === b ? code(a) : `${code(a)}-${code(b)}`))
     .join('');
   return `[${negated ? '^' : ''}${body}]`;
+}
+
+/** One character in re2js syntax: a letter or digit as itself, which both dialects read alike, anything else as a code. */
+function charText(c: number): string {
+  if ((c >= 0x30 && c <= 0x39) || (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a)) return String.fromCharCode(c);
+  return classText([[c, c]], false);
 }
 
 const isHex = (c: string | undefined) => c !== undefined && /^[0-9A-Fa-f]$/.test(c);
@@ -210,7 +225,7 @@ export function toLinearSyntax(source: string): string {
         out += e.assertion;
         quantifiable = false;
       } else {
-        out += 'char' in e ? classText([[e.char, e.char]], false) : classText(e.ranges, false);
+        out += 'char' in e ? charText(e.char) : classText(e.ranges, false);
       }
     } else if (c === '[') {
       const read = readClass(source, i);
@@ -246,7 +261,7 @@ export function toLinearSyntax(source: string): string {
       i++;
     } else {
       // A character for itself, "{", "}" and "]" included, written as its code.
-      out += classText([[source.charCodeAt(i), source.charCodeAt(i)]], false);
+      out += charText(source.charCodeAt(i));
       i++;
     }
   }
@@ -282,15 +297,45 @@ class LinearExpression implements RuleExpression {
   }
 }
 
-/** The expression on the linear engine; throws RefusedExpression when the engine does not take it. */
-export function linearExpression(source: string): RuleExpression {
+/**
+ * What one launch may spend compiling the server's expressions, in code units of
+ * expression plus states of automaton: up to about 40 ms on the phones' engine (the
+ * rules benchmark's worst kind of file), which with the reading of the file keeps a
+ * launch within 50 ms of it. A file of 200 ordinary rules stays within it.
+ */
+export const LAUNCH_BUDGET = 4000;
+
+/** What compiling any expression costs besides its length and its states, in the same units. */
+const PER_EXPRESSION = 30;
+
+/** What is left of a launch's budget; every expression tried takes its share. */
+export class CompileBudget {
+  constructor(public left: number = LAUNCH_BUDGET) {}
+
+  /** Takes `cost` from what is left, or refuses when that is not enough. */
+  take(cost: number, what: string): void {
+    if (cost > this.left) throw new RefusedExpression(`${what} past what is left of the budget (${cost} > ${this.left})`);
+    this.left -= cost;
+  }
+}
+
+/**
+ * The expression on the linear engine; throws RefusedExpression when the engine does
+ * not take it, or when compiling it would cost more than is left of `budget`, alone
+ * a whole launch's.
+ */
+export function linearExpression(source: string, budget: CompileBudget = new CompileBudget()): RuleExpression {
+  // Its length is taken before it is read at all, refused or not, so that the reading too stays within the budget.
+  budget.take(source.length + PER_EXPRESSION, 'the expression\'s length');
   for (let i = 0; i < source.length; i++) {
     const unit = source.charCodeAt(i);
     if (unit >= SURROGATES[0] && unit <= SURROGATES[1]) throw new RefusedExpression('a surrogate in the expression');
   }
   try {
     const linear = toLinearSyntax(source);
-    return new LinearExpression(RE2JS.compile(linear), new LinearScan(linear));
+    const scan = new LinearScan(linear);
+    budget.take(scan.states, 'the states of its automaton');
+    return new LinearExpression(RE2JS.compile(linear), scan);
   } catch (e) {
     // The engine's own refusals, and a stack too small for a deeply nested expression.
     if (e instanceof RefusedExpression) throw e;
