@@ -12,8 +12,7 @@
 // each match goes on from where the one before it ended.
 //
 // The automaton is built from the expression as validator-linear writes it for
-// re2js, the same way re2js builds its own, so both read an expression alike. It is
-// built at the first text, so that the rules read at a launch cost only their reading.
+// re2js, the same way re2js builds its own, so both read an expression alike.
 
 /** An expression in the re2js syntax that toLinearSyntax writes, which this reader alone takes. */
 class Unexpected extends Error {}
@@ -149,7 +148,7 @@ const nullable = (node: Node): boolean => {
 
 const enum Op {
   Chars,
-  /** Goes on to `out`, and failing that to `alt`. */
+  /** Goes on to `out`, and failing that to `arg`. */
   Split,
   Assert,
   Match,
@@ -181,7 +180,7 @@ class Program {
     return this.op.length - 1;
   }
 
-  /** A split whose preferred choice is set once the loop it closes is built. */
+  /** A split between two ways on, `first` preferred unless the quantifier is lazy. */
   private choice(first: number, second: number, lazy: boolean): number {
     return this.add(Op.Split, lazy ? second : first, lazy ? first : second, null);
   }
@@ -454,46 +453,42 @@ function statesOf(node: Node): number {
   }
 }
 
-/** The automaton, what is known of its states, and which context bits its assertions read. */
-interface Built {
-  program: Program;
-  reachable: Reachable;
-  read: number;
-}
-
 /** An expression's global search over texts. */
 export class LinearScan {
-  private readonly tree: Node;
-  /** The states its automaton has: what building it costs, and reading a text per character at most. */
-  readonly states: number;
-  private built: Built | null = null;
+  private readonly program: Program;
+  /** Which context bits its assertions read. */
+  private readonly read: number;
+  private reachable: Reachable | null = null;
 
-  /** `source` in the re2js syntax toLinearSyntax writes. */
-  constructor(source: string) {
-    this.tree = parse(source);
-    this.states = statesOf(this.tree) + 1;
-  }
-
-  private automaton(): Built {
-    if (this.built !== null) return this.built;
-    const program = new Program(this.tree);
+  /**
+   * `source` in the re2js syntax toLinearSyntax writes. `admit` hears how many states
+   * its automaton takes, what building it costs and reading a text per character at
+   * most, before they are built, and throws to refuse them.
+   */
+  constructor(source: string, admit: (states: number) => void) {
+    const tree = parse(source);
+    admit(statesOf(tree) + 1);
+    const program = new Program(tree);
     let read = 0;
     program.op.forEach((op, s) => {
       if (op !== Op.Assert) return;
       const what = program.arg[s] as Assertion;
       read |= what === Assertion.Begin ? AT_BEGIN : what === Assertion.End ? AT_END : AFTER_WORD;
     });
-    this.built = { program, reachable: new Reachable(program), read };
-    return this.built;
+    this.program = program;
+    this.read = read;
   }
 
   /**
-   * Where each match that is not empty is, in code units [start, end) one after the
-   * other in `into`, as the platform's global search finds them; the empty ones,
-   * which neither keep nor remove anything, are passed over.
+   * Where each match that is not empty is, as the platform's global search finds
+   * them: its start and its end in code units, one pair after the other. The empty
+   * ones, which neither keep nor remove anything, are passed over.
    */
   nonEmptyMatches(text: string): number[] {
-    const { program, reachable, read } = this.automaton();
+    const { program, read } = this;
+    // Built at the first text: a launch reads many rules that are never typed into.
+    this.reachable ??= new Reachable(program);
+    const reachable = this.reachable;
     reachable.bound();
     // Characters, a pair of surrogates being one; `units` maps their positions back.
     const units = new Int32Array(text.length + 1);

@@ -333,8 +333,7 @@ export function linearExpression(source: string, budget: CompileBudget = new Com
   }
   try {
     const linear = toLinearSyntax(source);
-    const scan = new LinearScan(linear);
-    budget.take(scan.states, 'the states of its automaton');
+    const scan = new LinearScan(linear, (states) => budget.take(states, 'the states of its automaton'));
     return new LinearExpression(RE2JS.compile(linear), scan);
   } catch (e) {
     // The engine's own refusals, and a stack too small for a deeply nested expression.
