@@ -27,7 +27,10 @@ describe('FormField', () => {
     expect(onChangeText).toHaveBeenLastCalledWith('6222020200112233445');
   });
 
-  test('a rule without a length leaves the text field without one', async () => {
-    expect((await field(new AppValidator({ accept: '\\d' }))).input.props.maxLength).toBeUndefined();
+  test.each([
+    ['a rule without a length leaves the text field without one', null, undefined],
+    ['a length past what the native fields read as an integer is given as the largest they read', 10 ** 11, 2 ** 31 - 1],
+  ])('%s', async (_case, maxLength, expected) => {
+    expect((await field(new AppValidator({ accept: '\\d', maxLength }))).input.props.maxLength).toBe(expected);
   });
 });
