@@ -127,6 +127,8 @@ describe('merging the server-provided rules over the packaged ones', () => {
     ['a look-ahead in its accept expression', 'smsCode', { accept: '(?=\\d)\\d' }],
     ['2,000 nested groups in its denied expression', 'personName', { denied: '('.repeat(2000) + '\\s' + ')'.repeat(2000) }],
     ['an expression that does not compile', 'money', { accept: '[\\d.' }],
+    ['an expression of 50,000 alternatives, too long to compile in time', 'bankBranch', { pattern: Array.from({ length: 50000 }, (_, i) => i).join('|') }],
+    ['counts that write out more states than a launch may compile', 'money', { pattern: '^a{1000}b{1000}c{1000}d{1000}$' }],
   ])('a server rule with %s is refused alone and keeps the packaged rule', async (_case, name, fields) => {
     const packaged = await load();
     const server = JSON.stringify({ [name]: { ...fields, maxLength: 99 }, bankCard: { maxLength: 21, denied: '\\D' } });
@@ -136,6 +138,29 @@ describe('merging the server-provided rules over the packaged ones', () => {
     expect(rules.bankCard.maxLength).toBe(21);
     expect(typed(rules.bankCard.inputFormatters, '6222-0202')).toBe('62220202');
     expect(logged).toEqual([`[error] - 输入规则“${name}”的表达式可能耗时过长，未采用 -`]);
+  });
+
+  describe("a server file past what a launch may spend compiling keeps its rules, in the file's order, up to it", () => {
+    /** The server file's rules in order, the names the set then holds of them, and the names logged as refused. */
+    const read = async (rules: [string, Record<string, string>][]) => {
+      const set = await load(JSON.stringify(Object.fromEntries(rules)));
+      const names = rules.map(([name]) => name);
+      const refused = logged.map((line) => /“(.+)”/.exec(line)?.[1]);
+      return { kept: names.filter((name) => set.validators?.has(name)), refused, names };
+    };
+
+    test('many small expressions, each of which costs its share besides its length', async () => {
+      const { kept, refused, names } = await read(Array.from({ length: 200 }, (_, i) => [`field${i}`, { denied: `x${i}` }]));
+      expect(kept.length).toBeGreaterThan(10);
+      expect(kept.length).toBeLessThan(names.length);
+      expect([...kept, ...refused]).toEqual(names);
+    });
+
+    test("an expression's length counts besides its states", async () => {
+      const long = `[${'a'.repeat(linearEngine.LAUNCH_BUDGET - 150)}]`;
+      const { kept, refused } = await read([['wide', { denied: long }], ['counted', { denied: 'b{100}' }], ['small', { denied: 'c' }]]);
+      expect([kept, refused]).toEqual([['wide', 'small'], ['counted']]);
+    });
   });
 
   // Each input is one the platform's backtracking engine takes seconds on.
@@ -148,6 +173,16 @@ describe('merging the server-provided rules over the packaged ones', () => {
     const rule = (await load(JSON.stringify({ [name]: { ...fields, maxLength: 10000 } }))).get(name);
     expect(typed(rule.inputFormatters, input) === typedText).toBe(true);
     expect(rule.validate(input)).toBe(check);
+    expect(logged).toEqual([]);
+  });
+
+  // The platform reads a count's leading zeros as nothing, and so must the rule's engine.
+  test.each([
+    ['smsCode', '^\\d{06}$', ['123456', '000000'], ['1{06}', '12345', '1234567']],
+    ['bankCard', '^\\d{016,019}$', ['6222020200112233', '6222020200112233445'], ['6{016,019}', '622202020011223', '62220202001122334455']],
+  ])('a server %s pattern %s with leading zeros in its count', async (name, pattern, valid, invalid) => {
+    const rule = (await load(JSON.stringify({ [name]: { pattern } }))).get(name);
+    expect([...valid, ...invalid].map((input) => rule.validate(input) === null)).toEqual([...valid.map(() => true), ...invalid.map(() => false)]);
     expect(logged).toEqual([]);
   });
 

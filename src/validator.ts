@@ -17,7 +17,7 @@ function rulesOf(textOfFile: string | null): AppValidators {
 }
 
 /** The linear engine's code: the browser build fetches it apart from the first script, at its first use. */
-export type LinearEngineCode = () => Promise<Pick<typeof import('./model/validator-linear'), 'linearExpression'>>;
+export type LinearEngineCode = () => Promise<Pick<typeof import('./model/validator-linear'), 'linearExpression' | 'CompileBudget'>>;
 
 const linearEngineCode: LinearEngineCode = () => import('./model/validator-linear');
 
@@ -25,20 +25,22 @@ const sourcesOf = (rule: AppValidator) => [rule.pattern, rule.accept, rule.denie
 
 /**
  * The server's set with its expressions on the linear engine, without the rules
- * whose expressions that engine does not take: each is left out with an error line,
- * so that the rule of that name from before (the packaged one) stays whole. The
- * engine's code is fetched only when the file holds an expression at all, so a
- * start without one does not wait for it.
+ * whose expressions that engine does not take, or that would take the file past one
+ * launch's budget of compiling: each is left out with an error line, so that the
+ * rule of that name from before (the packaged one) stays whole. The engine's code is
+ * fetched only when the file holds an expression at all, so a start without one does
+ * not wait for it.
  */
 async function onLinearEngine(rules: AppValidators, code: LinearEngineCode): Promise<AppValidators> {
   const entries = [...(rules.validators ?? [])];
   if (!entries.some(([, rule]) => rule !== null && sourcesOf(rule).length > 0)) return rules;
-  const { linearExpression } = await code();
+  const { linearExpression, CompileBudget } = await code();
+  const budget = new CompileBudget();
   const kept = new Map<string, AppValidator | null>();
   for (const [name, rule] of entries) {
     try {
       for (const source of rule === null ? [] : sourcesOf(rule)) {
-        if (!hasLinearExpression(source)) runOnLinearEngine(source, linearExpression(source));
+        if (!hasLinearExpression(source)) runOnLinearEngine(source, linearExpression(source, budget));
       }
       kept.set(name, rule);
     } catch {

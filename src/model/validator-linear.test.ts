@@ -23,6 +23,8 @@ const HELD = [
   // Word boundaries, anchors, empty matches in the global search, laziness, leftmost-first alternatives.
   '\\bx', '\\Bx', '^0+', 'x*', '|', '(?:)', 'a??', 'a+?', '(a|ab)(c|bcd)(d*)', '[\\d-z]', '[a-]', '[[]', '[\\]]', '{', '}', ']',
   '{1,', 'a{1,2}?', '[^\\u3000]+',
+  // Filters with an empty match at almost every position, and assertions and laziness around them.
+  '(?:.*x)?', 'b*c|', '.*?x|', 'x|$', '^|a', '(?:a|\\b)*', '\\B', '(a{0,2}){2}', '(?:a|ab)*?b', '[^a]*', '(a*)+', '(?:a?b?)*',
 ];
 
 const INPUTS = [
@@ -67,6 +69,22 @@ describe('the linear engine gives the platform engine\'s results', () => {
   });
 });
 
+describe('counts in braces are read as the platform reads them', () => {
+  // Leading zeros do not change a count there; "{,6}" is no count but the text itself.
+  const texts = [
+    ...Array.from({ length: 21 }, (_, n) => '1234567890'.repeat(3).slice(0, n)),
+    ...['1{0}', '1{00}', '1{06}', '1{06,}', '1{016,019}', '1{,6}', '{06}', 'x{,6}y'],
+  ];
+  test.each(['{0}', '{00}', '{06}', '{06,}', '{016,019}', '{,6}'])('%s', (count) => {
+    for (const source of [`^\\d${count}$`, `\\d${count}`, `^1${count}$`, `(?:12)${count}`]) {
+      const linear = linearExpression(source);
+      const expected = platform(source);
+      const results = (e: typeof expected) => texts.map((t) => [source, t, e.test(t), e.matched(t), e.removed(t)]);
+      expect(results(linear)).toEqual(results(expected));
+    }
+  });
+});
+
 describe('expressions the linear engine does not take are refused', () => {
   test.each([
     ['(a)\\1', 'a back reference'],
@@ -95,6 +113,14 @@ describe('expressions the linear engine does not take are refused', () => {
   ])('%s: %s', (source) => {
     expect(() => linearExpression(source)).toThrow(RefusedExpression);
   });
+
+  test.each([
+    ['an expression too long to compile in time at a launch', (n: number) => Array.from({ length: n }, (_, i) => i).join('|'), 50000, 500],
+    ['counts that write out more states than a launch may compile', (n: number) => 'abcd'.slice(0, n).split('').map((c) => `${c}{1000}`).join(''), 4, 3],
+  ])('%s', (_case, expression, refused, taken) => {
+    expect(() => linearExpression(expression(refused))).toThrow(RefusedExpression);
+    expect(() => linearExpression(expression(taken))).not.toThrow();
+  });
 });
 
 describe('inputs made to stall a backtracking engine', () => {
@@ -105,6 +131,11 @@ describe('inputs made to stall a backtracking engine', () => {
     ['a{0,90}a*b', 'a'.repeat(5000), false, ''],
     ['^(\\d+)+$', '1'.repeat(5000) + 'x', false, ''],
     ['(a|a)*b', 'a'.repeat(5000) + 'b', true, 'a'.repeat(5000) + 'b'],
+    // An empty match at every position, each of which a search would know only at the end of the text.
+    ['(?:.*x)?', 'a'.repeat(20000), true, ''],
+    ['b*c|', 'b'.repeat(20000), true, ''],
+    ['(?:.*x)?', 'a'.repeat(20000) + 'x', true, 'a'.repeat(20000) + 'x'],
+    ['b*c|', 'b'.repeat(20000) + 'c', true, 'b'.repeat(20000) + 'c'],
   ])('%s', (source, input, matches, matched) => {
     const linear = linearExpression(source);
     expect([linear.test(input), linear.matched(input), linear.removed(input)]).toEqual([matches, matched, input.replace(matched, '')]);

@@ -12,12 +12,22 @@
 // reads differently in the two and is not worth the risk (legacy octal escapes, a
 // lone surrogate) is refused, and the rule's packaged version stays.
 //
-// One difference remains by design: a character outside the basic plane is one
-// character here, where the platform's engine without Unicode mode reads two halves.
+// re2js tests whether an expression matches; the typing filters' global search runs
+// on validator-linear-scan, which reads the expression as re2js does, in one pass.
+//
+// Two differences remain by design: a character outside the basic plane is one
+// character here, where the platform's engine without Unicode mode reads two halves;
+// and a repeated part that can match empty, as in "(|a)*", ends the repetition the
+// way re2js ends it, not the platform's.
+//
+// Compiling costs time in the length of an expression and in the states of its
+// automaton, in which a count writes its part out that many times: a launch gives the
+// server's expressions a budget of both, and refuses the ones past what is left.
 
 import { RE2JS } from 're2js';
 
 import type { RuleExpression } from './validator';
+import { LinearScan } from './validator-linear-scan';
 
 /** An expression the linear engine does not take. */
 export class RefusedExpression extends Error {}
@@ -94,6 +104,12 @@ function classText(ranges: Ranges, negated: boolean): string {
   return `[${negated ? '^' : ''}${body}]`;
 }
 
+/** One character in re2js syntax: a letter or digit as itself, which both dialects read alike, anything else as a code. */
+function charText(c: number): string {
+  if ((c >= 0x30 && c <= 0x39) || (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a)) return String.fromCharCode(c);
+  return classText([[c, c]], false);
+}
+
 const isHex = (c: string | undefined) => c !== undefined && /^[0-9A-Fa-f]$/.test(c);
 const isDigit = (c: string | undefined) => c !== undefined && c >= '0' && c <= '9';
 
@@ -124,11 +140,20 @@ function escapeAt(source: string, at: number, inClass: boolean): Escape {
   return { char: next.charCodeAt(0), length: 2 };
 }
 
-/** The count at `at` when a quantifier in braces starts there ("{2}", "{2,}", "{2,5}"), else null. */
-function bracedCount(source: string, at: number): string | null {
-  const braced = /\{\d+(?:,\d*)?\}/y;
+/**
+ * The quantifier in braces that starts at `at` ("{2}", "{2,}", "{2,5}"): its length in
+ * the source and its re2js text, else null. The platform reads the numbers in decimal
+ * whatever their leading zeros, where re2js would take "{06}" for the text itself, so
+ * the zeros go; a count too large for re2js stays as long as it is and is refused there.
+ */
+function bracedCount(source: string, at: number): { length: number; text: string } | null {
+  const braced = /\{(\d+)(?:(,)(\d*))?\}/y;
   braced.lastIndex = at;
-  return braced.exec(source)?.[0] ?? null;
+  const found = braced.exec(source);
+  if (found === null) return null;
+  const decimal = (digits: string) => digits.replace(/^0+(?=\d)/, '');
+  const [whole, min, comma = '', max = ''] = found;
+  return { length: whole.length, text: `{${decimal(min)}${comma}${max === '' ? '' : decimal(max)}}` };
 }
 
 /** Reads a class from its "[" at `at`; gives its re2js text and where the class ends. */
@@ -183,9 +208,8 @@ export function toLinearSyntax(source: string): string {
     const count = c === '{' ? bracedCount(source, i) : null;
     if (c === '*' || c === '+' || c === '?' || count !== null) {
       if (!quantifiable) throw new RefusedExpression('a quantifier with nothing to repeat');
-      const quantifier = count ?? c;
-      i += quantifier.length;
-      out += quantifier;
+      i += count?.length ?? 1;
+      out += count?.text ?? c;
       if (source[i] === '?') {
         out += '?';
         i++;
@@ -201,7 +225,7 @@ export function toLinearSyntax(source: string): string {
         out += e.assertion;
         quantifiable = false;
       } else {
-        out += 'char' in e ? classText([[e.char, e.char]], false) : classText(e.ranges, false);
+        out += 'char' in e ? charText(e.char) : classText(e.ranges, false);
       }
     } else if (c === '[') {
       const read = readClass(source, i);
@@ -237,60 +261,80 @@ export function toLinearSyntax(source: string): string {
       i++;
     } else {
       // A character for itself, "{", "}" and "]" included, written as its code.
-      out += classText([[source.charCodeAt(i), source.charCodeAt(i)]], false);
+      out += charText(source.charCodeAt(i));
       i++;
     }
   }
   return out;
 }
 
-/** Where each match is, in order, as the platform's global search finds them. */
-function spans(re: RE2JS, text: string): [number, number][] {
-  const found: [number, number][] = [];
-  const m = re.matcher(text);
-  let from = 0;
-  while (from <= text.length && m.find(from)) {
-    const start = m.start();
-    const end = m.end();
-    found.push([start, end]);
-    // After an empty match the search goes on one character later, as the platform's does.
-    from = end > start ? end : end + ((text.codePointAt(end) ?? 0) > 0xffff ? 2 : 1);
-  }
-  return found;
-}
-
 class LinearExpression implements RuleExpression {
-  constructor(private readonly re: RE2JS) {}
+  constructor(
+    private readonly re: RE2JS,
+    private readonly scan: LinearScan,
+  ) {}
 
   test(text: string): boolean {
     return this.re.test(text);
   }
 
   matched(text: string): string {
-    return spans(this.re, text)
-      .map(([start, end]) => text.slice(start, end))
-      .join('');
+    const spans = this.scan.nonEmptyMatches(text);
+    let out = '';
+    for (let i = 0; i < spans.length; i += 2) out += text.slice(spans[i], spans[i + 1]);
+    return out;
   }
 
   removed(text: string): string {
+    const spans = this.scan.nonEmptyMatches(text);
     let out = '';
     let last = 0;
-    for (const [start, end] of spans(this.re, text)) {
-      out += text.slice(last, start);
-      last = end;
+    for (let i = 0; i < spans.length; i += 2) {
+      out += text.slice(last, spans[i]);
+      last = spans[i + 1];
     }
     return out + text.slice(last);
   }
 }
 
-/** The expression on the linear engine; throws RefusedExpression when the engine does not take it. */
-export function linearExpression(source: string): RuleExpression {
+/**
+ * What one launch may spend compiling the server's expressions, in code units of
+ * expression plus states of automaton: up to about 40 ms on the phones' engine (the
+ * rules benchmark's worst kind of file), which with the reading of the file keeps a
+ * launch within 50 ms of it. A file of 200 ordinary rules stays within it.
+ */
+export const LAUNCH_BUDGET = 4000;
+
+/** What compiling any expression costs besides its length and its states, in the same units. */
+const PER_EXPRESSION = 30;
+
+/** What is left of a launch's budget; every expression tried takes its share. */
+export class CompileBudget {
+  constructor(public left: number = LAUNCH_BUDGET) {}
+
+  /** Takes `cost` from what is left, or refuses when that is not enough. */
+  take(cost: number, what: string): void {
+    if (cost > this.left) throw new RefusedExpression(`${what} past what is left of the budget (${cost} > ${this.left})`);
+    this.left -= cost;
+  }
+}
+
+/**
+ * The expression on the linear engine; throws RefusedExpression when the engine does
+ * not take it, or when compiling it would cost more than is left of `budget`, alone
+ * a whole launch's.
+ */
+export function linearExpression(source: string, budget: CompileBudget = new CompileBudget()): RuleExpression {
+  // Its length is taken before it is read at all, refused or not, so that the reading too stays within the budget.
+  budget.take(source.length + PER_EXPRESSION, 'the expression\'s length');
   for (let i = 0; i < source.length; i++) {
     const unit = source.charCodeAt(i);
     if (unit >= SURROGATES[0] && unit <= SURROGATES[1]) throw new RefusedExpression('a surrogate in the expression');
   }
   try {
-    return new LinearExpression(RE2JS.compile(toLinearSyntax(source)));
+    const linear = toLinearSyntax(source);
+    const scan = new LinearScan(linear, (states) => budget.take(states, 'the states of its automaton'));
+    return new LinearExpression(RE2JS.compile(linear), scan);
   } catch (e) {
     // The engine's own refusals, and a stack too small for a deeply nested expression.
     if (e instanceof RefusedExpression) throw e;

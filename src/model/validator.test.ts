@@ -38,6 +38,9 @@ describe('AppValidator.inputFormatters', () => {
     ['the length limit truncates', { maxLength: 3 }, '12345', '123'],
     ['the length limit counts characters, not halves of one', { maxLength: 2 }, '𠀀𠀁𠀂', '𠀀𠀁'],
     ['accept, then denied, then the limit', { accept: '[0-9.]', denied: '^0+', maxLength: 4 }, '00x12.345', '12.3'],
+    ['a value pasted with a label and separators is brought down whole', { accept: '\\d', maxLength: 19 }, '银行卡号：6222 0202 0011 2233 445 ', '6222020200112233445'],
+    ['a paste past the room for a value is cut before the filters read it', { accept: '\\d', maxLength: 3 }, `${'x'.repeat(26)}123`, ''],
+    ['that room, counted in characters', { accept: 'x', maxLength: 1 }, `${'𠀀'.repeat(21)}x`, 'x'],
     ['an accept that does not compile drops that filter only', { accept: '[', maxLength: 2 }, 'abc', 'ab'],
   ])('%s', (_name, fields, input, expected) => {
     expect(typed(new AppValidator(fields).inputFormatters, input)).toBe(expected);

@@ -56,6 +56,18 @@ function compiled(source: string | null): RuleExpression | null {
   }
 }
 
+/** Characters of a pasted value's label ("银行卡号：") and spaces around it that `pasteLength` leaves room for. */
+const PASTE_LABEL = 20;
+
+/** The first `length` characters of the text, counted in code points so that a character outside the basic plane is never cut in half. */
+function cut(text: string, length: number): string {
+  // A text of at most `length` code units has at most that many characters.
+  if (text.length <= length) return text;
+  let units = 0;
+  for (let chars = 0; chars < length && units < text.length; chars++) units += (text.codePointAt(units) ?? 0) > 0xffff ? 2 : 1;
+  return text.slice(0, units);
+}
+
 const validatorFields = {
   /** The label of the input, used in both messages. */
   name: text,
@@ -102,20 +114,29 @@ export class AppValidator extends model(validatorFields) {
     return `请输入正确的${this.name ?? '值'}，格式：${this.format ?? ''}`;
   };
 
-  /** The typing filters, in order: keep what `accept` matches, drop what `denied` matches, cap at `maxLength`. */
+  /**
+   * The most characters an edit may bring to the typing filters, the field itself
+   * included: room for a pasted value of `maxLength` characters written with a
+   * separator between any two of them and a label before it ("卡号：6222 0202 0011
+   * 2233 445"), which the filters then bring down to the value. A paste longer than
+   * that is no value of the field, and is cut before the filters read it.
+   */
+  get pasteLength(): number | null {
+    return this.maxLength === null ? null : 2 * Math.max(0, this.maxLength) + PASTE_LABEL;
+  }
+
+  /**
+   * The typing filters, in order: cut at `pasteLength`, keep what `accept` matches,
+   * drop what `denied` matches, cap at `maxLength`.
+   */
   get inputFormatters(): InputFormatter[] {
     const { accept, denied } = this.rules;
     const formatters: InputFormatter[] = [];
+    const { maxLength, pasteLength } = this;
+    if (pasteLength !== null) formatters.push((input) => cut(input, pasteLength));
     if (accept !== null) formatters.push((input) => accept.matched(input));
     if (denied !== null) formatters.push((input) => denied.removed(input));
-    const maxLength = this.maxLength;
-    if (maxLength !== null) {
-      // Counted in code points, so a character outside the basic plane is never cut in half.
-      formatters.push((input) => {
-        const chars = Array.from(input);
-        return chars.length > maxLength ? chars.slice(0, Math.max(0, maxLength)).join('') : input;
-      });
-    }
+    if (maxLength !== null) formatters.push((input) => cut(input, maxLength));
     return formatters;
   }
 

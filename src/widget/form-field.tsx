@@ -14,6 +14,9 @@ import { useGuardedPress } from './press';
 
 export { useGuardedPress } from './press';
 
+/** The native text fields read their length limit as a 32-bit integer; a rule's may be larger. */
+const NATIVE_MAX_LENGTH = 2 ** 31 - 1;
+
 export type IconName = ComponentProps<typeof Icon>['name'];
 
 /** The rule of that name, its messages naming the field `label`. */
@@ -77,6 +80,8 @@ export function FormField({
           // Named by its label for screen readers, whatever the field holds.
           accessibilityLabel={label}
           value={value}
+          // The field cuts a long paste itself, before the text crosses over to the filters.
+          maxLength={rule.pasteLength === null ? undefined : Math.min(rule.pasteLength, NATIVE_MAX_LENGTH)}
           onChangeText={(text) => onChangeText(filtered(rule, text))}
           onSelectionChange={onSelectionChange ? () => onSelectionChange() : undefined}
           keyboardType={keyboardType}
