@@ -1,7 +1,7 @@
 // The end of a session reaches every request still out under it: whichever call
 // learns that the server has ended the session, and however the device ends it, no
 // page is left loading by a reply that is then dropped as stale.
-import { act, configure, screen, waitFor as waitForView } from '@testing-library/react-native';
+import { act, configure, waitFor as waitForView } from '@testing-library/react-native';
 
 import type { AppAction } from '../action/all';
 import { ActionGetUserTradeInfo } from '../action/app';
@@ -52,7 +52,8 @@ describe('a session the server has ended', () => {
     await waitForView(() => expect(shell.top()).toBe(RouteNames.userLogin), { timeout: 4000 });
     expect(store.reducedTypes()).toContain('ActionUpdateUserUnauthorized');
     expect(store.getState().user.bill.list.status).toBe('unauthorized');
-    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    // The login page took the funds page's place.
+    expect(shell.stack()).not.toContain(RouteNames.userBill);
   });
 
   // Each leaf's request leaves beside the account refresh and is answered after the

@@ -70,7 +70,8 @@ function userReducer(u: User, a: AppAction): User {
     urls: userUrlsReducer(ended(u.urls, a, 'failed'), a),
     session: userSessionReducer(ended(u.session, a, 'dropped'), a),
     login: userLoginReducer(u.login, a),
-    register: userRegisterReducer(ended(u.register, a, 'failed'), a),
+    // The registration is itself the request that begins the new session.
+    register: userRegisterReducer(u.register, a),
     pwd: new UserPwd({
       find: userFindPwdReducer(ended(u.pwd.find, a, 'failed'), a),
       change: userChangePwdReducer(ended(u.pwd.change, a, 'failed'), a),

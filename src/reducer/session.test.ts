@@ -90,9 +90,11 @@ describe('the requests out when the session ends', () => {
     return found;
   };
 
-  // The login itself, and the watch list, which lives on the device, are no requests of the session.
+  // The login and the registration, which begin a session, and the watch list, which
+  // lives on the device, are no requests of the session that ends.
+  const OWN = ['user.login', 'user.register', 'user.stocks'];
   test.each([REFUSED, ActionUserLogoutSucceed({ msg: null }), ActionUserLoginSucceed({ user, msg: null })])('after $type no account leaf is left out', (end) => {
-    const left = stillOut(appReducer(everyAccountLeafOut(), end)).filter((p) => p !== 'user.login' && p !== 'user.stocks');
+    const left = stillOut(appReducer(everyAccountLeafOut(), end)).filter((p) => !OWN.includes(p));
     expect(left).toEqual([]);
   });
 });
