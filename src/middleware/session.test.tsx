@@ -12,14 +12,15 @@ import { ActionListTradeOrderToday } from '../action/order';
 import { ActionGetUserPayConfig, ActionListUserPay } from '../action/pay';
 import { ActionGetUserTradeBuyData } from '../action/buy';
 import { ActionListUserTradeHolding } from '../action/trade';
-import { ActionUpdateUser, ActionUserLogout, ActionUserUrlsGet } from '../action/user';
+import { ActionSessionGet, ActionUpdateUser, ActionUserLogin, ActionUserLogout, ActionUserUrlsGet } from '../action/user';
+import { ModelLogin } from '../model/user';
 import { Nav, type BuildContext } from '../nav';
 import { RouteNames } from '../screen/route-names';
 import { AppState } from '../state/all';
 import type { DataState, FormData } from '../state/base';
 import { ContextProbe, renderShell } from '../../test/render';
 import { asShellStore } from '../../test/shell-store';
-import { settle, storeHarness, waitFor, type RecordedStore } from '../../test/store';
+import { settle, storeHarness, type RecordedStore } from '../../test/store';
 
 const h = storeHarness();
 // Replies of the sandbox can take a while when every test file runs at once.
@@ -97,31 +98,33 @@ describe('a session the server has ended', () => {
 });
 
 describe('a request out when the user logs out', () => {
-  /** Signed in, `load` held 400 ms and a logout 50 ms after it; ends once every handler has. */
-  async function loggedOutOver(load: () => AppAction, path: string): Promise<RecordedStore> {
-    const { store } = await h.signedIn();
-    hold(path, 400);
-    store.dispatch(load());
-    await new Promise((r) => setTimeout(r, 50));
-    store.dispatch(ActionUserLogout());
-    await settle();
-    return store;
+  /** The login page's way in: a session, its picture code (read in the sandbox), then the form. */
+  async function logIn(store: RecordedStore, phone: string, pwd: string): Promise<void> {
+    await store.dispatch(ActionSessionGet());
+    const sid = store.getState().user.session.session?.sid as string;
+    const code = h.sandbox().state.accounts.codes.issue('picture', sid, 'login');
+    await store.dispatch(ActionUserLogin({ form: new ModelLogin({ user: phone, pwd, code }) }));
   }
 
   test.each<[string, () => AppAction, string, (s: AppState) => Leaf]>([
     ['the statement', ActionListUserBill, '/user/bill/list', (s) => s.user.bill.list],
     ['the banks to choose from', ActionListBank, '/bank/list', (s) => s.user.bank.optional],
     ['the deposit settings', ActionGetUserPayConfig, '/user/pay/config', (s) => s.user.pay.action],
-  ])('%s goes back as it began, the logout the last word, and loads again when asked', async (_name, load, path, leaf) => {
-    const store = await loggedOutOver(load, path);
+  ])('%s goes back as it began, the logout the last word, and loads when asked after the next login', async (_name, load, path, leaf) => {
+    const { store, phone, password } = await h.signedIn();
+    hold(path, 400);
+    store.dispatch(load());
+    await new Promise((r) => setTimeout(r, 50));
+    store.dispatch(ActionUserLogout());
+    await settle();
     expect(leaf(store.getState())).toEqual(leaf(AppState.init()));
     // Nothing of the stale reply reached the reducers.
     const at = store.reducedTypes().indexOf('ActionUserLogoutSucceed');
     expect(store.reducedTypes().slice(at + 1)).toEqual([]);
 
-    // Asked again (a visitor's guarded request is refused at once): no longer loading.
+    await logIn(store, phone, password);
+    expect(store.getState().user.isLogin).toBe(true);
     await store.dispatch(load());
-    await waitFor(store, (s) => leaf(s).status !== 'loading');
+    expect(leaf(store.getState()).status).toBe('loaded');
   });
 });
-
