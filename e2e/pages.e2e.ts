@@ -47,7 +47,7 @@ interface Control {
   name: string;
 }
 
-interface Top {
+export interface Top {
   /** The outermost page view on top, "home" for the tab pages, null while none is drawn. */
   page: string | null;
   title: string;
@@ -84,8 +84,8 @@ const TOP = `() => {
   return { page: id.endsWith('-home-page') ? 'home' : id, title, waiting, text: found.innerText.trim().length };
 }`;
 
-const top = (page: Page): Promise<Top> => page.evaluate(`(${TOP})()`) as Promise<Top>;
-const identity = (t: Top): string => `${t.page ?? '-'} ${t.title}`;
+export const top = (page: Page): Promise<Top> => page.evaluate(`(${TOP})()`) as Promise<Top>;
+export const identity = (t: Top): string => `${t.page ?? '-'} ${t.title}`;
 
 /**
  * The buttons and links on the top page that a finger can reach, marked for the walk;
@@ -114,8 +114,24 @@ const CONTROLS = `(round) => {
 let round = 0;
 const controlsOf = (page: Page): Promise<Control[]> => page.evaluate(`(${CONTROLS})(${++round})`) as Promise<Control[]>;
 
+/**
+ * The control of `step` on the top page, found the way the walk found it (by its test
+ * id, or else by the name it gave it; the first of its family), once it is there to be tapped.
+ */
+export async function stepControl(page: Page, step: Step) {
+  const end = Date.now() + LONG;
+  const { id, name } = step.control;
+  for (;;) {
+    // A row of a list stands for its family: another user's rows have other numbers.
+    const found = (await controlsOf(page)).find((c) => (id !== null ? c.id !== null && family(c.id) === family(id) : c.name === name));
+    if (found !== undefined) return page.locator(`[data-walk="${found.mark}"]`);
+    if (Date.now() > end) throw new Error(`no control ${id ?? name} on ${step.hereId}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 /** Waits until the top page is `want`, or fails naming what is there instead. */
-async function expectTop(page: Page, want: string, what: string): Promise<void> {
+export async function expectTop(page: Page, want: string, what: string): Promise<void> {
   const end = Date.now() + LONG;
   let now = await top(page);
   while (identity(now) !== want && Date.now() < end) now = await top(page);
@@ -131,17 +147,28 @@ async function settledTop(page: Page, gone: string): Promise<Top> {
   return now;
 }
 
+/** One tap of the walk: the control, on the page `hereId` it was found on, and the page it opened. */
+export interface Step {
+  hereId: string;
+  control: Pick<Control, 'id' | 'name'>;
+  opened: string;
+}
+
 interface Walk {
   ctx: E2eContext;
   page: Page;
   /** The pages opened so far, by what identifies them, with how long each took to show its content. */
   seen: Map<string, number>;
+  /** The same pages, with the taps from their tab that open them. */
+  routes: Map<string, Step[]>;
   problems: string[];
   shots: number;
+  /** What the screenshots' names begin with. */
+  shotName: string;
 }
 
 /** The control again on the top page `pageId`, by its test id or its name. */
-function controlOn(page: Page, pageId: string, control: Control) {
+export function controlOn(page: Page, pageId: string, control: Pick<Control, 'id' | 'name'>) {
   const scope = pageId === 'home' ? page.locator('body') : page.getByTestId(pageId).last();
   return control.id !== null ? scope.getByTestId(control.id).first() : scope.getByRole('button', { name: control.name, exact: true }).first();
 }
@@ -151,7 +178,15 @@ function controlOn(page: Page, pageId: string, control: Control) {
  * opens, walks that page in turn and goes back. `reopen` brings `here` back on top
  * when a page it opened took its place.
  */
-async function walkPage(walk: Walk, here: string, hereId: string, depth: number, path: string, reopen: () => Promise<void>): Promise<void> {
+async function walkPage(
+  walk: Walk,
+  here: string,
+  hereId: string,
+  depth: number,
+  path: string,
+  steps: readonly Step[],
+  reopen: () => Promise<void>,
+): Promise<void> {
   const { page } = walk;
   const families = new Set<string>();
   for (const control of await controlsOf(page)) {
@@ -193,15 +228,17 @@ async function walkPage(walk: Walk, here: string, hereId: string, depth: number,
     }
     if (!walk.seen.has(opened)) {
       walk.seen.set(opened, took);
+      const route = [...steps, { hereId, control: { id: control.id, name: control.name }, opened }];
+      walk.routes.set(opened, route);
       await screenAtRest(page).catch(() => undefined);
-      await walk.ctx.screenshot(page, `pages-${String(++walk.shots).padStart(2, '0')}-${openedId.replace(/-page$/, '')}`);
+      await walk.ctx.screenshot(page, `${walk.shotName}-${String(++walk.shots).padStart(2, '0')}-${openedId.replace(/-page$/, '')}`);
       if (depth < DEPTH && now.page !== null) {
         const again = async () => {
           if (identity(await top(page)) !== here) await reopen();
           await controlOn(page, hereId, control).click({ timeout: LONG });
           await expectTop(page, opened, `opening ${via} again`);
         };
-        await walkPage(walk, opened, openedId, depth + 1, via, again);
+        await walkPage(walk, opened, openedId, depth + 1, via, route, again);
       }
     }
 
@@ -216,7 +253,7 @@ async function walkPage(walk: Walk, here: string, hereId: string, depth: number,
 }
 
 /** The home page on top, the stack above it gone back, and the tab shown. */
-async function homeTab(page: Page, tab: string): Promise<void> {
+export async function homeTab(page: Page, tab: string): Promise<void> {
   for (let i = 0; i < 8 && (await top(page)).page !== 'home'; i++) {
     await page.goBack();
     await settledTop(page, '');
@@ -226,23 +263,44 @@ async function homeTab(page: Page, tab: string): Promise<void> {
   await expectTop(page, 'home ', `the tab ${tab}`);
 }
 
+/** The four home tabs, by test id and title, in the walk's order. */
+export const TABS: readonly (readonly [string, string])[] = [
+  ['news', '资讯'],
+  ['market', '行情'],
+  ['trade', '交易'],
+  ['mine', '我的'],
+];
+
+/**
+ * Walks the pages reachable from `tab` on a signed-in `page`; gives each page opened,
+ * by what identifies it, with the taps from the tab that open it, and what fell short.
+ */
+export async function walkTab(
+  ctx: E2eContext,
+  page: Page,
+  tab: string,
+  shotName: string,
+): Promise<{ routes: Map<string, Step[]>; problems: string[] }> {
+  const walk: Walk = { ctx, page, seen: new Map(), routes: new Map(), problems: [], shots: 0, shotName };
+  await walkFrom(walk, tab);
+  return walk;
+}
+
+async function walkFrom(walk: Walk, tab: string): Promise<void> {
+  const title = TABS.find(([t]) => t === tab)?.[1] ?? tab;
+  await homeTab(walk.page, tab);
+  // The tab's own lists in, so that their rows are there to walk.
+  await screenAtRest(walk.page);
+  await walkPage(walk, 'home ', 'home', 1, title, [], () => homeTab(walk.page, tab));
+}
+
 export const tests: E2eTest[] = [
   {
     name: 'pages: every page reachable from the four tabs shows its content within 3 s of the tap, and goes back',
     async run(ctx) {
       const { page, errors } = await openSignedIn(ctx, '周游');
-      const walk: Walk = { ctx, page, seen: new Map(), problems: [], shots: 0 };
-      for (const [tab, title] of [
-        ['news', '资讯'],
-        ['market', '行情'],
-        ['trade', '交易'],
-        ['mine', '我的'],
-      ]) {
-        await homeTab(page, tab);
-        // The tab's own lists in, so that their rows are there to walk.
-        await screenAtRest(page);
-        await walkPage(walk, 'home ', 'home', 1, title, () => homeTab(page, tab));
-      }
+      const walk: Walk = { ctx, page, seen: new Map(), routes: new Map(), problems: [], shots: 0, shotName: 'pages' };
+      for (const [tab] of TABS) await walkFrom(walk, tab);
       const found = [...walk.seen].map(([p, ms]) => `  ${p} (${ms} ms)`).join('\n');
       console.log(`  pages: ${walk.seen.size} opened\n${found}`);
       if (walk.problems.length > 0) throw new Error(`pages that fell short:\n${walk.problems.map((p) => `  ${p}`).join('\n')}`);

@@ -1,6 +1,7 @@
 // The root reducer: every action builds a new root and every composite anew, with
 // each leaf from its own reducer; a leaf that no reducer takes the action for stays
-// the very same object.
+// the very same object. The account's leaves first meet the end of a session
+// (`sessionEnded`), each told how a refusal of its own request would end it.
 
 import type { AppAction } from '../action/all';
 import {
@@ -31,6 +32,7 @@ import {
   userBankPreferReducer,
   userBankSelectReducer,
 } from './bank';
+import { sessionEnded as ended } from './base';
 import { userBillListReducer, userCouponListReducer } from './bill';
 import { userTradeBuyDataReducer, userTradeBuyFormReducer } from './buy';
 import { userDrawAddReducer, userDrawListReducer, userDrawPrepareReducer } from './draw';
@@ -65,50 +67,57 @@ import { userLoginReducer, userSessionReducer, userUrlsReducer } from './user';
 
 function userReducer(u: User, a: AppAction): User {
   return new User({
-    urls: userUrlsReducer(u.urls, a),
-    session: userSessionReducer(u.session, a),
+    urls: userUrlsReducer(ended(u.urls, a, 'failed'), a),
+    session: userSessionReducer(ended(u.session, a, 'dropped'), a),
     login: userLoginReducer(u.login, a),
+    // The registration is itself the request that begins the new session.
     register: userRegisterReducer(u.register, a),
-    pwd: new UserPwd({ find: userFindPwdReducer(u.pwd.find, a), change: userChangePwdReducer(u.pwd.change, a) }),
+    pwd: new UserPwd({
+      find: userFindPwdReducer(ended(u.pwd.find, a, 'failed'), a),
+      change: userChangePwdReducer(ended(u.pwd.change, a, 'failed'), a),
+    }),
     stocks: userStocksReducer(u.stocks, a),
     bank: new UserBank({
-      optional: optionalBankListReducer(u.bank.optional, a),
-      list: userBankListReducer(u.bank.list, a),
-      add: userBankAddReducer(u.bank.add, a),
-      del: userBankDelReducer(u.bank.del, a),
-      prefer: userBankPreferReducer(u.bank.prefer, a),
+      optional: optionalBankListReducer(ended(u.bank.optional, a, 'dropped'), a),
+      list: userBankListReducer(ended(u.bank.list, a, 'unauthorized'), a),
+      add: userBankAddReducer(ended(u.bank.add, a, 'unauthorized'), a),
+      del: userBankDelReducer(ended(u.bank.del, a, 'unauthorized'), a),
+      prefer: userBankPreferReducer(ended(u.bank.prefer, a, 'unauthorized'), a),
       select: userBankSelectReducer(u.bank.select, a),
     }),
-    coupon: new UserCoupon({ list: userCouponListReducer(u.coupon.list, a) }),
-    pay: new UserPay({ list: userPayListReducer(u.pay.list, a), action: userPayActionReducer(u.pay.action, a) }),
-    draw: new UserDraw({
-      list: userDrawListReducer(u.draw.list, a),
-      ctx: userDrawPrepareReducer(u.draw.ctx, a),
-      add: userDrawAddReducer(u.draw.add, a),
+    coupon: new UserCoupon({ list: userCouponListReducer(ended(u.coupon.list, a, 'unauthorized'), a) }),
+    pay: new UserPay({
+      list: userPayListReducer(ended(u.pay.list, a, 'unauthorized'), a),
+      action: userPayActionReducer(ended(u.pay.action, a, 'failed'), a),
     }),
-    bill: new UserBill({ list: userBillListReducer(u.bill.list, a) }),
+    draw: new UserDraw({
+      list: userDrawListReducer(ended(u.draw.list, a, 'unauthorized'), a),
+      ctx: userDrawPrepareReducer(ended(u.draw.ctx, a, 'unauthorized'), a),
+      add: userDrawAddReducer(ended(u.draw.add, a, 'unauthorized'), a),
+    }),
+    bill: new UserBill({ list: userBillListReducer(ended(u.bill.list, a, 'unauthorized'), a) }),
     trade: new UserTrade({
       tab: userTradeTab(u.trade.tab, a),
       update: userTradeUpdate(u.trade.update, a),
-      info: userTradeInfo(u.trade.info, a),
-      buyData: userTradeBuyDataReducer(u.trade.buyData, a),
-      buyForm: userTradeBuyFormReducer(u.trade.buyForm, a),
-      sellData: userTradeSellDataReducer(u.trade.sellData, a),
-      sellForm: userTradeSellFormReducer(u.trade.sellForm, a),
-      addMargin: userAddMarginFormReducer(u.trade.addMargin, a),
-      buying: userTradeBuyingListReducer(u.trade.buying, a),
-      selling: userTradeSellingListReducer(u.trade.selling, a),
-      holding: userTradeHoldingListReducer(u.trade.holding, a),
-      warning: userTradeWarningListReducer(u.trade.warning, a),
-      closing: userTradeClosingListReducer(u.trade.closing, a),
-      ending: userTradeEndedListReducer(u.trade.ending, a),
+      info: userTradeInfo(ended(u.trade.info, a, 'dropped'), a),
+      buyData: userTradeBuyDataReducer(ended(u.trade.buyData, a, 'unauthorized'), a),
+      buyForm: userTradeBuyFormReducer(ended(u.trade.buyForm, a, 'failed'), a),
+      sellData: userTradeSellDataReducer(ended(u.trade.sellData, a, 'unauthorized'), a),
+      sellForm: userTradeSellFormReducer(ended(u.trade.sellForm, a, 'failed'), a),
+      addMargin: userAddMarginFormReducer(ended(u.trade.addMargin, a, 'failed'), a),
+      buying: userTradeBuyingListReducer(ended(u.trade.buying, a, 'unauthorized'), a),
+      selling: userTradeSellingListReducer(ended(u.trade.selling, a, 'unauthorized'), a),
+      holding: userTradeHoldingListReducer(ended(u.trade.holding, a, 'unauthorized'), a),
+      warning: userTradeWarningListReducer(ended(u.trade.warning, a, 'unauthorized'), a),
+      closing: userTradeClosingListReducer(ended(u.trade.closing, a, 'unauthorized'), a),
+      ending: userTradeEndedListReducer(ended(u.trade.ending, a, 'unauthorized'), a),
     }),
     order: new TradeOrder({
-      buyList: tradeOrderBuyListReducer(u.order.buyList, a),
-      sellList: tradeOrderSellListReducer(u.order.sellList, a),
-      todayList: tradeOrderTodayListReducer(u.order.todayList, a),
-      cancelableList: tradeOrderCancelableListReducer(u.order.cancelableList, a),
-      cancel: tradeOrderCancelReducer(u.order.cancel, a),
+      buyList: tradeOrderBuyListReducer(ended(u.order.buyList, a, 'unauthorized'), a),
+      sellList: tradeOrderSellListReducer(ended(u.order.sellList, a, 'unauthorized'), a),
+      todayList: tradeOrderTodayListReducer(ended(u.order.todayList, a, 'unauthorized'), a),
+      cancelableList: tradeOrderCancelableListReducer(ended(u.order.cancelableList, a, 'unauthorized'), a),
+      cancel: tradeOrderCancelReducer(ended(u.order.cancel, a, 'unauthorized'), a),
     }),
   });
 }
@@ -136,7 +145,10 @@ export function appReducer(state: AppState, a: AppAction): AppState {
       hottest: searchHottestReducer(search.hottest, a),
       results: searchResultsReducer(search.results, a),
     }),
-    verify: new Verify({ user: userVerifyReducer(state.verify.user, a), phone: phoneVerifyReducer(state.verify.phone, a) }),
+    verify: new Verify({
+      user: userVerifyReducer(ended(state.verify.user, a, 'failed'), a),
+      phone: phoneVerifyReducer(ended(state.verify.phone, a, 'failed'), a),
+    }),
     filter: new Filter({ results: stockFilterResultsReducer(state.filter.results, a) }),
   });
 }

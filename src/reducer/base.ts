@@ -1,7 +1,8 @@
 // The reducer steps that most leaves share. A leaf reducer is a switch over the
 // action's type that returns the very same leaf for every action it does not take.
 
-import { DataStatus, FormStatus, type DataArgs, type FormArgs } from '../state/base';
+import type { AppAction } from '../action/all';
+import { DataState, DataStatus, FormData, FormStatus, type DataArgs, type FormArgs } from '../state/base';
 
 interface DataLeaf<L> {
   copyWith(changes: DataArgs): L;
@@ -34,3 +35,48 @@ export const submitFailed = <L>(leaf: FormLeaf<L>, msg: string | null): L =>
 
 export const submitUnauthorized = <L>(leaf: FormLeaf<L>, msg: string | null): L =>
   leaf.copyWith({ status: FormStatus.unauthorized, msg });
+
+/** How a load or a submission still out ends when the server refuses the session it went under. */
+export type Refused = 'unauthorized' | 'failed' | 'dropped';
+
+type Leaf = DataState | FormData;
+
+/** The leaf as its class begins it. */
+const initial = <L extends Leaf>(leaf: L): L => (leaf.constructor as unknown as { init(): L }).init();
+
+const out = (leaf: Leaf): boolean => (leaf instanceof DataState ? leaf.loading : leaf.submitting);
+
+// Every leaf class has its own `copyWith`; the two base classes do not declare it.
+function refused<L extends Leaf>(leaf: L, as: Refused, msg: string | null): L {
+  if (as === 'dropped') return initial(leaf);
+  if (leaf instanceof FormData) {
+    const form = leaf as unknown as FormLeaf<L>;
+    return as === 'unauthorized' ? submitUnauthorized(form, msg) : submitFailed(form, msg);
+  }
+  const data = leaf as unknown as DataLeaf<L>;
+  return as === 'unauthorized' ? loadUnauthorized(data, msg) : loadFailed(data, msg);
+}
+
+/**
+ * An account leaf whose request is still out when the session it went under ends: the
+ * reply, whenever it comes, is dropped as stale and changes nothing, so the leaf ends
+ * here rather than show its spinner for good. A session the server refused ends it
+ * as that refusal would have ended its own request (`as`); a logout or a new login
+ * puts it back as it began, so that its page loads it again when shown. A leaf at
+ * rest is left as it is; its own reducer takes the action after this.
+ */
+export function sessionEnded<L extends Leaf>(leaf: L, action: AppAction, as: Refused): L {
+  if (!out(leaf)) return leaf;
+  switch (action.type) {
+    case 'ActionUpdateUserUnauthorized':
+      return refused(leaf, as, action.msg);
+    case 'ActionUserLogoutSucceed':
+    case 'ActionUserLoginSucceed':
+      return initial(leaf);
+    case 'ActionSessionLoginSucceed':
+      // Only a session that signs a user in begins a new one.
+      return action.user?.uid != null ? initial(leaf) : leaf;
+    default:
+      return leaf;
+  }
+}

@@ -72,7 +72,8 @@ describe('the funds page', () => {
   });
 
   test('a session the server has ended leaves "--" on the balance card, and a tab that finds it so sends the user to the login page', async () => {
-    const ended = { kind: 'status', status: -1000, msg: '请先登录', times: 1 } as const;
+    // The refusal comes after the statement has loaded: the page stays for the card's "--".
+    const ended = { kind: 'status', status: -1000, msg: '请先登录', times: 1, ms: 300 } as const;
     const { shell, store } = await openBill(RouteNames.userBill, 100, () => h.sandbox().faults.set('/user/account', ended));
     await waitFor(() => expect(store.reducedTypes()).toContain('ActionUpdateUserUnauthorized'));
     await waitFor(() => expect(screen.getByTestId('account-info-0').props.children).toBe('--'));
