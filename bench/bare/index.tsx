@@ -11,15 +11,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-// The view library's index builds every one of its components at start-up; the app
-// takes the provider and the theme from their own modules, and so does this.
-import PaperProvider from 'react-native-paper/src/core/PaperProvider';
-import { MD3LightTheme } from 'react-native-paper/src/styles/themes/v3/LightTheme';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
 
 import { Icon } from './icon';
+import { MD3LightTheme, PaperProvider } from './paper-parts';
 
 const store = legacy_createStore((state: { tab: number } = { tab: 0 }) => state);
 
