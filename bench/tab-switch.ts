@@ -16,17 +16,11 @@
 // first of each round alternating, so that the drift of a shared machine falls on
 // both alike. A last few switches of each, apart from the timed ones, count the
 // components React rendered for the switch, and in how many commits.
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { apiRegister } from '../e2e/account.e2e';
-import { findChromium, freePort, launchBrowser, type E2eContext } from '../e2e/harness';
-import { startSandbox, type Sandbox } from '../sandbox/server';
-import { buildWeb } from '../scripts/build-web';
-import { buildBare } from './bare/build';
+import { findChromium, launchBrowser, type E2eContext } from '../e2e/harness';
+import { serveAppAndBare } from './bare/build';
 import { goalText, spread, spreadText } from './measure';
 import { RENDER_COUNTER } from './render-count';
 
@@ -158,33 +152,18 @@ const tookToShown = (s: Switch) => (s.shownFrame as number) - s.up;
 
 export async function runTabSwitchBench(): Promise<void> {
   findChromium();
-  const [appPort, barePort] = [await freePort(), await freePort()];
-  const appUrl = `http://127.0.0.1:${appPort}`;
-  const bareUrl = `http://127.0.0.1:${barePort}`;
-  const bareDist = mkdtempSync(path.join(os.tmpdir(), 'tovo-tab-switch-'));
-  const appDist = path.join(__dirname, '..', 'dist');
-  const sandboxes: Sandbox[] = [];
-  let browser: Browser | null = null;
   const names = ['app', 'bare'] as const;
   type Name = (typeof names)[number];
-  // Milliseconds of each timed switch, by contender and switch, rounds aligned.
+  // Each timed switch, by contender and switch, rounds aligned.
   const times = new Map(names.map((n) => [n, SWITCHES.map(() => [] as Switch[])]));
   const counted = new Map(names.map((n) => [n, SWITCHES.map(() => [] as Switch[])]));
+  const served = await serveAppAndBare();
+  let browser: Browser | null = null;
   try {
-    buildWeb(appUrl, { quiet: true });
-    buildBare(bareDist);
-    for (const [port, webRoot] of [
-      [appPort, appDist],
-      [barePort, bareDist],
-    ] as const) {
-      const sandbox = await startSandbox({ port, webRoot });
-      sandbox.state.appSwitches.launchSeconds = 0;
-      sandboxes.push(sandbox);
-    }
     browser = await launchBrowser();
     const pages: Record<Name, Page> = {
-      app: await open(browser, appUrl, '[data-testid^="news-item-"]', await signedIn(appUrl)),
-      bare: await open(browser, bareUrl, '[data-testid="home-tab-bar"]'),
+      app: await open(browser, served.appUrl, '[data-testid^="news-item-"]', await signedIn(served.appUrl)),
+      bare: await open(browser, served.bareUrl, '[data-testid="home-tab-bar"]'),
     };
     for (let round = 0; round < ROUNDS + COUNTED_ROUNDS; round++) {
       const counting = round >= ROUNDS;
@@ -198,8 +177,7 @@ export async function runTabSwitchBench(): Promise<void> {
     }
   } finally {
     await browser?.close();
-    for (const sandbox of sandboxes) await sandbox.close();
-    rmSync(bareDist, { recursive: true, force: true });
+    await served.close();
   }
 
   const lines = [`tab switch on the home page, tap to the frame painted once it is done (${CPU_SLOWDOWN}x CPU slow-down, ${ROUNDS} rounds, each contender in turn):`];
