@@ -17,6 +17,9 @@ export const redirectPath = `${FRAME_TEST_PATH}/redirect`;
 /** The page of every kind of navigation to `to`. */
 export const framePagePath = (to: string): string => `${FRAME_TEST_PATH}?to=${encodeURIComponent(to)}`;
 
+/** An address the app's rule refuses: plain http, and not this machine. */
+export const REFUSED_ADDRESS = 'http://elsewhere.tovo.test/x';
+
 /** The navigations the page starts, by the id of what a user taps. */
 export const FRAME_TARGETS = {
   link: 'to-link',
@@ -85,7 +88,8 @@ export function frameTestPages(app: FastifyInstance): void {
       return sendPage(
         reply.code(Number.isInteger(status) && status >= 200 && status <= 599 ? status : 200),
         '已到达',
-        html`<section><p id="landed">${req.method} ${String(params.q ?? '')}</p></section>`,
+        html`<section><p id="landed">${req.method} ${String(params.q ?? '')}</p>
+<a id="landed-away" class="button" href="${REFUSED_ADDRESS}">离开</a></section>`,
       );
     },
   });

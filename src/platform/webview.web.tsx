@@ -153,7 +153,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Each load's frame, as it comes: its page is heard before it takes a tap or a key.
+  // Each load's frame, as it comes: its page is heard before it can start anything.
   useLayoutEffect(() => {
     const el = frame.current;
     if (el === null || load === null) return;
@@ -176,21 +176,16 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       navigation.addEventListener('navigate', onNavigate);
     };
     // A page of the app's origin opened by the frame's address keeps the window of
-    // the frame's empty document, and is heard from its first moment on; a form's
-    // answer gets a window of its own, heard from the first animation frame that
-    // finds it, before it is first drawn. Until then the frame takes no input.
+    // the frame's empty document, and is heard from its first moment on. A form's
+    // answer gets a window of its own: it is heard from the first animation frame
+    // that finds it, which comes before the page is first drawn, so before a tap
+    // can aim at anything on it.
     const empty = frameWindow(el)?.document ?? null;
     hear();
-    el.inert = true;
     let tick = 0;
-    const heardPage = () => {
-      hear();
-      el.inert = false;
-      cancelAnimationFrame(tick);
-    };
     const watch = () => {
       const doc = frameWindow(el)?.document ?? null;
-      if (doc !== null && doc !== empty) heardPage();
+      if (doc !== null && doc !== empty) hear();
       else tick = requestAnimationFrame(watch);
     };
     tick = requestAnimationFrame(watch);
@@ -198,8 +193,8 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       const doc = frameWindow(el)?.document ?? null;
       // The frame's own empty document before its first address.
       if (doc !== null && doc === empty && load.url !== 'about:blank') return;
-      // A page of another origin is not heard, but it is shown.
-      heardPage();
+      cancelAnimationFrame(tick);
+      hear();
       const url = doc?.location.href ?? load.url;
       latest.current.onUrlChanged(url);
       latest.current.onStateChanged({ type: 'finishLoad', url, navigationType: NavigationType.other, topFrame: true });
