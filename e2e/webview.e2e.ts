@@ -123,21 +123,26 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       // What a page's script would set in the app's window if it ran there: `parent`
       // of the frame is the app's window, and of the app's window itself.
-      const targets = ["javascript:parent.__ran='javascript: address'", REFUSED_ADDRESS];
+      const targets = ["javascript:void(parent.__ran='a javascript: address')", REFUSED_ADDRESS];
       for (const to of targets) {
         const { page, errors, outside, popups } = await openNavigationPage(ctx, to);
         const app = page.url();
         const first = await frameAddress(page);
+        const held = async (what: string) => {
+          const ran = await ranInApp(page);
+          check(ran === undefined, `${what}: a script ran in the app (${String(ran)})`);
+          check(page.url() === app, `${what} moved the app to ${page.url()}`);
+          check((await frameAddress(page)) === first, `${what} replaced the page with ${await frameAddress(page)}`);
+          check(popups.length === 0, `${what} opened windows: ${popups.join(', ')}`);
+          check(outside.length === 0, `${what} sent requests out of the sandbox: ${outside.join(', ')}`);
+        };
+        await held('the page as it opened');
         for (const id of Object.values(FRAME_TARGETS)) {
-          await frameOf(page).locator(`#${id}`).click();
+          await frameOf(page).locator(`#${id}`).click({ timeout: LONG });
           await page.waitForTimeout(QUIET_MS);
-          check((await frameAddress(page)) === first, `${id} to ${to} replaced the page`);
-          check(page.url() === app, `${id} to ${to} moved the app to ${page.url()}`);
+          await held(`${id} to ${to}`);
         }
         await page.getByTestId('index-detail-page').waitFor({ state: 'visible', timeout: LONG });
-        check((await ranInApp(page)) === undefined, `a script ran in the app: ${String(await ranInApp(page))}`);
-        check(popups.length === 0, `windows opened: ${popups.join(', ')}`);
-        check(outside.length === 0, `requests left the sandbox: ${outside.join(', ')}`);
         const unexpected = errors.filter((e) => !SANDBOX_REFUSALS.test(e));
         check(unexpected.length === 0, `the page logged errors:\n${unexpected.join('\n')}`);
         await page.context().close();
