@@ -55,7 +55,14 @@ async function openNavigationPage(ctx: E2eContext, to: string): Promise<IndexPag
 }
 
 const frameOf = (page: Page) => page.frameLocator('[data-testid="web-frame"]');
-const frameAddress = (page: Page) => page.evaluate(() => document.querySelector('iframe')?.contentWindow?.location.href ?? null);
+const frameAddress = (page: Page) =>
+  page.evaluate(() => {
+    try {
+      return document.querySelector('iframe')?.contentWindow?.location.href ?? null;
+    } catch {
+      return 'a page of another origin';
+    }
+  });
 /** What script of a page managed to set in the app's own window. */
 const ranInApp = (page: Page) => page.evaluate(() => (window as unknown as { __ran?: unknown }).__ran);
 /** What the sandbox's test pages were asked for, in order: "POST /__test/pages/frame/landed" and so on. */

@@ -35,6 +35,10 @@ export const FRAME_TARGETS = {
   locationAssign: 'to-location-assign',
 } as const;
 
+const SLOW_PICTURE_PATH = `${FRAME_TEST_PATH}/slow.png`;
+/** How long the landed page's picture takes. */
+export const SLOW_PICTURE_MS = 3000;
+
 /** The image of the page's image map, which is one area. */
 export const MAP_SIZE = { width: 160, height: 48 };
 
@@ -44,6 +48,12 @@ export function frameTestPages(app: FastifyInstance): void {
   const note = (req: FastifyRequest): void => void seen.push(`${req.method} ${req.url}`);
 
   app.get(`${FRAME_TEST_PATH}/seen`, async () => ({ seen }));
+
+  // The landed page's picture: the page takes taps long before it has loaded.
+  app.get(SLOW_PICTURE_PATH, async (_req, reply) => {
+    await new Promise((resolve) => setTimeout(resolve, SLOW_PICTURE_MS));
+    return sendPng(reply, gradientPicture(48, 48, 30));
+  });
 
   app.get(`${FRAME_TEST_PATH}/map.png`, async (req, reply) => {
     note(req);
@@ -89,7 +99,8 @@ export function frameTestPages(app: FastifyInstance): void {
         reply.code(Number.isInteger(status) && status >= 200 && status <= 599 ? status : 200),
         '已到达',
         html`<section><p id="landed">${req.method} ${String(params.q ?? '')}</p>
-<a id="landed-away" class="button" href="${REFUSED_ADDRESS}">离开</a></section>`,
+<a id="landed-away" class="button" href="${REFUSED_ADDRESS}">离开</a>
+<img src="${SLOW_PICTURE_PATH}" alt="慢慢加载的图片" width="48" height="48"></section>`,
       );
     },
   });
