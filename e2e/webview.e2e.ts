@@ -94,6 +94,8 @@ export const tests: E2eTest[] = [
       const { page, errors, outside, popups } = await openIndexPage(ctx, null);
       const frame = page.frameLocator('[data-testid="web-frame"]');
       await frame.locator('svg.chart polyline').waitFor({ state: 'attached', timeout: LONG });
+      // The page runs no script of its own, but the app's injected one (the index's tidy script takes the title bar off).
+      await frame.locator('header').waitFor({ state: 'detached', timeout: LONG });
       const first = await frameAddress(page);
       // A link the page itself might carry, put in and tapped as a user would.
       const tap = (href: string) =>
