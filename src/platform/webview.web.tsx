@@ -184,8 +184,10 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
     hear();
     let tick = 0;
     const watch = () => {
-      const doc = frameWindow(el)?.document ?? null;
-      if (doc !== null && doc !== empty) hear();
+      const win = frameWindow(el);
+      // A page of another origin is not heard; it is shown.
+      if (win === null) return;
+      if (win.document !== empty) hear();
       else tick = requestAnimationFrame(watch);
     };
     tick = requestAnimationFrame(watch);
@@ -193,8 +195,6 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       const doc = frameWindow(el)?.document ?? null;
       // The frame's own empty document before its first address.
       if (doc !== null && doc === empty && load.url !== 'about:blank') return;
-      cancelAnimationFrame(tick);
-      hear();
       const url = doc?.location.href ?? load.url;
       latest.current.onUrlChanged(url);
       latest.current.onStateChanged({ type: 'finishLoad', url, navigationType: NavigationType.other, topFrame: true });
