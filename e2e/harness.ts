@@ -157,7 +157,9 @@ async function pageState(page: Page): Promise<string | null> {
 /**
  * Runs axe over the page as it stands, frames included, and fails on any serious or
  * critical finding, naming the rule, the elements and the step (`where`). A state of
- * the page that was checked before in this run is not checked again.
+ * the page that was checked before in this run is not checked again. The web
+ * view's frame runs no script, axe's neither: axe passes over it as over a frame of
+ * another origin, and the page it shows is the service's.
  */
 export async function checkAccessibility(page: Page, where: string): Promise<void> {
   const state = await pageState(page);
@@ -290,8 +292,54 @@ export function burstReport(bursts: readonly Burst[]): string {
 
 // ---------------------------------------------------------------------------
 
+/**
+ * What the browser writes when a frame that may run no script is asked to: the web
+ * view's page, whose scripts it refuses by design, and the accessibility check,
+ * which cannot look into such a frame (as it cannot into one of another origin).
+ */
+const SANDBOXED_SCRIPT = /^Blocked script execution in '[^']*' because the document's frame is sandboxed and the 'allow-scripts' permission is not set\.$/;
+
 /** The page's function that tells the runner of a tap or a key. */
 const INPUT_BINDING = '__tovoTestInput';
+
+/**
+ * Tells the runner of every tap, key and wheel turn, on the runner's clock (the
+ * machine's). The web view's frame runs no script of its own, this one included
+ * (it would only make the browser complain): the app's window hears its page's acts. A new frame's empty document keeps its
+ * window for the page that replaces it; a later page is heard from its load on.
+ * Written as the text the page runs, which has none of the helpers the bundler
+ * adds to named inner functions.
+ */
+const INPUT_SCRIPT = `(() => {
+  const frame = window.frameElement;
+  if (frame !== null && frame.hasAttribute('sandbox') && !frame.sandbox.contains('allow-scripts')) return;
+  const tell = () => window[${JSON.stringify(INPUT_BINDING)}]?.(Date.now());
+  const heard = new WeakSet();
+  const hear = (win) => {
+    if (win === null || heard.has(win)) return;
+    heard.add(win);
+    for (const type of ['pointerdown', 'keydown', 'wheel']) win.addEventListener(type, tell, true);
+  };
+  const hearFrame = (el) => {
+    if (!(el instanceof HTMLIFrameElement)) return;
+    try {
+      hear(el.contentWindow);
+    } catch {
+      // A frame of another origin.
+    }
+  };
+  hear(window);
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      for (const node of change.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        hearFrame(node);
+        node.querySelectorAll('iframe').forEach(hearFrame);
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+  window.addEventListener('load', (e) => hearFrame(e.target), true);
+})();`;
 
 /** Which test saved each screenshot in this run: two tests writing one name would hide one's picture. */
 const screenshotOwners = new Map<string, string>();
@@ -346,16 +394,12 @@ export function startTest({ browser, baseUrl, requests, worker, test }: TestSetu
       // The test's taps, keys and wheel turns, in every frame, on the runner's clock (the
       // machine's): a scroll to a list's end asks for its next page as a tap would.
       await context.exposeBinding(INPUT_BINDING, (_source, at: number) => void inputs.push(at));
-      await context.addInitScript((binding) => {
-        for (const type of ['pointerdown', 'keydown', 'wheel']) {
-          window.addEventListener(type, () => (window as unknown as Record<string, (at: number) => void>)[binding]?.(Date.now()), true);
-        }
-      }, INPUT_BINDING);
+      await context.addInitScript({ content: INPUT_SCRIPT });
       const page = await context.newPage();
       watch(page);
       const errors: string[] = [];
       page.on('console', (msg) => {
-        if (msg.type() === 'error') errors.push(msg.text());
+        if (msg.type() === 'error' && !SANDBOXED_SCRIPT.test(msg.text())) errors.push(msg.text());
       });
       page.on('pageerror', (err) => errors.push(String(err)));
       const close = context.close.bind(context);

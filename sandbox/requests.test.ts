@@ -53,6 +53,8 @@ describe('bursts as a page opens', () => {
     ["after the user's tap they are the tap's", thrice('/app/config', 1010, 1050, 1740), [1700], []],
     ['a tap before the opening ends nothing', thrice('/stock/lever', 10050, 10100, 10150), [9990], [['/trade/buy', '/stock/lever', 3]]],
     ['just before the opening they count for the new page', thrice('/stock/lever', 9850, 9900, 10100), [], [['/trade/buy', '/stock/lever', 3]]],
+    ['what left before the tap that opened the page was the page it left', thrice('/stock/lever', 9850, 9900, 10100), [9950], []],
+    ['what left between the tap and the opening is the new page', thrice('/stock/lever', 9960, 9990, 10100), [9950], [['/trade/buy', '/stock/lever', 3]]],
     ['a request counts for the page opened last, once', thrice('/user/get', 9500, 9600, 10100, 10200), [], []],
   ])('%s', (_name, seen, inputs, expected) => {
     const record = new RequestRecord();

@@ -36,7 +36,9 @@ export interface BurstRule {
   windowMs: number;
   /**
    * How long before the opening they count too: a page's loads may leave just before
-   * the browser reports its new address, since the address follows the render.
+   * the browser reports its new address, since the address follows the render. Never
+   * before the user's last tap or key ahead of the opening, though: that is what
+   * opened the page, and what left before it was asked for by the page it left.
    */
   leadMs: number;
   /** Paths left out: those asked for again and again by design (the quote polls), and the browser's own. */
@@ -59,17 +61,21 @@ export class RequestRecord {
    * requests, not one load sent twice). A page opens for `rule.windowMs`, or until
    * the user's first tap or key after the opening (`inputs`, on the same clock):
    * what a tap asks for is the tap's. A request belongs to the page opened last
-   * before it (`leadMs` early), so each is counted once, for the page on screen;
+   * before it (`leadMs` early, but not before the tap or key that opened it), so
+   * each is counted once, for the page on screen. Both ends of a page's time are
+   * the user's acts where there are any, rather than a span of time alone, so that
+   * how fast the machine runs a test moves no request from one page to another.
    * `since` is the origin of the reported times.
    */
   burstsAfterOpenings(openings: readonly PageOpening[], inputs: readonly number[], rule: BurstRule, since: number): Burst[] {
     const sorted = [...openings].sort((a, b) => a.at - b.at);
+    const starts = sorted.map((o) => Math.max(o.at - rule.leadMs, ...inputs.filter((at) => at < o.at)));
     const ends = sorted.map((o) => Math.min(o.at + rule.windowMs, ...inputs.filter((at) => at >= o.at)));
     const counts = sorted.map(() => new Map<string, { method: string; path: string; after: number[] }>());
     for (const req of this.seen) {
       if (rule.ignored.has(req.path) || !rule.fromPage(req)) continue;
       let owner = -1;
-      for (let i = 0; i < sorted.length && sorted[i].at - rule.leadMs <= req.at; i++) owner = i;
+      for (let i = 0; i < sorted.length && starts[i] <= req.at; i++) owner = i;
       if (owner < 0 || req.at > ends[owner]) continue;
       const key = `${req.method} ${req.path}`;
       const entry = counts[owner].get(key) ?? { method: req.method, path: req.path, after: [] };

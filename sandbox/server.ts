@@ -20,6 +20,7 @@ import { appInfoPages, appInfoRoutes, appInfoTestRoutes, newAppSwitches } from '
 import { bankRoutes } from './routes/bank';
 import { couponRoutes } from './routes/coupon';
 import { fundsPages, fundsRoutes } from './routes/funds';
+import { frameTestPages } from './routes/frame-test';
 import { marketPages, marketRoutes, quoteTestRoutes } from './routes/market';
 import { newsPages, newsRoutes } from './routes/news';
 import { orderRoutes } from './routes/order';
@@ -133,6 +134,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   newsPages(app, ctx);
   marketPages(app, ctx);
   testRoutes(app, ctx);
+  frameTestPages(app);
   verifyTestRoutes(app, ctx);
   appInfoTestRoutes(app, ctx);
   quoteTestRoutes(app, ctx);
