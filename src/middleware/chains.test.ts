@@ -11,6 +11,7 @@ import { ActionGetUserTradeSellData, ActionSetUserTradeSellTarget, ActionStopUpd
 import { ActionStartUpdateTradeData, ActionStopUpdateTradeData } from '../action/trade';
 import { ActionSessionGet, ActionUserLogin, ActionUserLogout } from '../action/user';
 import { ModelLogin } from '../model/user';
+import type { FilePlatform } from '../platform/files';
 import type { HttpPlatform } from '../platform/http';
 import { AppTab } from '../state/app';
 import type { AppState } from '../state/all';
@@ -61,10 +62,19 @@ function random(seed: number): () => number {
   };
 }
 
-/** Counts the requests under way, so the test can wait for the replies with the clock standing still. */
-function countingHttp(inner: HttpPlatform): { http: HttpPlatform; pending: () => number } {
+/**
+ * Counts the requests and file operations under way, so the test can wait for the
+ * replies with the clock standing still: a request may first wait for a session's
+ * cookies to leave their file, which takes real time and no timer.
+ */
+function countingPlatform(platform: { http: HttpPlatform; files: FilePlatform }): () => number {
   let pending = 0;
-  const http: HttpPlatform = {
+  const counted = <T>(work: Promise<T>): Promise<T> => {
+    pending++;
+    return work.finally(() => pending--);
+  };
+  const inner = platform.http;
+  platform.http = {
     createClient: (options) => {
       const client = inner.createClient(options);
       return {
@@ -72,14 +82,20 @@ function countingHttp(inner: HttpPlatform): { http: HttpPlatform; pending: () =>
           return client.options;
         },
         setCookieJar: (jar) => client.setCookieJar(jar),
-        request: (req) => {
-          pending++;
-          return client.request(req).finally(() => pending--);
-        },
+        request: (req) => counted(client.request(req)),
       };
     },
   };
-  return { http, pending: () => pending };
+  // In place: the cookie jars hold the very object they were made with.
+  const files = platform.files as unknown as Record<string, unknown>;
+  for (const [name, method] of Object.entries(files)) {
+    if (typeof method !== 'function') continue;
+    files[name] = (...args: unknown[]) => {
+      const result: unknown = method.apply(files, args);
+      return result instanceof Promise ? counted(result) : result;
+    };
+  }
+  return () => pending;
 }
 
 let store: RecordedStore;
@@ -142,9 +158,7 @@ describe('refresh chains under a random order of loads, stops, tab changes, logi
   });
 
   test.each(Array.from({ length: 12 }, (_, i) => 1000 + i))('seed %i', async (seed) => {
-    const counting = countingHttp(h.platform().http);
-    h.platform().http = counting.http;
-    pending = counting.pending;
+    pending = countingPlatform(h.platform());
     const signed = await h.signedIn();
     store = signed.store;
     const trades = [(await bought(h.sandbox())).trade, (await bought(h.sandbox())).trade];
