@@ -9,12 +9,34 @@ async function home() {
   return shell;
 }
 
-test('at start the news page shows and the other three tab pages are already built', async () => {
-  await home();
-  for (const id of ['news-home-page', 'market-home-page', 'trade-home-page', 'mine-home-page']) {
-    expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
-  }
+const HIDDEN_AT_START = ['market-home-page', 'trade-home-page', 'mine-home-page'];
+
+/** Past the first frame, after which the hidden tab pages are built. */
+async function firstFrame(shell: Awaited<ReturnType<typeof home>>) {
+  await act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+  await shell.flush();
+}
+
+test('at start the news page shows, and the other three tab pages are built right after the first frame', async () => {
+  const shell = await home();
+  expect(screen.getByTestId('news-home-page')).toBeTruthy();
   expect(screen.getByTestId('home-tab-news').props.accessibilityState).toEqual({ selected: true });
+  for (const id of HIDDEN_AT_START) expect(screen.queryByTestId(id, { includeHiddenElements: true })).toBeNull();
+  await firstFrame(shell);
+  for (const id of HIDDEN_AT_START) expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
+});
+
+test('a tab shown before the first frame is drawn builds its page at once', async () => {
+  // The market tab starts the quote refreshes: on a fake clock, so none outlives the test.
+  jest.useFakeTimers();
+  const shell = await home();
+  fireEvent.press(screen.getByTestId('home-tab-trade'));
+  await shell.flush();
+  expect(screen.getByTestId('trade-home-page')).toBeTruthy();
+  expect(screen.queryByTestId('market-home-page', { includeHiddenElements: true })).toBeNull();
+  await act(() => jest.runOnlyPendingTimersAsync());
+  expect(screen.getByTestId('market-home-page', { includeHiddenElements: true })).toBeTruthy();
+  jest.useRealTimers();
 });
 
 test('each tap dispatches the tab, the shown one too, and the bar follows the store', async () => {
@@ -38,6 +60,7 @@ test('each tap dispatches the tab, the shown one too, and the bar follows the st
 
 test('a tab page stays built across switches, and the market tab starts its refreshes each time it is shown', async () => {
   const shell = await home();
+  await firstFrame(shell);
   // The market tab starts the quote refreshes: on a fake clock, so none outlives the test.
   jest.useFakeTimers();
   const market = screen.getByTestId('market-home-page', { includeHiddenElements: true });

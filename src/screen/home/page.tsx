@@ -3,8 +3,8 @@
 
 import { Icon } from '../../widget/icon';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
-import { memo, useEffect, useState, type ComponentProps } from 'react';
+import { useIsFocused, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { memo, useEffect, useState, type ComponentProps, type ReactElement } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -41,24 +41,59 @@ export const HOME_ITEMS: readonly HomeTabItem[] = [
 
 const Tabs = createBottomTabNavigator();
 
+/**
+ * A tab page that is not shown when the home page comes is built right after the
+ * home page's first frame, or as soon as its tab is shown if that is sooner: the tab
+ * bar and the shown page need not wait for the three pages behind them, which still
+ * start their loads at start.
+ */
+export function builtAfterFirstFrame(Page: () => ReactElement): (props: { navigation: NavigationProp<ParamListBase> }) => ReactElement | null {
+  return function TabPage({ navigation }) {
+    const [built, setBuilt] = useState(() => navigation.isFocused());
+    useEffect(() => {
+      if (built) return;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      // The frame callback runs before that frame is drawn, the timer after it.
+      const frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => setBuilt(true), 0);
+      });
+      const offFocus = navigation.addListener('focus', () => setBuilt(true));
+      return () => {
+        cancelAnimationFrame(frame);
+        if (timer !== undefined) clearTimeout(timer);
+        offFocus();
+      };
+    }, [built, navigation]);
+    return built ? <Page /> : null;
+  };
+}
+
+const TAB_PAGES = [NewsHomePage, MarketHomePage, TradeHomePage, MineHomePage].map(builtAfterFirstFrame);
+
+/** The bar's parts, built again only when the bar's own values change, not with every navigation state. */
+function HomeTabBar({ navigation }: Pick<BottomTabBarProps, 'navigation'>) {
+  return (
+    <>
+      <HomeBodyContainer navigation={navigation} />
+      <HomeNavContainer items={HOME_ITEMS} />
+    </>
+  );
+}
+const MemoTabBar = memo(HomeTabBar);
+
 export function HomePage() {
   const context = useBuildContext();
   // Built once per home page, in the order of the tabs.
-  const [pages] = useState(() => [NewsHomePage, MarketHomePage, TradeHomePage, MineHomePage]);
+  const [pages] = useState(() => TAB_PAGES);
   useExitOnBack(context);
   return (
     <Tabs.Navigator
       backBehavior="none"
-      // Every tab page is built at once, so their containers start loading at start.
+      // Every tab page is built at start (see builtAfterFirstFrame), so their containers start loading at start.
       screenOptions={{ headerShown: false, lazy: false, animation: 'none' }}
       // A tab page that fails shows so on its own tab; the other tabs keep working.
       screenLayout={pageLayout}
-      tabBar={(props) => (
-        <>
-          <HomeBodyContainer navigation={props.navigation} />
-          <HomeNavContainer items={HOME_ITEMS} />
-        </>
-      )}
+      tabBar={(props) => <MemoTabBar navigation={props.navigation} />}
     >
       {APP_TABS.map((tab, i) => (
         <Tabs.Screen key={tab} name={tab} component={pages[i]} />
