@@ -5,14 +5,15 @@
 //
 // Two builds side by side, made by the same bundler with the same settings in this
 // run: the app as it ships, with every page, and the bare framework
-// (bench/bare/index.tsx), the same libraries showing an empty tab bar. Their loads
+// (bench/bare/index.tsx), the same libraries loaded as the app loads them, drawing
+// the app's tab bar over four empty screens. The tab bar counts as on screen in the
+// frame in which its four icons are drawn, which waits for the icon font. Their loads
 // alternate, the first of each round taking turns, so that the drift of a shared
 // machine falls on both alike; each round's two loads give a ratio, which says what
 // the app's own code adds to a start that the framework alone would take.
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
@@ -20,6 +21,7 @@ import { findChromium, freePort, launchBrowser } from '../e2e/harness';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { buildWeb } from '../scripts/build-web';
 import { buildBare } from './bare/build';
+import { scriptSizes, sizeText } from './bundle-size';
 import { goalText, spread, spreadText, type Spread } from './measure';
 
 const ROUNDS = 15;
@@ -27,32 +29,32 @@ const CPU_SLOWDOWN = 4;
 /** The app's tab bar against the bare framework's, round by round, at the median. */
 const GOAL_RATIO = 1.3;
 
-/** A build's first script: its size as served and gzipped. */
-function bundleSize(dist: string): { file: string; bytes: number; gzipped: number } {
-  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
-  const file = readdirSync(dir).find((f) => f.startsWith('index-') && f.endsWith('.js'));
-  if (!file) throw new Error(`the web build in ${dist} has no index bundle`);
-  const full = path.join(dir, file);
-  return { file, bytes: statSync(full).size, gzipped: gzipSync(readFileSync(full)).length };
-}
 
 /**
  * Notes, on the page's own clock (zero at the navigation), the frame in which the
- * launch page, the tab bar and the first news item are first on screen. A text, not
- * a function: the runner's compiler would add helpers the page lacks.
+ * launch page, the tab bar, the tab bar with its four icons drawn (an icon draws
+ * its glyph, a character of the font's private area, once the font is in) and the
+ * first news item are first on screen. A text, not a function: the runner's
+ * compiler would add helpers the page lacks.
  */
 const PROBE = `
+  const glyphs = /[\\u{F0000}-\\u{FFFFD}]/gu;
   const look = (now) => {
     if (window.__launchAt === undefined && document.querySelector('[data-testid="launch-page"]')) window.__launchAt = now;
-    if (window.__tabBarAt === undefined && document.querySelector('[data-testid="home-tab-bar"]')) window.__tabBarAt = now;
+    const bar = document.querySelector('[data-testid="home-tab-bar"]');
+    if (bar && window.__barAt === undefined) window.__barAt = now;
+    if (bar && window.__tabBarAt === undefined && (bar.textContent.match(glyphs) ?? []).length >= 4) window.__tabBarAt = now;
     if (document.querySelector('[data-testid^="news-item-"]')) window.__newsAt = now;
-    else requestAnimationFrame(look);
+    if (window.__newsAt === undefined || window.__tabBarAt === undefined) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 `;
 
 interface Load {
+  /** The tab bar with its icons drawn. */
   tabBarAt: number;
+  /** The tab bar, its icons drawn or not. */
+  barAt: number;
   /** The app's alone: the bare framework has neither. */
   launchAt: number | null;
   newsAt: number | null;
@@ -70,11 +72,11 @@ async function coldLoad(browser: Browser, url: string, until: string): Promise<L
     await page.locator(until).first().waitFor({ state: 'visible', timeout: 60000 });
     // The probe notes the frame in which the tab bar came; wait for that frame's note.
     await page.waitForFunction(() => (window as unknown as { __tabBarAt?: number }).__tabBarAt !== undefined);
-    const [tabBarAt, launchAt, newsAt] = await page.evaluate(() => {
-      const w = window as unknown as { __tabBarAt: number; __launchAt?: number; __newsAt?: number };
-      return [w.__tabBarAt, w.__launchAt ?? null, w.__newsAt ?? null];
+    const [tabBarAt, barAt, launchAt, newsAt] = await page.evaluate(() => {
+      const w = window as unknown as { __tabBarAt: number; __barAt: number; __launchAt?: number; __newsAt?: number };
+      return [w.__tabBarAt, w.__barAt, w.__launchAt ?? null, w.__newsAt ?? null];
     });
-    return { tabBarAt, launchAt, newsAt };
+    return { tabBarAt, barAt, launchAt, newsAt };
   } finally {
     await context.close();
   }
@@ -126,21 +128,24 @@ export async function runColdStartBench(): Promise<void> {
     await browser?.close();
     for (const sandbox of sandboxes) await sandbox.close();
   }
-  const sizes = { app: bundleSize(appDist), bare: bundleSize(bareDist) };
+  const sizes = { app: scriptSizes(appDist), bare: scriptSizes(bareDist) };
   rmSync(tmp, { recursive: true, force: true });
 
-  const tabBar = { app: seconds(loads.app.map((l) => l.tabBarAt)), bare: seconds(loads.bare.map((l) => l.tabBarAt)) };
-  const ratio = spread(loads.app.map((l, i) => l.tabBarAt / loads.bare[i].tabBarAt));
+  const at = (which: Load[], pick: (l: Load) => number | null) => seconds(which.map((l) => pick(l) ?? NaN));
+  const byRound = (pick: (l: Load) => number | null) => spread(loads.app.map((l, i) => (pick(l) ?? NaN) / loads.bare[i].tabBarAt));
+  const ratio = byRound((l) => l.tabBarAt);
+  const news = byRound((l) => l.newsAt);
   const s = (x: Spread) => `${spreadText(x, 2)} s`;
-  const kb = (b: { bytes: number; gzipped: number }) => `${(b.bytes / 1024).toFixed(0)} KB, ${(b.gzipped / 1024).toFixed(0)} KB gzipped`;
   console.log(
     [
       `cold start of the browser build against the bare framework (${CPU_SLOWDOWN}x CPU slow-down, ${ROUNDS} rounds of two fresh loads, alternating):`,
-      `  tab bar on screen: the app ${s(tabBar.app)}, the bare framework ${s(tabBar.bare)}`,
+      `  tab bar on screen with its icons: the app ${s(at(loads.app, (l) => l.tabBarAt))}, the bare framework ${s(at(loads.bare, (l) => l.tabBarAt))}`,
       `    app / bare, round by round: ${spreadText(ratio, 2)}x; ${goalText(ratio, { most: GOAL_RATIO, unit: 'x' })}`,
-      `  the app's launch page on screen at ${s(seconds(loads.app.map((l) => l.launchAt ?? NaN)))},` +
-        ` its first news item at ${s(seconds(loads.app.map((l) => l.newsAt ?? NaN)))}; no goal`,
-      `  first script: the app ${sizes.app.file} ${kb(sizes.app)}; the bare framework ${kb(sizes.bare)}`,
+      `  tab bar before its icons: the app ${s(at(loads.app, (l) => l.barAt))}, the bare framework ${s(at(loads.bare, (l) => l.barAt))}`,
+      `  the app's launch page on screen at ${s(at(loads.app, (l) => l.launchAt))}, its first news item at ${s(at(loads.app, (l) => l.newsAt))}`,
+      `    first news item / the bare's tab bar, round by round: ${spreadText(news, 2)}x; ${goalText(news)}`,
+      `  scripts at start (${sizes.app.files.length} in the app's page, ${sizes.bare.files.length} in the bare's): the app ${sizeText(sizes.app.start)}; the bare framework ${sizeText(sizes.bare.start)}`,
+      `  all scripts of the build: the app ${sizeText(sizes.app.all)}; the bare framework ${sizeText(sizes.bare.all)}`,
     ].join('\n'),
   );
 }

@@ -14,7 +14,7 @@ import { marketStocksReducer } from '../src/reducer/market';
 import { MarketStocks } from '../src/state/market';
 import { LEXEMES, numberLikeLexemes, repliesAround, SHAPED_REPLIES } from '../test/json-replies';
 import { figureLine, measure, ratioLine, timeLines } from './measure';
-import { plainSearch, wordsOf } from './search-words';
+import { lowered, plainSearch, wordsOf } from './search-words';
 
 declare const CATALOGUE_TEXT: string;
 /** A watch list's batch quote reply, each with its label: as the sandbox writes it, and with cents. */
@@ -113,17 +113,18 @@ for (const [label, reply] of QUOTE_REPLIES) {
   print(ratioLine(`hermes: quote tick (${label}), app read+updateWith / JSON.parse`, t, 'tick', 'JSON.parse', TICK_GOAL));
 }
 
-// The search on every change of the typed text, against the plain loop over an array of the same records.
+// The search on every change of the typed text, against the plain loop over an array of the same records, lower-cased once.
 const array: ModelStock[] = [];
 leaf.stocks?.forEach((s) => array.push(s));
 const words = wordsOf(array);
+const plain = lowered(array);
 for (const w of words) {
-  if (leaf.searchByWords(w).length !== plainSearch(array, w).length) throw new Error(`the two searches disagree on "${w}"`);
+  if (leaf.searchByWords(w).length !== plainSearch(plain, w).length) throw new Error(`the two searches disagree on "${w}"`);
 }
 const s = measure(
   [
     { name: 'searchByWords', run: () => words.map((w) => leaf.searchByWords(w)) },
-    { name: 'plain loop', run: () => words.map((w) => plainSearch(array, w)) },
+    { name: 'plain loop', run: () => words.map((w) => plainSearch(plain, w)) },
   ],
   { warmupRounds: 3, rounds: 15 },
 );

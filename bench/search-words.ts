@@ -1,20 +1,37 @@
 // What the search benchmarks share under Node and under Hermes: the plain loop the
-// catalogue's search is held to, and the words a user types. Nothing of Node's here.
+// catalogue's search is held to, over the records' texts lower-cased once, as a
+// person writing the search plainly would keep them, and the words a user types.
+// Nothing of Node's here.
 import type { ModelStock } from '../src/model/stock';
 
+/** A record with its texts lower-cased, as a plain search keeps them: once, when the catalogue comes. */
+export interface LoweredStock {
+  readonly stock: ModelStock;
+  readonly code: string | null;
+  readonly jianpin: string | null;
+  readonly quanpin: string | null;
+  readonly name: string | null;
+}
+
+const lower = (text: string | null) => (text === null ? null : text.toLowerCase());
+
+export function lowered(stocks: readonly ModelStock[]): LoweredStock[] {
+  return stocks.map((stock) => ({ stock, code: lower(stock.code), jianpin: lower(stock.jianpin), quanpin: lower(stock.quanpin), name: lower(stock.name) }));
+}
+
 /** The same tests as the catalogue's search, in any letter case, written as plainly as they go. */
-export function plainSearch(stocks: readonly ModelStock[], words: string): ModelStock[] {
+export function plainSearch(stocks: readonly LoweredStock[], words: string): ModelStock[] {
   const out: ModelStock[] = [];
   const typed = words.toLowerCase();
   for (let i = 0; i < stocks.length; i++) {
     const s = stocks[i];
     if (
-      (s.code !== null && s.code.toLowerCase().startsWith(typed)) ||
-      (s.jianpin !== null && s.jianpin.toLowerCase().startsWith(typed)) ||
-      (s.quanpin !== null && s.quanpin.toLowerCase().startsWith(typed)) ||
-      (s.name !== null && s.name.toLowerCase().startsWith(typed))
+      (s.code !== null && s.code.startsWith(typed)) ||
+      (s.jianpin !== null && s.jianpin.startsWith(typed)) ||
+      (s.quanpin !== null && s.quanpin.startsWith(typed)) ||
+      (s.name !== null && s.name.startsWith(typed))
     ) {
-      out.push(s);
+      out.push(s.stock);
     }
   }
   return out;

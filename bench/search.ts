@@ -1,7 +1,8 @@
 // The search of the stock catalogue as the search page and the stock picker run it
 // on every change of the typed text: MarketStocks.searchByWords over the sandbox's
 // whole catalogue, against a plain loop making the same prefix tests over an array
-// of the same records. Words of one to six characters: codes, pinyin initials,
+// of the same records, their texts lower-cased once beforehand as the catalogue's
+// search keeps its own. Words of one to six characters: codes, pinyin initials,
 // full pinyin and names.
 import { ActionGetAllStocksSucceed } from '../src/action/market';
 import { TovoResponse } from '../src/model/base';
@@ -13,7 +14,7 @@ import { MarketStocks } from '../src/state/market';
 import { stockListText } from '../sandbox/data/stocks';
 import { DEFAULT_SEED } from '../sandbox/server';
 import { figureLine, measure, ratioLine, timeLines } from './measure';
-import { plainSearch, wordsOf } from './search-words';
+import { lowered, plainSearch, wordsOf } from './search-words';
 
 /** The search at most this many times as long as the plain loop, and each call under this many milliseconds. */
 const RATIO_GOAL = 1.5;
@@ -24,14 +25,15 @@ export function runSearchBench(): void {
   const leaf = marketStocksReducer(MarketStocks.init(), ActionGetAllStocksSucceed({ stocks: list }));
   const array = [...(leaf.stocks?.values() ?? [])];
   const words = wordsOf(array);
+  const plain = lowered(array);
   for (const w of words) {
-    if (leaf.searchByWords(w).length !== plainSearch(array, w).length) throw new Error(`the two searches disagree on "${w}"`);
+    if (leaf.searchByWords(w).length !== plainSearch(plain, w).length) throw new Error(`the two searches disagree on "${w}"`);
   }
-  const found = words.reduce((sum, w) => sum + plainSearch(array, w).length, 0);
+  const found = words.reduce((sum, w) => sum + plainSearch(plain, w).length, 0);
   console.log(`catalogue search: ${words.length} words of 1–6 characters over ${array.length} stocks, ${found} matches in all`);
   const times = measure([
     { name: 'searchByWords', run: () => words.map((w) => leaf.searchByWords(w)) },
-    { name: 'plain loop', run: () => words.map((w) => plainSearch(array, w)) },
+    { name: 'plain loop', run: () => words.map((w) => plainSearch(plain, w)) },
   ]);
   console.log('  ms per call, median (min–max):');
   for (const line of timeLines(times, 'ms', 1 / words.length)) console.log(line);

@@ -6,13 +6,13 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [path.join(__dirname, '..', '..')];
 
-// As in the app's build, the view library's reach for the whole icon family (glyph
-// map included) is turned aside; nothing here draws an icon.
-const noIcons = path.join(__dirname, 'no-icons.tsx');
+// As in the app's build, the view library's reach for the whole icon family (font
+// and glyph map, 1.3 MB) gets the small set of the app's icons instead.
+const icons = path.join(__dirname, 'icon.tsx');
 const FULL_FAMILY = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (FULL_FAMILY.has(moduleName)) return { type: 'sourceFile', filePath: noIcons };
+  if (FULL_FAMILY.has(moduleName)) return { type: 'sourceFile', filePath: icons };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
