@@ -115,6 +115,8 @@ export function HomeBodyContainer({ navigation }: { navigation: BottomTabBarProp
         // Also under a page pushed over the home page, for the update offer.
         rebuildHidden
         converter={(store) => store.getState().app}
+        // The leaf is replaced at each change of its own, never edited in place.
+        same={Object.is}
         builder={(context, app) => (
           <>
             <TabFollower navigation={navigation} tab={app.tab} />
@@ -153,6 +155,7 @@ export function HomeNavContainer({ items }: { items: readonly HomeTabItem[] }) {
   return (
     <ModelContainer<AppTab>
       converter={(store) => store.getState().app.tab}
+      same={Object.is}
       builder={(context, tab) => <HomeNavBar context={context} items={items} tab={tab} />}
     />
   );
