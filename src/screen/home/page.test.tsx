@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderCount } from '../../../test/render-count';
 import { ContextProbe, renderShell } from '../../../test/render';
 import type { BuildContext } from '../../nav';
 import { confirmExit, HomePage } from './page';
@@ -107,5 +108,50 @@ describe('the exit dialog', () => {
     await shell.flush();
     expect(result).toBe(false);
     expect(shell.stack()).toEqual(['/']);
+  });
+});
+
+describe('a switch to a tab already drawn, with nothing changed', () => {
+  /** Lets the switch end: the announcements, the navigation following the store, the tab view's own end of a switch. */
+  async function settle(shell: Awaited<ReturnType<typeof home>>) {
+    await shell.flush();
+    await act(() => new Promise<void>((done) => setTimeout(done, 100)));
+    await shell.flush();
+  }
+
+  // What the switch may draw, and nothing else: the bar's container and the bar, two
+  // of its items (the one left and the one shown, each a pressable with its icon and
+  // label), and the home body that follows the store's tab.
+  const BAR = ['ModelContainer', 'HomeNavBar', 'HomeTabBarWidget', 'View'];
+  const ITEM = ['HomeTabItemWidget', 'Pressable', 'View', 'PressabilityDebugView', 'Text', 'Icon', 'Icon', 'Text'];
+  const BODY = ['ModelContainer', 'UpdatePrompter', 'TabFollower'];
+  // Then the tab navigator, twice (as it follows the store and as its switch ends):
+  // the navigator and its view, and a wrapper of each of the two pages' scenes; not a
+  // view of the pages inside them.
+  const SCENE = ['TabScene', 'MaybeScreen', 'Screen', 'InnerScreen', 'DelayedFreeze', 'Freeze', 'Suspender', 'Animated(RNSScreen)', 'RNSScreen', 'Screen', 'Background', 'Animated(View)', 'View', 'View'];
+  const NAVIGATOR = new Set([
+    'BottomTabNavigator', 'NavigationStateListenerProvider', 'PreventRemoveProvider', 'BottomTabView', 'SafeAreaProviderCompat',
+    'FrameSizeProvider', 'View', 'MaybeScreenContainer', 'ScreenContainer', 'RNSScreenNavigationContainer', 'NavigationProvider', ...SCENE,
+  ]);
+  // 23 + 42 + 35. Each pass of the navigator draws its view (7: the view, its safe
+  // area and frame, the screens' containers) and the two scenes; the first pass also
+  // the navigator with its two providers (3) and the four pages' navigation providers.
+  const BOUND = BAR.length + 2 * ITEM.length + BODY.length + (3 + 7 + 4 + 2 * SCENE.length) + (7 + 2 * SCENE.length);
+
+  test.each(['news', 'trade'])('to the %s tab renders the tab bar and the navigator around the pages, not the pages', async (tab) => {
+    const count = renderCount();
+    const shell = await renderShell(<>{count.wrap(<HomePage />)}</>);
+    await firstFrame(shell);
+    for (const t of [tab, 'mine']) {
+      fireEvent.press(screen.getByTestId(`home-tab-${t}`));
+      await settle(shell);
+    }
+    count.reset();
+    fireEvent.press(screen.getByTestId(`home-tab-${tab}`));
+    await settle(shell);
+    const [first, ...rest] = count.commits();
+    expect(first).toEqual([...BAR, ...ITEM, ...ITEM, ...BODY]);
+    expect(rest.flat().filter((name) => !NAVIGATOR.has(name))).toEqual([]);
+    expect(count.commits().flat()).toHaveLength(BOUND);
   });
 });

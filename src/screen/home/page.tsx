@@ -4,7 +4,7 @@
 import { Icon } from '../../widget/icon';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useIsFocused, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { memo, useEffect, useState, type ComponentProps, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useState, type ComponentProps, type ReactElement } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -163,12 +163,14 @@ export function HomeNavContainer({ items }: { items: readonly HomeTabItem[] }) {
 
 /** The bar drawn again only for another tab: the store announces at every quote tick, the tab seldom changes. */
 const HomeNavBar = memo(function HomeNavBar({ context, items, tab }: { context: BuildContext; items: readonly HomeTabItem[]; tab: AppTab }) {
+  // One callback for the bar's life, so that an item whose selection stays is not drawn again.
+  const onTap = useCallback((i: number) => Act.dispatch(context, ActionSetAppTab({ tab: items[i].tab })), [context, items]);
   return (
     <HomeTabBarWidget
       items={items}
       index={Math.max(0, items.findIndex((item) => item.tab === tab))}
       // A tap on the tab already shown dispatches too.
-      onTap={(i) => Act.dispatch(context, ActionSetAppTab({ tab: items[i].tab }))}
+      onTap={onTap}
     />
   );
 });
@@ -178,28 +180,42 @@ export function HomeTabBarWidget({ items, index, onTap }: { items: readonly Home
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="home-tab-bar" accessibilityRole="tablist">
-      {items.map((item, i) => {
-        const color = i === index ? Palette.primary : Palette.grey;
-        return (
-          <Pressable
-            key={item.tab}
-            testID={`home-tab-${item.tab}`}
-            style={styles.item}
-            onPress={() => onTap(i)}
-            accessibilityRole="tab"
-            accessibilityLabel={item.label}
-            accessibilityState={{ selected: i === index }}
-            // The browser build reads the state from here only.
-            aria-selected={i === index}
-          >
-            <Icon name={item.icon} size={24} color={color} />
-            <Text style={[styles.label, { color }]}>{item.label}</Text>
-          </Pressable>
-        );
-      })}
+      {items.map((item, i) => (
+        <HomeTabItemWidget key={item.tab} item={item} at={i} selected={i === index} onTap={onTap} />
+      ))}
     </View>
   );
 }
+
+/** One item of the bar; a switch draws again only the two whose selection changed. */
+const HomeTabItemWidget = memo(function HomeTabItemWidget({
+  item,
+  at,
+  selected,
+  onTap,
+}: {
+  item: HomeTabItem;
+  at: number;
+  selected: boolean;
+  onTap: (i: number) => void;
+}) {
+  const color = selected ? Palette.primary : Palette.grey;
+  return (
+    <Pressable
+      testID={`home-tab-${item.tab}`}
+      style={styles.item}
+      onPress={() => onTap(at)}
+      accessibilityRole="tab"
+      accessibilityLabel={item.label}
+      accessibilityState={{ selected }}
+      // The browser build reads the state from here only.
+      aria-selected={selected}
+    >
+      <Icon name={item.icon} size={24} color={color} />
+      <Text style={[styles.label, { color }]}>{item.label}</Text>
+    </Pressable>
+  );
+});
 
 /** Where the platform has a back key: on the home page it asks before it leaves the app. */
 function useExitOnBack(context: BuildContext): void {
