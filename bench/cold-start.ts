@@ -11,24 +11,17 @@
 // alternate, the first of each round taking turns, so that the drift of a shared
 // machine falls on both alike; each round's two loads give a ratio, which says what
 // the app's own code adds to a start that the framework alone would take.
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import type { Browser } from 'playwright-core';
 
-import { findChromium, freePort, launchBrowser } from '../e2e/harness';
-import { startSandbox, type Sandbox } from '../sandbox/server';
-import { buildWeb } from '../scripts/build-web';
-import { buildBare } from './bare/build';
-import { scriptSizes, sizeText } from './bundle-size';
+import { findChromium, launchBrowser } from '../e2e/harness';
+import { serveAppAndBare } from './bare/build';
+import { scriptSizes, sizeText, type ScriptSizes } from './bundle-size';
 import { goalText, spread, spreadText, type Spread } from './measure';
 
 const ROUNDS = 15;
 const CPU_SLOWDOWN = 4;
 /** The app's tab bar against the bare framework's, round by round, at the median. */
 const GOAL_RATIO = 1.3;
-
 
 /**
  * Notes, on the page's own clock (zero at the navigation), the frame in which the
@@ -86,29 +79,13 @@ const seconds = (values: readonly number[]): Spread => spread(values.map((v) => 
 
 export async function runColdStartBench(): Promise<void> {
   findChromium();
-  const [appPort, barePort] = [await freePort(), await freePort()];
-  const appUrl = `http://127.0.0.1:${appPort}`;
-  const bareUrl = `http://127.0.0.1:${barePort}`;
-  const tmp = mkdtempSync(path.join(os.tmpdir(), 'tovo-cold-start-'));
-  const sandboxes: Sandbox[] = [];
-  let browser: Browser | null = null;
   const loads = { app: [] as Load[], bare: [] as Load[] };
-  const appDist = path.join(__dirname, '..', 'dist');
-  const bareDist = path.join(tmp, 'bare');
+  // Both from an empty cache.
+  const served = await serveAppAndBare({ clear: true });
+  const { appUrl, bareUrl } = served;
+  let browser: Browser | null = null;
+  let sizes: { app: ScriptSizes; bare: ScriptSizes };
   try {
-    // Both from an empty cache, one after the other.
-    buildWeb(appUrl, { quiet: true, clear: true });
-    buildBare(bareDist);
-    for (const [port, webRoot] of [
-      [appPort, appDist],
-      [barePort, bareDist],
-    ] as const) {
-      const sandbox = await startSandbox({ port, webRoot });
-      // The launch picture's wait is a setting, not start-up work; served as none, so that
-      // no interception of the configuration adds its own delay to what is timed.
-      sandbox.state.appSwitches.launchSeconds = 0;
-      sandboxes.push(sandbox);
-    }
     browser = await launchBrowser();
     // One untimed load of each first: the server compresses each file at its first
     // request and keeps it, so the first timed round would carry that and no other.
@@ -124,12 +101,11 @@ export async function runColdStartBench(): Promise<void> {
         );
       }
     }
+    sizes = { app: scriptSizes(served.appDist), bare: scriptSizes(served.bareDist) };
   } finally {
     await browser?.close();
-    for (const sandbox of sandboxes) await sandbox.close();
+    await served.close();
   }
-  const sizes = { app: scriptSizes(appDist), bare: scriptSizes(bareDist) };
-  rmSync(tmp, { recursive: true, force: true });
 
   const at = (which: Load[], pick: (l: Load) => number | null) => seconds(which.map((l) => pick(l) ?? NaN));
   const byRound = (pick: (l: Load) => number | null) => spread(loads.app.map((l, i) => (pick(l) ?? NaN) / loads.bare[i].tabBarAt));

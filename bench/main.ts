@@ -7,6 +7,7 @@ import { runMarketTickBench } from './market-tick';
 import { runQuotesBench } from './quotes';
 import { runRulesBench } from './rules';
 import { runSearchBench } from './search';
+import { runTabSwitchBench } from './tab-switch';
 import { runTickBench } from './tick';
 
 runJsonBench();
@@ -16,9 +17,9 @@ runSearchBench();
 runTickBench();
 runHtmlBench();
 // The input rules on the linear engine (in Node and under Hermes), then the browser
-// build's cold start against the bare framework's, side by side, then a market-tab
-// tick on screen, one after the other in Chromium.
-runRulesBench().then(runColdStartBench).then(runMarketTickBench).catch((e: unknown) => {
+// build's cold start and tab switch against the bare framework's, side by side, then
+// a market-tab tick on screen, one after the other in Chromium.
+runRulesBench().then(runColdStartBench).then(runTabSwitchBench).then(runMarketTickBench).catch((e: unknown) => {
   console.error(e instanceof Error ? e.message : e);
   process.exitCode = 1;
 });

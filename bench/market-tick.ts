@@ -4,8 +4,11 @@
 // row the list has built shows its prices (seen by a mutation observer right after
 // React's commit), and on to the frame that was painted with them (a frame callback
 // after the change, then the next one). The anchor (bench/anchor-tick/) is a bare
-// page of the same 50 rows made with the same libraries, list and text components,
-// fed the same replies at the same rate; it is the least a tick can cost with them.
+// page of the same 50 stocks made with the same libraries, list and text components:
+// pressable rows with name and code and the same four figures, in a list as high
+// as the app's (measured in the app), so that it builds as many rows, asking in the
+// same batches, fed the same replies at the same rate; it is the least a tick can
+// cost with them.
 //
 // The two pages stay open side by side and take turns, round by round, the first
 // of each round alternating, so that the drift of a shared machine falls on both
@@ -26,8 +29,11 @@ import { stockCatalogue } from '../sandbox/data/stocks';
 import { DEFAULT_SEED, startSandbox } from '../sandbox/server';
 import { buildWeb } from '../scripts/build-web';
 import { goalText, spread, spreadText } from './measure';
+import { RENDER_COUNTER } from './render-count';
 
 const ROWS = 50;
+/** The codes per quote request, in the app's configuration and the anchor's address alike. */
+const BATCH = 50;
 const ROUNDS = 11;
 /** Ticks let by at the start of each turn, while the page settles after its pause. */
 const WARMUP_TICKS = 2;
@@ -50,13 +56,12 @@ interface Tick {
  * Run in each page before its code: every quote batch reply is read whole and noted
  * with the time it was in the page and the price of each quote; a mutation observer
  * notes the first moment every row the list has built shows its price of that
- * reply, and frame callbacks the painted frame after it. While `__counting` is set,
- * React's commits count the components they rendered since the tick's reply. A
+ * reply, and frame callbacks the painted frame after it. While the commits are heard,
+ * they count the components they rendered since the tick's reply. A
  * text, not a function: the runner's compiler would add helpers the page lacks.
  */
-const PROBE = `
+const PROBE = `${RENDER_COUNTER}
   window.__ticks = [];
-  window.__counting = false;
   const fetched = window.fetch.bind(window);
   window.fetch = async (input, init) => {
     const res = await fetched(input, init);
@@ -83,41 +88,17 @@ const PROBE = `
     tick.rows = cells.length;
     requestAnimationFrame(() => requestAnimationFrame(() => { tick.frame = performance.now(); }));
   }).observe(document, { subtree: true, childList: true, characterData: true });
-  // Function, class, forwardRef and simple memo components; a memo with its own
-  // comparison counts through the function inside it.
-  const COMPONENT_TAGS = new Set([0, 1, 11, 15]);
-  const PERFORMED_WORK = 1;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject: () => 1,
-    checkDCE: () => undefined,
-    onScheduleFiberRoot: () => undefined,
-    onCommitFiberUnmount: () => undefined,
-    onPostCommitFiberRoot: () => undefined,
-    onCommitFiberRoot: (_id, root) => {
-      const tick = window.__ticks[window.__ticks.length - 1];
-      if (!window.__counting || !tick || tick.shown !== null) return;
-      // A subtree whose children were not made anew was skipped whole; a fiber with
-      // no earlier version was mounted by this commit.
-      const stack = [root.current];
-      while (stack.length > 0) {
-        const fiber = stack.pop();
-        const before = fiber.alternate;
-        if (COMPONENT_TAGS.has(fiber.tag) && (before === null || (fiber.flags & PERFORMED_WORK) !== 0)) tick.components++;
-        if (before === null || fiber.child !== before.child) {
-          for (let child = fiber.child; child !== null; child = child.sibling) stack.push(child);
-        }
-      }
-    },
+  window.__countTick = (components) => {
+    const tick = window.__ticks[window.__ticks.length - 1];
+    if (tick && tick.shown === null) tick.components += components;
   };
 `;
 
-/** Codes spread over the whole catalogue, as a watch list's are. */
-function watchedCodes(): string[] {
-  const codes = stockCatalogue(DEFAULT_SEED).stocks.map((s) => s.code);
-  const step = Math.floor(codes.length / ROWS);
-  return codes.filter((_, i) => i % step === 0).slice(0, ROWS);
+/** Stocks spread over the whole catalogue, as a watch list's are. */
+function watchedStocks(): { code: string; name: string }[] {
+  const stocks = stockCatalogue(DEFAULT_SEED).stocks;
+  const step = Math.floor(stocks.length / ROWS);
+  return stocks.filter((_, i) => i % step === 0).slice(0, ROWS).map(({ code, name }) => ({ code, name }));
 }
 
 async function watch(page: Page, codes: string[]): Promise<void> {
@@ -148,8 +129,8 @@ async function openApp(context: BrowserContext, baseUrl: string, codes: string[]
   await page.addInitScript(PROBE);
   await page.route('**/app/config?*', async (route) => {
     const res = await route.fetch();
-    const text = (await res.text()).replace(/"quote":\{[^}]*\}/, '"quote":{"batch":50,"interval":1}');
-    if (!text.includes('"batch":50')) throw new Error('the configuration has no quote settings to serve');
+    const text = (await res.text()).replace(/"quote":\{[^}]*\}/, `"quote":{"batch":${BATCH},"interval":1}`);
+    if (!text.includes(`"batch":${BATCH}`)) throw new Error('the configuration has no quote settings to serve');
     await route.fulfill({ response: res, body: text });
   });
   await stepQuotes(context);
@@ -163,14 +144,27 @@ async function openApp(context: BrowserContext, baseUrl: string, codes: string[]
   return page;
 }
 
-async function openAnchor(context: BrowserContext, baseUrl: string, codes: string[]): Promise<Page> {
+/** The height of the app's list, between the column titles and the tab bar. */
+async function listHeight(page: Page): Promise<number> {
+  const box = await page.getByTestId('stock-list-body').boundingBox();
+  if (box === null) throw new Error("the app's watch list is not on screen");
+  return Math.round(box.height);
+}
+
+async function openAnchor(context: BrowserContext, baseUrl: string, stocks: readonly { code: string; name: string }[], height: number): Promise<Page> {
   const page = await context.newPage();
   await page.addInitScript(PROBE);
   await stepQuotes(context);
   // In the order of the app's list, where each stock added went on top.
-  const listed = [...codes].reverse();
-  await page.goto(`${baseUrl}/?codes=${listed.join(',')}`, { waitUntil: 'load' });
-  await page.locator(`[data-testid="stock-row-${listed[0]}-dqj"]`).waitFor({ state: 'visible', timeout: LONG });
+  const listed = [...stocks].reverse();
+  const query = new URLSearchParams({
+    codes: listed.map((s) => s.code).join(','),
+    names: listed.map((s) => s.name).join(','),
+    batch: String(BATCH),
+    height: String(height),
+  });
+  await page.goto(`${baseUrl}/?${query.toString()}`, { waitUntil: 'load' });
+  await page.locator(`[data-testid="stock-row-${listed[0].code}-dqj"]`).waitFor({ state: 'visible', timeout: LONG });
   await page.waitForTimeout(3000);
   return page;
 }
@@ -199,9 +193,9 @@ async function nextTicks(page: Page, count: number): Promise<Tick[]> {
 async function turn(c: Contender, count: number, counting = false): Promise<Tick[]> {
   await c.resume();
   await nextTicks(c.page, WARMUP_TICKS);
-  await c.page.evaluate(`window.__counting = ${counting}`);
+  await c.page.evaluate(`window.__heardCommit = ${counting ? 'window.__countTick' : 'null'}`);
   const ticks = await nextTicks(c.page, count);
-  await c.page.evaluate('window.__counting = false');
+  await c.page.evaluate('window.__heardCommit = null');
   await c.pause();
   return ticks;
 }
@@ -212,7 +206,8 @@ const updated = (ticks: readonly Tick[]) => ticks.filter((t) => t.shown !== null
 export async function runMarketTickBench(): Promise<void> {
   findChromium();
   const root = path.join(__dirname, '..');
-  const codes = watchedCodes();
+  const stocks = watchedStocks();
+  const codes = stocks.map((s) => s.code);
   const [appPort, anchorPort] = [await freePort(), await freePort()];
   const appUrl = `http://127.0.0.1:${appPort}`;
   const anchorUrl = `http://127.0.0.1:${anchorPort}`;
@@ -226,7 +221,8 @@ export async function runMarketTickBench(): Promise<void> {
   try {
     const viewport = { viewport: { width: 390, height: 844 } };
     const appPage = await openApp(await browser.newContext(viewport), appUrl, codes);
-    const anchorPage = await openAnchor(await browser.newContext(viewport), anchorUrl, codes);
+    const height = await listHeight(appPage);
+    const anchorPage = await openAnchor(await browser.newContext(viewport), anchorUrl, stocks, height);
     for (const page of [appPage, anchorPage]) {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -263,11 +259,11 @@ export async function runMarketTickBench(): Promise<void> {
 
     const ms = (values: number[]) => `${spreadText(spread(values), 1)} ms`;
     const ratio = spread(app.rounds.map((t, i) => t / anchor.rounds[i]));
-    const built = Math.max(...app.ticks.map((t) => t.rows));
+    const built = (c: Contender) => Math.max(...c.ticks.map((t) => t.rows));
     console.log(
       [
-        `market tab tick to the painted frame (${ROWS} watch-list stocks, ${built} rows built, ${CPU_SLOWDOWN}x CPU slow-down, ` +
-          `${ROUNDS} rounds of ${TICKS} ticks each):`,
+        `market tab tick to the painted frame (${ROWS} watch-list stocks in batches of ${BATCH}, a list ${height} points high, ` +
+          `${built(app)} rows built in the app and ${built(anchor)} in the anchor, ${CPU_SLOWDOWN}x CPU slow-down, ${ROUNDS} rounds of ${TICKS} ticks each):`,
         `  app: painted frame ${ms(painted(app.ticks))}, rows updated ${ms(updated(app.ticks))}, ${components.get('app')} components rendered per tick`,
         `  anchor: painted frame ${ms(painted(anchor.ticks))}, rows updated ${ms(updated(anchor.ticks))}, ${components.get('anchor')} components rendered per tick`,
         `  app / anchor, painted frame, round by round: ${spreadText(ratio, 2)}x; ${goalText(ratio, { most: GOAL_RATIO, unit: 'x' })}`,
