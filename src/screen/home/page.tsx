@@ -47,7 +47,7 @@ const Tabs = createBottomTabNavigator();
  * bar and the shown page need not wait for the three pages behind them, which still
  * start their loads at start.
  */
-export function builtAfterFirstFrame(Page: () => ReactElement): (props: { navigation: NavigationProp<ParamListBase> }) => ReactElement | null {
+function builtAfterFirstFrame(Page: () => ReactElement): (props: { navigation: NavigationProp<ParamListBase> }) => ReactElement | null {
   return function TabPage({ navigation }) {
     const [built, setBuilt] = useState(() => navigation.isFocused());
     useEffect(() => {
