@@ -17,10 +17,7 @@ import { ConfirmDialog } from '../../widget/confirm';
 import { pageLayout } from '../../widget/error-boundary';
 import { ModelContainer } from '../../widget/container';
 import { useSnackbar } from '../../widget/snackbar';
-import { MarketHomePage } from '../market/page';
-import { MineHomePage } from '../mine/page';
 import { NewsHomePage } from '../news/page';
-import { TradeHomePage } from '../trade/page';
 import { promptUpdate } from '../update/dialog';
 
 type IconName = ComponentProps<typeof Icon>['name'];
@@ -41,34 +38,45 @@ export const HOME_ITEMS: readonly HomeTabItem[] = [
 
 const Tabs = createBottomTabNavigator();
 
+type TabPageView = () => ReactElement;
+
 /**
  * A tab page that is not shown when the home page comes is built right after the
  * home page's first frame, or as soon as its tab is shown if that is sooner: the tab
  * bar and the shown page need not wait for the three pages behind them, which still
- * start their loads at start.
+ * start their loads at start. The page's code is taken from its module as the page
+ * is first built, so that the code of those three runs after the first frame too.
  */
-function builtAfterFirstFrame(Page: () => ReactElement): (props: { navigation: NavigationProp<ParamListBase> }) => ReactElement | null {
+function builtAfterFirstFrame(load: () => TabPageView): (props: { navigation: NavigationProp<ParamListBase> }) => ReactElement | null {
   return function TabPage({ navigation }) {
-    const [built, setBuilt] = useState(() => navigation.isFocused());
+    const [Page, setPage] = useState<TabPageView | null>(() => (navigation.isFocused() ? load() : null));
     useEffect(() => {
-      if (built) return;
+      if (Page !== null) return;
+      const build = () => setPage(() => load());
       let timer: ReturnType<typeof setTimeout> | undefined;
       // The frame callback runs before that frame is drawn, the timer after it.
       const frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => setBuilt(true), 0);
+        timer = setTimeout(build, 0);
       });
-      const offFocus = navigation.addListener('focus', () => setBuilt(true));
+      const offFocus = navigation.addListener('focus', build);
       return () => {
         cancelAnimationFrame(frame);
         if (timer !== undefined) clearTimeout(timer);
         offFocus();
       };
-    }, [built, navigation]);
-    return built ? <Page /> : null;
+    }, [Page, navigation]);
+    return Page !== null ? <Page /> : null;
   };
 }
 
-const TAB_PAGES = [NewsHomePage, MarketHomePage, TradeHomePage, MineHomePage].map(builtAfterFirstFrame);
+/* eslint-disable @typescript-eslint/no-require-imports -- each taken when its page is first built */
+const TAB_PAGES = [
+  () => NewsHomePage,
+  () => (require('../market/page') as typeof import('../market/page')).MarketHomePage,
+  () => (require('../trade/page') as typeof import('../trade/page')).TradeHomePage,
+  () => (require('../mine/page') as typeof import('../mine/page')).MineHomePage,
+].map(builtAfterFirstFrame);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The bar's parts, built again only when the bar's own values change, not with every navigation state. */
 function HomeTabBar({ navigation }: Pick<BottomTabBarProps, 'navigation'>) {
