@@ -117,7 +117,8 @@ export async function runColdStartBench(): Promise<void> {
       `cold start of the browser build against the bare framework (${CPU_SLOWDOWN}x CPU slow-down, ${ROUNDS} rounds of two fresh loads, alternating):`,
       `  tab bar on screen with its icons: the app ${s(at(loads.app, (l) => l.tabBarAt))}, the bare framework ${s(at(loads.bare, (l) => l.tabBarAt))}`,
       `    app / bare, round by round: ${spreadText(ratio, 2)}x; ${goalText(ratio, { most: GOAL_RATIO, unit: 'x' })}`,
-      `  tab bar before its icons: the app ${s(at(loads.app, (l) => l.barAt))}, the bare framework ${s(at(loads.bare, (l) => l.barAt))}`,
+      `  tab bar before its icons: the app ${s(at(loads.app, (l) => l.barAt))}, the bare framework ${s(at(loads.bare, (l) => l.barAt))};` +
+        ` app / bare, round by round, ${spreadText(spread(loads.app.map((l, i) => l.barAt / loads.bare[i].barAt)), 2)}x`,
       `  the app's launch page on screen at ${s(at(loads.app, (l) => l.launchAt))}, its first news item at ${s(at(loads.app, (l) => l.newsAt))}`,
       `    first news item / the bare's tab bar, round by round: ${spreadText(news, 2)}x; ${goalText(news)}`,
       `  scripts at start (${sizes.app.files.length} in the app's page, ${sizes.bare.files.length} in the bare's): the app ${sizeText(sizes.app.start)}; the bare framework ${sizeText(sizes.bare.start)}`,

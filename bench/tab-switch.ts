@@ -24,7 +24,7 @@ import { serveAppAndBare } from './bare/build';
 import { goalText, spread, spreadText } from './measure';
 import { RENDER_COUNTER } from './render-count';
 
-const ROUNDS = 13;
+const ROUNDS = 21;
 const COUNTED_ROUNDS = 3;
 const CPU_SLOWDOWN = 4;
 /** The app's switch against the bare framework's, round by round, at the median. */
@@ -101,8 +101,17 @@ const PROBE = `${RENDER_COUNTER}
   new MutationObserver(arrived).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 `;
 
-/** A page of one contender, its tab bar on screen and its first tab's contents drawn. */
-async function open(browser: Browser, url: string, ready: string, storage: Record<string, string> = {}): Promise<Page> {
+interface Contender {
+  readonly url: string;
+  /** What shows once the first tab has its contents. */
+  readonly ready: string;
+  /** What shows once the trade tab has its contents. */
+  readonly tradeReady: string;
+  readonly storage?: Readonly<Record<string, string>>;
+}
+
+/** A page of one contender, its tab bar on screen and its first tab's and the trade tab's contents drawn. */
+async function open(browser: Browser, { url, ready, tradeReady, storage = {} }: Contender): Promise<Page> {
   const localStorage = Object.entries(storage).map(([name, value]) => ({ name, value }));
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, storageState: { cookies: [], origins: [{ origin: url, localStorage }] } });
   const page = await context.newPage();
@@ -112,6 +121,7 @@ async function open(browser: Browser, url: string, ready: string, storage: Recor
   for (const to of ['market', 'trade', 'market']) {
     await page.getByTestId(`home-tab-${to}`).click();
     await page.locator(`[data-testid="home-tab-${to}"][aria-selected="true"]`).waitFor({ timeout: LONG });
+    if (to === 'trade') await page.locator(tradeReady).first().waitFor({ state: 'visible', timeout: LONG });
   }
   // The requests the first showing of each tab set going come back meanwhile.
   await page.waitForTimeout(3000);
@@ -162,8 +172,13 @@ export async function runTabSwitchBench(): Promise<void> {
   try {
     browser = await launchBrowser();
     const pages: Record<Name, Page> = {
-      app: await open(browser, served.appUrl, '[data-testid^="news-item-"]', await signedIn(served.appUrl)),
-      bare: await open(browser, served.bareUrl, '[data-testid="home-tab-bar"]'),
+      app: await open(browser, {
+        url: served.appUrl,
+        ready: '[data-testid^="news-item-"]',
+        tradeReady: '[data-testid="trade-info"]',
+        storage: await signedIn(served.appUrl),
+      }),
+      bare: await open(browser, { url: served.bareUrl, ready: '[data-testid="home-tab-bar"]', tradeReady: '[data-testid="trade-home-page"]' }),
     };
     for (let round = 0; round < ROUNDS + COUNTED_ROUNDS; round++) {
       const counting = round >= ROUNDS;
