@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderCount } from '../../../test/render-count';
+import { ActionGetAllStocksFailed } from '../../action/market';
 import { ContextProbe, renderShell } from '../../../test/render';
 import type { BuildContext } from '../../nav';
 import { confirmExit, HomePage } from './page';
@@ -137,6 +138,20 @@ describe('a switch to a tab already drawn, with nothing changed', () => {
   // area and frame, the screens' containers) and the two scenes; the first pass also
   // the navigator with its two providers (3) and the four pages' navigation providers.
   const BOUND = BAR.length + 2 * ITEM.length + BODY.length + (3 + 7 + 4 + 2 * SCENE.length) + (7 + 2 * SCENE.length);
+
+  test('an announcement of a change to nothing the home page shows renders none of it', async () => {
+    const count = renderCount();
+    const shell = await renderShell(<>{count.wrap(<HomePage />)}</>);
+    await firstFrame(shell);
+    await settle(shell);
+    count.reset();
+    // The catalogue's failure, with the news tab in front: no view of the home page reads it.
+    act(() => {
+      shell.store.dispatch(ActionGetAllStocksFailed({ msg: '网络访问错误' }));
+    });
+    await settle(shell);
+    expect(count.commits().flat()).toEqual([]);
+  });
 
   test.each(['news', 'trade'])('to the %s tab renders the tab bar and the navigator around the pages, not the pages', async (tab) => {
     const count = renderCount();

@@ -123,8 +123,9 @@ export function HomeBodyContainer({ navigation }: { navigation: BottomTabBarProp
         // Also under a page pushed over the home page, for the update offer.
         rebuildHidden
         converter={(store) => store.getState().app}
-        // The leaf is replaced at each change of its own, never edited in place.
-        same={Object.is}
+        // The body follows the tab and acts on the update check; the record around
+        // them is made anew at every action, its parts only when they change.
+        same={(shown, next) => shown.tab === next.tab && shown.update === next.update}
         builder={(context, app) => (
           <>
             <TabFollower navigation={navigation} tab={app.tab} />
