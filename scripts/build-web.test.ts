@@ -2,12 +2,12 @@
 // its own address and never the other's. The second output folder already says it
 // was built for its address, as a checkout's dist/ does after an earlier run, so a
 // cache cleared only on a change of that stamp would hand over the first address.
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { BUILD_STAMP, builtFor } from '../sandbox/web';
-import { buildWeb } from './build-web';
+import { buildWeb, preloadIconFont } from './build-web';
 
 /** Every script of a build, in one text. */
 function scriptsOf(dir: string): string {
@@ -47,3 +47,36 @@ test(
   },
   BUILD_MS,
 );
+
+describe('the icon font asked for beside the first script', () => {
+  /** An output folder as the bundler writes it: the page, and the asset folder with these files. */
+  function output(assets: string[]): string {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'tovo-preload-'));
+    mkdirSync(path.join(dir, 'assets', 'assets'), { recursive: true });
+    for (const name of assets) writeFileSync(path.join(dir, 'assets', 'assets', name), '');
+    writeFileSync(path.join(dir, 'index.html'), '<html><head><title>途沃</title></head><body><script src="/a.js" defer></script></body></html>');
+    return dir;
+  }
+
+  test('the page preloads the font at the address the bundle asks for it, in the mode fonts are fetched in', () => {
+    const dir = output(['icon.png', 'tovo-icons.405e6c40b6caf70d77f351c58c4154c4.ttf']);
+    try {
+      preloadIconFont(dir);
+      const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+      expect(html).toContain(
+        '<link rel="preload" href="/assets/assets/tovo-icons.405e6c40b6caf70d77f351c58c4154c4.ttf" as="font" type="font/ttf" crossorigin /></head>',
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a build without the font fails, rather than shipping a page that preloads nothing', () => {
+    const dir = output(['icon.png']);
+    try {
+      expect(() => preloadIconFont(dir)).toThrow('has no icon font');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

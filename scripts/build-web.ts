@@ -10,7 +10,7 @@
 // another address, whether that came from this checkout or from another one.
 import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { BUILD_STAMP } from '../sandbox/web';
@@ -54,6 +54,27 @@ function pruneCaches(cacheRoot: string): void {
   for (const { dir } of dirs.slice(CACHES_KEPT)) rmSync(dir, { recursive: true, force: true });
 }
 
+/** The icon font the tab bar draws with, as the bundler names it in the build's asset folder. */
+const ICON_FONT = /^tovo-icons\.[0-9a-f]+\.ttf$/;
+
+/**
+ * Has the page ask for the icon font beside its first script: otherwise the font is
+ * asked for only when the first icon is drawn, after every start script has run,
+ * and the tab bar waits for it. The address is the one the bundle asks for, and the
+ * font is fetched in the mode fonts always are (crossorigin), so that the page's own
+ * request takes the preloaded file.
+ */
+export function preloadIconFont(outDir: string): void {
+  const dir = path.join(outDir, 'assets', 'assets');
+  const font = readdirSync(dir).find((f) => ICON_FONT.test(f));
+  if (font === undefined) throw new Error(`the web build in ${outDir} has no icon font`);
+  const index = path.join(outDir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const link = `<link rel="preload" href="/assets/assets/${font}" as="font" type="font/ttf" crossorigin />`;
+  if (!html.includes('</head>')) throw new Error(`the web build's index.html in ${outDir} has no head`);
+  writeFileSync(index, html.replace('</head>', `${link}</head>`));
+}
+
 export function buildWeb(api: string, { quiet = false, clear = false, outDir = dist, cacheRoot = CACHE_ROOT, project }: BuildOptions = {}): void {
   const gen = spawnSync(process.execPath, ['scripts/gen-assets.mjs'], { cwd: root, stdio: 'inherit' });
   if (gen.status !== 0) throw new Error('generating the asset texts failed');
@@ -84,6 +105,7 @@ export function buildWeb(api: string, { quiet = false, clear = false, outDir = d
     if (quiet) process.stderr.write(`${out.stdout ?? ''}${out.stderr ?? ''}`);
     throw new Error('the web build failed');
   }
+  if (!project) preloadIconFont(outDir);
   // Tells the sandbox which address this build talks to.
   writeFileSync(path.join(outDir, BUILD_STAMP), `${JSON.stringify({ api })}\n`);
   pruneCaches(cacheRoot);

@@ -72,6 +72,19 @@ test('a first launch against the sandbox builds every service in turn', async ()
   expect(await App.local?.db.userStock?.list()).toEqual([]);
 });
 
+test('the configuration request sent as the process starts is the one the first launch takes; a retry sends its own', async () => {
+  const { App, p } = launch;
+  p.device.id = 'device-7';
+  App.startEarly();
+  // Asked after the early request left: only a run that sends its own request reads it.
+  p.device.id = 'device-8';
+  await App.init();
+  expect(App.info.uuid).toBe('device-7');
+  expect(App.config).not.toBeNull();
+  await App.init();
+  expect(App.info.uuid).toBe('device-8');
+});
+
 test('a device without an id still launches, sending no id', async () => {
   const { App, p } = launch;
   p.device.id = new Error('no identity service');

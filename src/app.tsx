@@ -22,6 +22,16 @@ interface Services {
 }
 
 let info: AppInfo | null = null;
+/** The configuration request sent before the first view was built; the first run of the sequence takes it. */
+let early: Promise<AppConfig> | null = null;
+
+/** The device id into the app identity, then the configuration request, which carries that id. */
+function requestConfig(info: AppInfo): Promise<AppConfig> {
+  return Device.getDeviceId().then((uuid) => {
+    info.uuid = uuid;
+    return Config.init(info);
+  });
+}
 const services: { [K in keyof Services]: Services[K] | null } = {
   assets: null,
   files: null,
@@ -85,10 +95,8 @@ export class App {
     const info = App.info;
     const assets = Assets.init();
     const files = Files.init();
-    const config = Device.getDeviceId().then((uuid) => {
-      info.uuid = uuid;
-      return Config.init(info);
-    });
+    const config = early ?? requestConfig(info);
+    early = null;
     const local = Local.init(assets);
     const validator = files.then((f) => Validator.init(assets, f));
     // A step whose outcome is not taken, because one before it failed, is dropped
@@ -100,6 +108,19 @@ export class App {
     App._set('local', await local);
     App._set('remote', await Remote.init({ cfg: App.config!.service, app: info }));
     App._set('validator', await validator);
+  }
+
+  /**
+   * Sends the configuration request at once, as the process starts, before the first
+   * view is built: the start-up sequence, which runs only once the launch page is
+   * there, then takes that request's outcome instead of sending its own. The request
+   * waits for the device id as it does in the sequence.
+   */
+  static startEarly(): void {
+    if (early !== null) return;
+    early = requestConfig(App.info);
+    // Heard by the sequence, which reports the failure; never an unhandled rejection meanwhile.
+    early.catch(() => undefined);
   }
 
   /** Fills a slot; only the start-up sequence calls it. */

@@ -1,4 +1,4 @@
-import { ActionStartUpdateMarketPageData, ActionStopUpdateMarketPageData } from '../action/app';
+import { ActionSetAppTab, ActionStartUpdateMarketPageData, ActionStopUpdateMarketPageData } from '../action/app';
 import { ActionGetMainIndexes, ActionStartGetMainIndexesQuote } from '../action/indexes';
 import { ActionGetAllStocks } from '../action/market';
 import {
@@ -12,6 +12,7 @@ import {
 } from '../action/stocks';
 import { App } from '../app';
 import { ModelUserStock } from '../model/user';
+import { AppTab } from '../state/app';
 import { storeHarness, waitFor, type RecordedStore } from '../../test/store';
 
 const h = storeHarness();
@@ -34,12 +35,22 @@ async function watching(store: RecordedStore, codes: string[]): Promise<void> {
 }
 
 describe('the watch list and its table', () => {
-  test('loads in the table’s order without ever showing loading, and asks for the catalogue', async () => {
+  // The catalogue is 0.8 MB to fetch and read: the news tab shown at start must not wait for it.
+  test.each([
+    [AppTab.news, false],
+    [AppTab.trade, false],
+    [AppTab.market, true],
+  ])('loads in the table’s order without ever showing loading; on the %s tab it asks for the catalogue: %p', async (tab, asks) => {
     const store = await h.launched();
+    // The market tab starts its refresh, whose waiting tick must not outlive the test.
+    jest.useFakeTimers({ advanceTimers: true });
+    await store.dispatch(ActionSetAppTab({ tab }));
+    store.dispatched.length = 0;
     await watching(store, ['600000', '000002', '300750']);
     expect(store.reducedTypes()).not.toContain('ActionGetUserStocks');
-    expect(store.reducedTypes()).toContain('ActionGetAllStocks');
+    expect(store.dispatched.some((a) => a.type === 'ActionGetAllStocks')).toBe(asks);
     expect(store.getState().user.stocks.status).toBe('loaded');
+    await store.dispatch(ActionStopUpdateMarketPageData());
   });
 
   // The list in memory ends as the table lists it, so the next launch shows the same order.

@@ -27,6 +27,7 @@ import {
 } from '../action/stocks';
 import { App } from '../app';
 import type { _TableUserStock } from '../local/db';
+import { AppTab } from '../state/app';
 import { moveTarget } from '../state/stocks';
 import { Log } from '../util/log';
 import { errorText, quoteInterval, type Handler, type Handlers, type Store } from './base';
@@ -40,10 +41,16 @@ function stockTable(): _TableUserStock {
   return table;
 }
 
-/** Never passed on: the leaf goes from wait to loaded without showing loading. */
+/**
+ * Never passed on: the leaf goes from wait to loaded without showing loading. The
+ * list is read at start, behind the news tab; the catalogue it is drawn with (some
+ * 0.8 MB to fetch and read) is asked for here only while the market tab is in
+ * front, and otherwise by the market tab's refresh when the tab is shown, so the
+ * news tab's first items never wait for it.
+ */
 export const getUserStocks: Handler<ActionGetUserStocks> = async (store) => {
   try {
-    checkStocks(store);
+    if (store.getState().app.tab === AppTab.market) checkStocks(store);
     const stocks = await stockTable().list();
     store.dispatch(ActionGetUserStocksSucceed({ stocks, msg: null }));
   } catch (e) {

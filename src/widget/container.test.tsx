@@ -135,6 +135,57 @@ describe('DataContainer', () => {
     expect(screen.getByText('b')).toBeTruthy();
   });
 
+  test('an announcement of a state the filter lets through is skipped when the state it would show has moved to one it holds back', async () => {
+    let builds = 0;
+    let shown = 'a';
+    const shell = await renderShell(
+      <ModelContainer
+        converter={() => shown}
+        ignoreChange={(state) => state.app.tab !== AppTab.news}
+        builder={(_c, v) => {
+          builds++;
+          return <Text>{v}</Text>;
+        }}
+      />,
+    );
+    const start = builds;
+    shown = 'b';
+    // Both announced after the second dispatch: the first one's state (the news tab) is no longer the store's.
+    act(() => {
+      shell.store.dispatch(ActionUpdatePrompted());
+      shell.store.dispatch(ActionSetAppTab({ tab: AppTab.mine }));
+    });
+    await shell.flush();
+    expect(builds).toBe(start);
+    expect(screen.getByText('a')).toBeTruthy();
+  });
+
+  test.each([
+    ['the same value', 'a', 0],
+    ['a value it calls other', 'b', 1],
+  ])('with same, an announcement that converts to %s (%p) rebuilds %p times', async (_case, next, rebuilds) => {
+    let builds = 0;
+    let shown = 'a';
+    const shell = await renderShell(
+      <ModelContainer
+        converter={() => shown}
+        same={(a, b) => a === b}
+        builder={(_c, v) => {
+          builds++;
+          return <Text>{v}</Text>;
+        }}
+      />,
+    );
+    const start = builds;
+    shown = next;
+    act(() => {
+      shell.store.dispatch(ActionUpdatePrompted());
+    });
+    await shell.flush();
+    expect(builds - start).toBe(rebuilds);
+    expect(screen.getByText(next)).toBeTruthy();
+  });
+
   test('dispose runs once when the container leaves', async () => {
     const disposed: number[] = [];
     const shell = await renderShell(<ModelContainer converter={() => null} dispose={() => disposed.push(1)} builder={() => null} />);

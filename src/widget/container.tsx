@@ -1,7 +1,8 @@
 // The three store-connected containers every screen reads the state through. Each
 // runs `init` before its first conversion (once React has committed it, before the
-// first frame), reconverts and rebuilds on every announcement its `ignoreChange` does not skip (also when the value is equal),
-// runs `dispose` when it leaves, and hands the value to the screen's builder.
+// first frame), reconverts and rebuilds on every announcement its `ignoreChange` does not skip (also when the value is equal,
+// unless its `same` says the value shows nothing new), runs `dispose` when it leaves,
+// and hands the value to the screen's builder.
 // While its page is not on screen (a tab not shown, a page under the top one) it
 // only notes that an announcement came, and rebuilds once, with the value of that
 // moment, when the page is shown again.
@@ -28,6 +29,12 @@ export interface ContainerProps<T> {
    * container that acts on what it hears wherever the user is (the update offer).
    */
   rebuildHidden?: boolean;
+  /**
+   * Whether a newly converted value shows nothing other than the one on screen; such
+   * a value is not rebuilt. Only for values that are replaced, never edited in place:
+   * without it every accepted announcement rebuilds.
+   */
+  same?: ((shown: T, next: T) => boolean) | null;
   builder: (context: BuildContext, value: T) => ReactNode;
 }
 
@@ -42,7 +49,7 @@ export interface ContainerProps<T> {
  * the value is then taken again; both happen before the first frame is painted, so
  * the screen never shows the state from before the load was dispatched.
  */
-export function useConnection<T>({ init, converter, ignoreChange, dispose, rebuildHidden }: Omit<ContainerProps<T>, 'builder'>): {
+export function useConnection<T>({ init, converter, ignoreChange, dispose, rebuildHidden, same }: Omit<ContainerProps<T>, 'builder'>): {
   value: T;
   store: TovoStore;
 } | null {
@@ -55,19 +62,33 @@ export function useConnection<T>({ init, converter, ignoreChange, dispose, rebui
   const [box, setBox] = useState<{ value: T; state: AppState } | null>(() =>
     init ? null : { value: converter(store), state: store.getState() },
   );
-  const latest = useRef({ init, converter, ignoreChange, dispose });
+  const latest = useRef({ init, converter, ignoreChange, dispose, same });
   useLayoutEffect(() => {
-    latest.current = { init, converter, ignoreChange, dispose };
+    latest.current = { init, converter, ignoreChange, dispose, same };
+  });
+  // The box on screen, for `same`.
+  const shownBox = useRef(box);
+  useLayoutEffect(() => {
+    shownBox.current = box;
   });
 
   useLayoutEffect(() => {
     latest.current.init?.(store);
-    const take = () => setBox({ value: latest.current.converter(store), state: store.getState() });
+    const take = () => {
+      const value = latest.current.converter(store);
+      const on = shownBox.current;
+      if (on !== null && latest.current.same?.(on.value, value)) return;
+      const next = { value, state: store.getState() };
+      shownBox.current = next;
+      setBox(next);
+    };
     let shown = presence?.shown() ?? true;
     // An accepted announcement came while the page was not on screen.
     let missed = false;
     const accept = (state: AppState) => {
-      if (latest.current.ignoreChange?.(state)) return;
+      // The rebuild would show the state as it is now: one the filter skips is not
+      // rebuilt for (the follow-ups of a tab change are announced after the change).
+      if (latest.current.ignoreChange?.(state) || latest.current.ignoreChange?.(store.getState())) return;
       if (shown) take();
       else missed = true;
     };

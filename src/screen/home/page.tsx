@@ -3,8 +3,8 @@
 
 import { Icon } from '../../widget/icon';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
-import { memo, useEffect, useState, type ComponentProps } from 'react';
+import { useIsFocused, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useState, type ComponentProps, type ReactElement } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,10 +17,7 @@ import { ConfirmDialog } from '../../widget/confirm';
 import { pageLayout } from '../../widget/error-boundary';
 import { ModelContainer } from '../../widget/container';
 import { useSnackbar } from '../../widget/snackbar';
-import { MarketHomePage } from '../market/page';
-import { MineHomePage } from '../mine/page';
 import { NewsHomePage } from '../news/page';
-import { TradeHomePage } from '../trade/page';
 import { promptUpdate } from '../update/dialog';
 
 type IconName = ComponentProps<typeof Icon>['name'];
@@ -41,24 +38,70 @@ export const HOME_ITEMS: readonly HomeTabItem[] = [
 
 const Tabs = createBottomTabNavigator();
 
+type TabPageView = () => ReactElement;
+
+/**
+ * A tab page that is not shown when the home page comes is built right after the
+ * home page's first frame, or as soon as its tab is shown if that is sooner: the tab
+ * bar and the shown page need not wait for the three pages behind them, which still
+ * start their loads at start. The page's code is taken from its module as the page
+ * is first built, so that the code of those three runs after the first frame too.
+ */
+function builtAfterFirstFrame(load: () => TabPageView): (props: { navigation: NavigationProp<ParamListBase> }) => ReactElement | null {
+  return function TabPage({ navigation }) {
+    const [Page, setPage] = useState<TabPageView | null>(() => (navigation.isFocused() ? load() : null));
+    useEffect(() => {
+      if (Page !== null) return;
+      const build = () => setPage(() => load());
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      // The frame callback runs before that frame is drawn, the timer after it.
+      const frame = requestAnimationFrame(() => {
+        timer = setTimeout(build, 0);
+      });
+      const offFocus = navigation.addListener('focus', build);
+      return () => {
+        cancelAnimationFrame(frame);
+        if (timer !== undefined) clearTimeout(timer);
+        offFocus();
+      };
+    }, [Page, navigation]);
+    return Page !== null ? <Page /> : null;
+  };
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports -- each taken when its page is first built */
+const TAB_PAGES = [
+  () => NewsHomePage,
+  () => (require('../market/page') as typeof import('../market/page')).MarketHomePage,
+  () => (require('../trade/page') as typeof import('../trade/page')).TradeHomePage,
+  () => (require('../mine/page') as typeof import('../mine/page')).MineHomePage,
+].map(builtAfterFirstFrame);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The bar's parts, built again only when the bar's own values change, not with every navigation state. */
+function HomeTabBar({ navigation }: Pick<BottomTabBarProps, 'navigation'>) {
+  return (
+    <>
+      <HomeBodyContainer navigation={navigation} />
+      <HomeNavContainer items={HOME_ITEMS} />
+    </>
+  );
+}
+const MemoTabBar = memo(HomeTabBar);
+
 export function HomePage() {
   const context = useBuildContext();
   // Built once per home page, in the order of the tabs.
-  const [pages] = useState(() => [NewsHomePage, MarketHomePage, TradeHomePage, MineHomePage]);
+  const [pages] = useState(() => TAB_PAGES);
   useExitOnBack(context);
   return (
     <Tabs.Navigator
       backBehavior="none"
-      // Every tab page is built at once, so their containers start loading at start.
+      // Every tab page is built at start (see builtAfterFirstFrame), so their containers start loading at start.
       screenOptions={{ headerShown: false, lazy: false, animation: 'none' }}
       // A tab page that fails shows so on its own tab; the other tabs keep working.
       screenLayout={pageLayout}
-      tabBar={(props) => (
-        <>
-          <HomeBodyContainer navigation={props.navigation} />
-          <HomeNavContainer items={HOME_ITEMS} />
-        </>
-      )}
+      tabBar={(props) => <MemoTabBar navigation={props.navigation} />}
     >
       {APP_TABS.map((tab, i) => (
         <Tabs.Screen key={tab} name={tab} component={pages[i]} />
@@ -80,6 +123,9 @@ export function HomeBodyContainer({ navigation }: { navigation: BottomTabBarProp
         // Also under a page pushed over the home page, for the update offer.
         rebuildHidden
         converter={(store) => store.getState().app}
+        // The body follows the tab and acts on the update check; the record around
+        // them is made anew at every action, its parts only when they change.
+        same={(shown, next) => shown.tab === next.tab && shown.update === next.update}
         builder={(context, app) => (
           <>
             <TabFollower navigation={navigation} tab={app.tab} />
@@ -118,6 +164,7 @@ export function HomeNavContainer({ items }: { items: readonly HomeTabItem[] }) {
   return (
     <ModelContainer<AppTab>
       converter={(store) => store.getState().app.tab}
+      same={Object.is}
       builder={(context, tab) => <HomeNavBar context={context} items={items} tab={tab} />}
     />
   );
@@ -125,12 +172,14 @@ export function HomeNavContainer({ items }: { items: readonly HomeTabItem[] }) {
 
 /** The bar drawn again only for another tab: the store announces at every quote tick, the tab seldom changes. */
 const HomeNavBar = memo(function HomeNavBar({ context, items, tab }: { context: BuildContext; items: readonly HomeTabItem[]; tab: AppTab }) {
+  // One callback for the bar's life, so that an item whose selection stays is not drawn again.
+  const onTap = useCallback((i: number) => Act.dispatch(context, ActionSetAppTab({ tab: items[i].tab })), [context, items]);
   return (
     <HomeTabBarWidget
       items={items}
       index={Math.max(0, items.findIndex((item) => item.tab === tab))}
       // A tap on the tab already shown dispatches too.
-      onTap={(i) => Act.dispatch(context, ActionSetAppTab({ tab: items[i].tab }))}
+      onTap={onTap}
     />
   );
 });
@@ -140,28 +189,42 @@ export function HomeTabBarWidget({ items, index, onTap }: { items: readonly Home
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="home-tab-bar" accessibilityRole="tablist">
-      {items.map((item, i) => {
-        const color = i === index ? Palette.primary : Palette.grey;
-        return (
-          <Pressable
-            key={item.tab}
-            testID={`home-tab-${item.tab}`}
-            style={styles.item}
-            onPress={() => onTap(i)}
-            accessibilityRole="tab"
-            accessibilityLabel={item.label}
-            accessibilityState={{ selected: i === index }}
-            // The browser build reads the state from here only.
-            aria-selected={i === index}
-          >
-            <Icon name={item.icon} size={24} color={color} />
-            <Text style={[styles.label, { color }]}>{item.label}</Text>
-          </Pressable>
-        );
-      })}
+      {items.map((item, i) => (
+        <HomeTabItemWidget key={item.tab} item={item} at={i} selected={i === index} onTap={onTap} />
+      ))}
     </View>
   );
 }
+
+/** One item of the bar; a switch draws again only the two whose selection changed. */
+const HomeTabItemWidget = memo(function HomeTabItemWidget({
+  item,
+  at,
+  selected,
+  onTap,
+}: {
+  item: HomeTabItem;
+  at: number;
+  selected: boolean;
+  onTap: (i: number) => void;
+}) {
+  const color = selected ? Palette.primary : Palette.grey;
+  return (
+    <Pressable
+      testID={`home-tab-${item.tab}`}
+      style={styles.item}
+      onPress={() => onTap(at)}
+      accessibilityRole="tab"
+      accessibilityLabel={item.label}
+      accessibilityState={{ selected }}
+      // The browser build reads the state from here only.
+      aria-selected={selected}
+    >
+      <Icon name={item.icon} size={24} color={color} />
+      <Text style={[styles.label, { color }]}>{item.label}</Text>
+    </Pressable>
+  );
+});
 
 /** Where the platform has a back key: on the home page it asks before it leaves the app. */
 function useExitOnBack(context: BuildContext): void {

@@ -9,11 +9,14 @@ import { RouteNames } from '../route-names';
 import { isLoggedIn, MineMenuWidget, UserInfoWidget, type MineRow } from './widget';
 
 const currentUser = (store: TovoStore): ModelUser | null => store.getState().user?.login?.user ?? null;
+/** The user record is replaced at each change, never edited in place. */
+const sameUser = Object.is;
 
 export function UserInfoContainer() {
   return (
     <ModelContainer<ModelUser | null>
       converter={currentUser}
+      same={sameUser}
       builder={(context, user) => (
         <UserInfoWidget
           user={user}
@@ -35,6 +38,7 @@ export function MineContainer() {
   return (
     <ModelContainer<ModelUser | null>
       converter={currentUser}
+      same={sameUser}
       builder={(context, user) => {
         // The login check of this build decides every row's target.
         const loggedIn = isLoggedIn(user);

@@ -25,6 +25,8 @@ export function NewsContainer({ onTap = null }: { onTap?: NewsTap }) {
         if (state.app.tab === AppTab.news && !state.news.categories.loaded) store.dispatch(ActionGetNewsCategories());
       }}
       converter={(store) => store.getState().news.categories}
+      // The leaf is replaced at each change, never edited in place: a return to the tab with none rebuilds nothing.
+      same={Object.is}
       // Behind another tab nothing here is rebuilt; coming back to the tab rebuilds it.
       ignoreChange={(state) => state.app.tab !== AppTab.news}
       builder={(_context, leaf) => <NewsPageWidget selected={leaf.selected} categories={leaf.categories} onTap={onTap} query={newsPage} />}

@@ -4,6 +4,7 @@
 import { View } from 'react-native';
 
 import { ActionGetUserTradeInfo } from '../../action/app';
+import { encodeJson } from '../../model/json';
 import type { ModelTradeInfo } from '../../model/trade';
 import { Act, Nav, useOnShownAgain, useTovoStore } from '../../nav';
 import { Styles } from '../../style';
@@ -11,6 +12,13 @@ import { ModelContainer } from '../../widget/container';
 import { RouteNames } from '../route-names';
 import { LoginEntranceWidget } from '../user/entrance';
 import { TradeInfoWidget, TradeMenuWidget } from './widget';
+
+/** Whether two summaries show the same: both none, or every field alike. */
+export function sameSummary(shown: ModelTradeInfo | null, next: ModelTradeInfo | null): boolean {
+  if (shown === next) return true;
+  if (shown === null || next === null) return false;
+  return encodeJson(shown.toJson()) === encodeJson(next.toJson());
+}
 
 export function TradeContainer() {
   const store = useTovoStore();
@@ -21,6 +29,8 @@ export function TradeContainer() {
     <ModelContainer<ModelTradeInfo | null>
       init={(s) => s.dispatch(ActionGetUserTradeInfo())}
       converter={(s) => s.getState().user.trade.info?.info ?? null}
+      // Each reload makes a new summary, most often with the figures already shown.
+      same={sameSummary}
       builder={(context, info) => {
         if (info?.isLogin !== true) {
           return <LoginEntranceWidget onLogin={() => void Nav.push(context, RouteNames.userLogin).catch(() => undefined)} />;
