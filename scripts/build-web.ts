@@ -65,12 +65,13 @@ const ICON_FONT = /^tovo-icons\.[0-9a-f]+\.ttf$/;
  * request takes the preloaded file.
  */
 export function preloadIconFont(outDir: string): void {
-  const dir = path.join(outDir, 'assets', 'assets');
-  const font = readdirSync(dir).find((f) => ICON_FONT.test(f));
-  if (font === undefined) throw new Error(`the web build in ${outDir} has no icon font`);
+  // Where the bundler puts it depends on where the font lies from the project's folder.
+  const found = (readdirSync(path.join(outDir, 'assets'), { recursive: true }) as string[]).find((f) => ICON_FONT.test(path.basename(f)));
+  if (found === undefined) throw new Error(`the web build in ${outDir} has no icon font`);
+  const href = `/assets/${found.split(path.sep).join('/')}`;
   const index = path.join(outDir, 'index.html');
   const html = readFileSync(index, 'utf8');
-  const link = `<link rel="preload" href="/assets/assets/${font}" as="font" type="font/ttf" crossorigin />`;
+  const link = `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`;
   if (!html.includes('</head>')) throw new Error(`the web build's index.html in ${outDir} has no head`);
   writeFileSync(index, html.replace('</head>', `${link}</head>`));
 }

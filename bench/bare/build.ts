@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { freePort } from '../../e2e/harness';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { buildWeb } from '../../scripts/build-web';
+import { buildWeb, preloadIconFont } from '../../scripts/build-web';
 
 export function buildBare(into: string): void {
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
@@ -21,6 +21,7 @@ export function buildBare(into: string): void {
     process.stderr.write(`${out.stdout ?? ''}${out.stderr ?? ''}`);
     throw new Error('the bare framework build failed');
   }
+  preloadIconFont(into);
 }
 
 export interface AppAndBare {

@@ -101,4 +101,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, marginTop: 2 },
 });
 
+// The font is asked for before the first view and beside the first script, as the
+// app does: a person comparing loads it the way any careful page would.
+Icon.loadFont().catch(() => undefined);
 registerRootComponent(BareApp);

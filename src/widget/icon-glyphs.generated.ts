@@ -76,6 +76,7 @@ export const ICON_GLYPHS = {
   "react": 984840,
   "record": 984138,
   "refresh": 984144,
+  "reload": 984147,
   "remote": 984148,
   "repeat": 984150,
   "script": 986049,
