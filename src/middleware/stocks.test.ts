@@ -44,8 +44,10 @@ describe('the watch list and its table', () => {
     const store = await h.launched();
     // The market tab starts its refresh, whose waiting tick must not outlive the test.
     jest.useFakeTimers({ advanceTimers: true });
-    await store.dispatch(ActionSetAppTab({ tab }));
+    // From before the tab is set: the launch's own read of the list may still be
+    // running, and on the market tab it is the one that asks.
     store.dispatched.length = 0;
+    await store.dispatch(ActionSetAppTab({ tab }));
     await watching(store, ['600000', '000002', '300750']);
     expect(store.reducedTypes()).not.toContain('ActionGetUserStocks');
     expect(store.dispatched.some((a) => a.type === 'ActionGetAllStocks')).toBe(asks);
