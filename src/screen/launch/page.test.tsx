@@ -61,10 +61,9 @@ test('the picture stays for the configured seconds, then the home page takes the
   expect(shell.store.dispatchedTypes().filter((t) => t === 'ActionAppLaunchFinished')).toHaveLength(1);
 });
 
-test('no configured duration replaces the launch page at the next turn', async () => {
-  const { shell, succeed, advance } = await launchShell();
+test('no configured duration replaces the launch page at once, waiting for no timer', async () => {
+  const { shell, succeed } = await launchShell();
   await succeed(null);
-  await advance(0);
   expect(shell.stack()).toEqual([Routes.home]);
 });
 

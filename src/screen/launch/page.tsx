@@ -67,7 +67,10 @@ export function LaunchPage() {
     [],
   );
   const onFinished = (seconds: number) => {
-    timer.current = setTimeout(() => replaceWithHome(context), Math.max(0, seconds) * 1000);
+    // With no wait the home page comes at once: a timer of none would still come
+    // behind whatever the busy start has queued (the follow-ups' replies among them).
+    if (seconds <= 0) replaceWithHome(context);
+    else timer.current = setTimeout(() => replaceWithHome(context), seconds * 1000);
   };
   return (
     <View style={Styles.page} testID="launch-page">
