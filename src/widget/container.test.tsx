@@ -24,6 +24,23 @@ function drivenLeaf(status: DataStatus, msg: string | null = null) {
 
 class TestModel extends ViewState {}
 
+/** A container on the news tab's filter over a value the test changes, counting its builds. */
+async function newsOnly() {
+  let builds = 0;
+  let shown = 'a';
+  const shell = await renderShell(
+    <ModelContainer
+      converter={() => shown}
+      ignoreChange={(state) => state.app.tab !== AppTab.news}
+      builder={(_c, v) => {
+        builds++;
+        return <Text>{v}</Text>;
+      }}
+    />,
+  );
+  return { shell, builds: () => builds, show: (value: string) => void (shown = value) };
+}
+
 describe('DataContainer', () => {
   test.each([
     [DataStatus.wait, null, ['待加载', '点击屏幕加载']],
@@ -106,27 +123,17 @@ describe('DataContainer', () => {
   });
 
   test('ignoreChange keeps the content until the filter lets a change through', async () => {
-    let builds = 0;
-    let shown = 'a';
-    const shell = await renderShell(
-      <ModelContainer
-        converter={() => shown}
-        ignoreChange={(state) => state.app.tab !== AppTab.news}
-        builder={(_c, v) => {
-          builds++;
-          return <Text>{v}</Text>;
-        }}
-      />,
-    );
-    const start = builds;
+    const probe = await newsOnly();
+    const { shell } = probe;
+    const start = probe.builds();
     shell.store.dispatch(ActionSetAppTab({ tab: AppTab.mine }));
-    shown = 'b';
+    probe.show('b');
     await shell.flush();
     act(() => {
       shell.store.dispatch(ActionUpdatePrompted());
     });
     await shell.flush();
-    expect(builds).toBe(start);
+    expect(probe.builds()).toBe(start);
     expect(screen.getByText('a')).toBeTruthy();
     act(() => {
       shell.store.dispatch(ActionSetAppTab({ tab: AppTab.news }));
@@ -136,27 +143,17 @@ describe('DataContainer', () => {
   });
 
   test('an announcement of a state the filter lets through is skipped when the state it would show has moved to one it holds back', async () => {
-    let builds = 0;
-    let shown = 'a';
-    const shell = await renderShell(
-      <ModelContainer
-        converter={() => shown}
-        ignoreChange={(state) => state.app.tab !== AppTab.news}
-        builder={(_c, v) => {
-          builds++;
-          return <Text>{v}</Text>;
-        }}
-      />,
-    );
-    const start = builds;
-    shown = 'b';
+    const probe = await newsOnly();
+    const { shell } = probe;
+    const start = probe.builds();
+    probe.show('b');
     // Both announced after the second dispatch: the first one's state (the news tab) is no longer the store's.
     act(() => {
       shell.store.dispatch(ActionUpdatePrompted());
       shell.store.dispatch(ActionSetAppTab({ tab: AppTab.mine }));
     });
     await shell.flush();
-    expect(builds).toBe(start);
+    expect(probe.builds()).toBe(start);
     expect(screen.getByText('a')).toBeTruthy();
   });
 
