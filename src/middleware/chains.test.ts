@@ -4,6 +4,8 @@
 // the dust settles each refresh runs as one chain while its flag is set, and not at
 // all once it is cleared.
 
+import { setTimeout as realSleep } from 'node:timers/promises';
+
 import type { AppAction } from '../action/all';
 import { ActionSetAppTab, ActionStopUpdateMarketPageData } from '../action/app';
 import { ActionGetUserTradeBuyData, ActionStopUpdateUserTradeBuyData } from '../action/buy';
@@ -101,10 +103,19 @@ function countingPlatform(platform: { http: HttpPlatform; files: FilePlatform })
 let store: RecordedStore;
 let pending: () => number;
 
-/** Every reply in and handled, the clock standing still. */
+/**
+ * Every reply in and handled, the clock standing still. A short real wait after the
+ * counted work is done, then the count again: a step that takes real time between two
+ * counted ones (the event loop handing over a finished write) would otherwise let the
+ * clock move on with a tick's request still to go out, and that chain would fall
+ * behind its interval.
+ */
 async function quiet(): Promise<void> {
   do {
-    for (let i = 0; i < 5; i++) await turn();
+    do {
+      for (let i = 0; i < 5; i++) await turn();
+    } while (pending() > 0);
+    await realSleep(5);
   } while (pending() > 0);
 }
 
