@@ -24,15 +24,20 @@ const CPU_SLOWDOWN = 4;
 const GOAL_RATIO = 1.3;
 
 /**
- * Notes, on the page's own clock (zero at the navigation), the frame in which the
- * launch page, the tab bar, the tab bar with its four icons drawn (an icon draws
+ * Notes, on the page's own clock (zero at the navigation), when the frame in which
+ * the launch page, the tab bar, the tab bar with its four icons drawn (an icon draws
  * its glyph, a character of the font's private area, once the font is in) and the
- * first news item are first on screen. A text, not a function: the runner's
+ * first news item are first on screen begins to be drawn: the clock as the frame
+ * callback runs, just before that frame's layout and paint. Not the time the
+ * callback is handed: that is when the frame was due, and a long task that delays
+ * the frame (the very one that builds the page) comes after it, so it would place
+ * a page on screen before it was built. A text, not a function: the runner's
  * compiler would add helpers the page lacks.
  */
 const PROBE = `
   const glyphs = /[\\u{F0000}-\\u{FFFFD}]/gu;
-  const look = (now) => {
+  const look = () => {
+    const now = performance.now();
     if (window.__launchAt === undefined && document.querySelector('[data-testid="launch-page"]')) window.__launchAt = now;
     const bar = document.querySelector('[data-testid="home-tab-bar"]');
     if (bar && window.__barAt === undefined) window.__barAt = now;
