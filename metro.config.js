@@ -22,17 +22,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// In the browser the app's own modules run as their exports are first used, not
-// all of them with the first script: most of the app's code belongs to pages and
-// actions that come after the first frame, and running it costs that frame. The
-// libraries keep their order of evaluation, which some of them rely on, and the
-// phones' bundle is left as it is.
-const getTransformOptions = config.transformer.getTransformOptions;
-const notOwnCode = new Proxy({}, { has: (_, file) => typeof file !== 'string' || !file.startsWith(ownCode) });
-config.transformer.getTransformOptions = async (entryFiles, options, getDependencies) => {
-  const base = await getTransformOptions(entryFiles, options, getDependencies);
-  if (options.platform !== 'web') return base;
-  return { ...base, transform: { ...base.transform, inlineRequires: { blockList: notOwnCode } } };
-};
+// In the browser the app's own modules run as their exports are first used: most
+// of the app's code belongs to pages and actions that come after the first frame,
+// and running it with the first script costs that frame.
+require('./scripts/metro-own-code-on-use').runOwnCodeOnUse(config, ownCode);
 
 module.exports = config;

@@ -18,13 +18,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // As in the app's build, the page's own modules run as their exports are first
 // used; the libraries keep their order.
-const ownCode = __dirname + path.sep;
-const getTransformOptions = config.transformer.getTransformOptions;
-const notOwnCode = new Proxy({}, { has: (_, file) => typeof file !== 'string' || !file.startsWith(ownCode) });
-config.transformer.getTransformOptions = async (entryFiles, options, getDependencies) => {
-  const base = await getTransformOptions(entryFiles, options, getDependencies);
-  if (options.platform !== 'web') return base;
-  return { ...base, transform: { ...base.transform, inlineRequires: { blockList: notOwnCode } } };
-};
+require('../../scripts/metro-own-code-on-use').runOwnCodeOnUse(config, __dirname);
 
 module.exports = config;
